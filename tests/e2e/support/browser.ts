@@ -1,0 +1,38 @@
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll, inject } from "vitest";
+
+export const baseUrl = () => inject("baseUrl");
+
+/** The design size of the app's phone layout. */
+export const PHONE = { width: 393, height: 852 };
+
+/**
+ * Connects the test file to the shared browser. Each test gets its own context (fresh storage) through
+ * newPage().
+ */
+export function useBrowser() {
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await chromium.connect(inject("wsEndpoint"));
+  });
+  afterAll(async () => {
+    for (const c of contexts) await c.close().catch(() => {});
+    await browser?.close();
+  });
+  return {
+    async newPage(path = "/", viewport = PHONE): Promise<Page> {
+      const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.goto(baseUrl() + path);
+      return page;
+    },
+  };
+}
+
+/** Scripts a failure on the stand-in for the next matching requests. */
+export async function scriptFailure(rule: Record<string, unknown>): Promise<void> {
+  const r = await fetch(`${baseUrl()}/__test/control`, { method: "POST", body: JSON.stringify(rule) });
+  if (!r.ok) throw new Error(`control route: ${r.status}`);
+}

@@ -1,0 +1,20 @@
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// The stand-in backend serves the built app and answers the API on the same origin, so the dev server
+// only needs to forward the backend's paths to it.
+const backend = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 800 },
+  server: {
+    host: "127.0.0.1",
+    port: Number(process.env.DEV_PORT ?? 5173),
+    proxy: {
+      "^/(api|cdn|remote-config|gallery-api|images|__test|health|resolve)(/|$)": backend,
+    },
+  },
+});
