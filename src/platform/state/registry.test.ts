@@ -28,7 +28,12 @@ function recorder(journal: Journal) {
 function manualRegistry() {
   const pending: (() => void)[] = [];
   const registry = new Registry((run) => pending.push(run));
-  return { registry, flush: () => pending.splice(0).forEach((run) => run()) };
+  return {
+    registry,
+    flush: () => {
+      for (const run of pending.splice(0)) run();
+    },
+  };
 }
 
 describe("Registry", () => {
