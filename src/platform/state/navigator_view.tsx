@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { Component, type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { Navigator, type NavigatorOptions, type RouteEntry, registerNavigator } from "./navigator";
 import { RouteEntryContext } from "./route_context";
 import "./state.css";
@@ -13,6 +13,20 @@ export function useNestedNavigator(options: () => NavigatorOptions): Navigator {
   });
   useEffect(() => registerNavigator(navigator), [navigator]);
   return navigator;
+}
+
+/** Keeps a page that failed to draw from taking the other pages down with it. */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (this.state.failed) return <div data-page-error="" style={{ padding: 16, color: "#F44336" }} />;
+    return this.props.children;
+  }
 }
 
 type PageState = "top" | "covered" | "exiting";
@@ -34,7 +48,9 @@ const PageHost = ({ entry, state, animate }: { entry: RouteEntry; state: PageSta
       inert={state !== "top"}
       aria-hidden={state !== "top"}
     >
-      <RouteEntryContext.Provider value={entry}>{page}</RouteEntryContext.Provider>
+      <RouteEntryContext.Provider value={entry}>
+        <PageErrorBoundary>{page}</PageErrorBoundary>
+      </RouteEntryContext.Provider>
     </div>
   );
 };
@@ -52,17 +68,20 @@ export const NavigatorView = observer(({ navigator }: { navigator: Navigator }) 
       data-top-route={top?.name ?? ""}
       style={style}
     >
-      {navigator.stack.map((entry) => (
-        <PageHost
-          key={entry.key}
-          entry={entry}
-          state={entry === top ? "top" : "covered"}
-          animate={!initial.current.has(entry.key)}
-        />
-      ))}
-      {navigator.exiting.map((entry) => (
-        <PageHost key={entry.key} entry={entry} state="exiting" animate={false} />
-      ))}
+      {/* One list, so a page keeps its mounted view when it moves from the stack to the leaving pages. */}
+      {[
+        ...navigator.stack.map((entry) => (
+          <PageHost
+            key={entry.key}
+            entry={entry}
+            state={entry === top ? "top" : "covered"}
+            animate={!initial.current.has(entry.key)}
+          />
+        )),
+        ...navigator.exiting.map((entry) => (
+          <PageHost key={entry.key} entry={entry} state="exiting" animate={false} />
+        )),
+      ]}
     </div>
   );
 });
