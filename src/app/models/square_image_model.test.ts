@@ -107,7 +107,12 @@ describe("SquareImageModel.fromCivitaiJson", () => {
         stats: { likeCount: 4, heartCount: 1 },
       }),
     );
-    expect([m.positivePrompt, m.negativePrompt, m.likeCount, m.bookmarkCount]).toEqual(["a dog", "ugly", 4, 1]);
+    expect([m.positivePrompt, m.negativePrompt, m.likeCount, m.bookmarkCount]).toEqual([
+      "a dog",
+      "ugly",
+      4,
+      1,
+    ]);
   });
 
   it("fails without meta.prompt", () => {
