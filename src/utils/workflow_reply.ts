@@ -3,8 +3,8 @@ import { isPlainObject, type JsonObject } from "./workflow_graph";
 export const WORKFLOW_SERVER_ERROR = "A server error occurred. Please try again later.";
 
 export class WorkflowServerError extends Error {
-  constructor(readonly cause?: unknown) {
-    super(WORKFLOW_SERVER_ERROR);
+  constructor(cause?: unknown) {
+    super(WORKFLOW_SERVER_ERROR, { cause });
     this.name = "WorkflowServerError";
   }
 }
