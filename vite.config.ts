@@ -14,7 +14,7 @@ export default defineConfig({
     host: "127.0.0.1",
     port: Number(process.env.DEV_PORT ?? 5173),
     proxy: {
-      "^/(api|cdn|remote-config|gallery-api|images|__test|health|resolve)(/|$)": backend,
+      "^/(api|cdn|remote-config|gallery-api|images|firebase|__test|health|resolve)(/|$)": backend,
     },
   },
 });

@@ -7,11 +7,13 @@ import { type RequestContext, Router } from "./core/router";
 import { StandInState } from "./core/state";
 import * as api from "./modules/api";
 import * as cdn from "./modules/cdn";
+import * as firebase from "./modules/firebase";
 import * as gallery from "./modules/gallery";
 import * as images from "./modules/images";
 import * as remoteConfig from "./modules/remote_config";
 import * as staticFiles from "./modules/static_files";
 import * as testControl from "./modules/test_control";
+import * as workflow from "./modules/workflow";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -39,7 +41,8 @@ export interface StandIn {
 /** Every module adds its routes; the order matters only for the static fall-back, which goes last. */
 export function buildRouter(): Router {
   const router = new Router();
-  for (const m of [testControl, api, cdn, remoteConfig, gallery, images, staticFiles]) m.register(router);
+  for (const m of [testControl, workflow, api, cdn, remoteConfig, gallery, images, firebase, staticFiles])
+    m.register(router);
   return router;
 }
 

@@ -1,0 +1,296 @@
+import type { ServerResponse } from "node:http";
+import type { FailureRule } from "../core/control";
+import { sendJson } from "../core/reply";
+import type { RequestContext, Router } from "../core/router";
+import type { StandInState } from "../core/state";
+import { parseWorkflowRequest, type WorkflowRun } from "../workflow/request";
+import { makePictures, progressTitles } from "../workflow/run";
+
+/**
+ * The workflow endpoint: runs the node graph the app sends and streams JSON lines back, progress first,
+ * then one result line with the pictures. Tests script its failures through /__test/control:
+ *   {"kind":"wf-failed","after":1,"message":"busy"}   a line with status "fail" after `after` progress lines
+ *   {"kind":"wf-not-json","after":1}                   a line that is not JSON, then the rest as usual
+ *   {"kind":"wf-blank","after":1}                      an empty line, then the rest as usual
+ *   {"kind":"wf-stall","after":1}                      silence after `after` lines until the client gives up
+ *   {"kind":"wf-no-result","after":2}                  the reply ends cleanly after `after` lines, no result
+ *   {"kind":"close-early","after":2}                   the connection is cut after `after` lines
+ *   {"kind":"wf-bad-message","message":42}             a result whose `message` is not text
+ *   {"kind":"wf-result","nsfw_level":"X","remote":"9","app":"9","lines":1000,"paceMs":0}
+ *                                                       shapes the next good run's reply
+ */
+export const WORKFLOW_PATHS = ["/v2/call_workflow", "/api/v2/call_workflow"];
+export const TRANSLATE_PATHS = ["/v2/call_translate", "/api/v2/call_translate"];
+export const SUGGESTION_PATHS = ["/v2/ai_prompt_suggestion", "/api/v2/ai_prompt_suggestion"];
+
+const SCRIPTED = [
+  "wf-failed",
+  "wf-not-json",
+  "wf-blank",
+  "wf-stall",
+  "wf-no-result",
+  "close-early",
+  "wf-bad-message",
+];
+const DEFAULT_PROGRESS_LINES = 6;
+
+export interface WorkflowModuleState {
+  /** Versions a result line reports; tests move them to make the app re-sync. */
+  remoteVersion: string;
+  appVersion: string;
+  nsfwLevel: string;
+}
+
+export function workflowState(state: StandInState): WorkflowModuleState {
+  return state.module("workflow", () => ({ remoteVersion: "1", appVersion: "1", nsfwLevel: "None" }));
+}
+
+/** The signed headers every backend POST carries; a request without them never came from the app. */
+function unsignedReason(ctx: RequestContext): string | undefined {
+  const sign = ctx.req.headers["x-sign"];
+  const timestamp = ctx.req.headers["x-timestamp"];
+  if (typeof sign !== "string" || !/^[0-9a-f]{32}$/.test(sign)) return "The request is not signed";
+  if (typeof timestamp !== "string" || !/^\d+$/.test(timestamp)) return "The request has no timestamp";
+  return undefined;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+class LineWriter {
+  constructor(
+    private readonly res: ServerResponse,
+    private readonly paceMs: number,
+  ) {
+    res.writeHead(200, {
+      "Content-Type": "application/x-ndjson; charset=utf-8",
+      "Cache-Control": "no-cache",
+    });
+    // Sends the headers now, so the client's wait for the first line measures the run, not buffering.
+    res.flushHeaders();
+  }
+
+  get gone(): boolean {
+    return this.res.destroyed || this.res.writableEnded;
+  }
+
+  async line(value: unknown): Promise<void> {
+    await this.raw(`${typeof value === "string" ? value : JSON.stringify(value)}\n`);
+  }
+
+  async raw(text: string): Promise<void> {
+    if (this.gone) return;
+    this.res.write(text);
+    if (this.paceMs > 0) await sleep(this.paceMs);
+  }
+
+  end(): void {
+    if (!this.gone) this.res.end();
+  }
+
+  cut(): void {
+    this.res.destroy();
+  }
+
+  /** Keeps the connection open and silent until the client closes it. */
+  stall(): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.gone) resolve();
+      this.res.once("close", () => resolve());
+    });
+  }
+}
+
+async function streamRun(ctx: RequestContext, run: WorkflowRun): Promise<void> {
+  const { state } = ctx;
+  const mod = workflowState(state);
+  const scripted = state.control.take(ctx.localAddress, ctx.url.pathname, SCRIPTED);
+  const shape = state.control.take(ctx.localAddress, ctx.url.pathname, ["wf-result"]) as
+    | (FailureRule & Record<string, unknown>)
+    | undefined;
+  const count = Math.max(
+    1,
+    Math.floor(Number(shape?.lines ?? DEFAULT_PROGRESS_LINES)) || DEFAULT_PROGRESS_LINES,
+  );
+  const paceMs = typeof shape?.paceMs === "number" ? shape.paceMs : state.options.paceMs;
+  const out = new LineWriter(ctx.res, paceMs);
+  const titles = progressTitles(run.kind, count);
+  const after = scripted?.after ?? 1;
+
+  // The pictures are made while the first progress lines go out, as a real queue would report.
+  const pictures = makePictures(run).then(
+    (images) => ({ images }),
+    (error: Error) => ({ error }),
+  );
+
+  for (let i = 0; i < titles.length; i++) {
+    if (scripted && i === after) {
+      switch (scripted.kind) {
+        case "wf-failed":
+          await out.line({
+            status: "fail",
+            type: "progress",
+            message: scripted.message ?? "The server is busy",
+          });
+          out.end();
+          return;
+        case "wf-not-json":
+          await out.raw("<html>upstream error</html>\n");
+          break;
+        case "wf-blank":
+          await out.raw("\n");
+          break;
+        case "wf-stall":
+          await out.stall();
+          return;
+        case "wf-no-result":
+          out.end();
+          return;
+        case "close-early":
+          out.cut();
+          return;
+      }
+    }
+    await out.line({
+      status: "success",
+      type: "progress",
+      progress: (i + 1) / (titles.length + 1),
+      title: titles[i],
+    });
+    if (out.gone) return;
+  }
+
+  const made = await pictures;
+  if ("error" in made) {
+    await out.line({ status: "fail", type: "result", message: made.error.message });
+    out.end();
+    return;
+  }
+  const message = scripted?.kind === "wf-bad-message" ? (scripted.message ?? 42) : made.images;
+  await out.line({
+    status: "success",
+    type: "result",
+    message,
+    suggestion: { nsfw_level: typeof shape?.nsfw_level === "string" ? shape.nsfw_level : mod.nsfwLevel },
+    config: {
+      remote: typeof shape?.remote === "string" ? shape.remote : mod.remoteVersion,
+      app: typeof shape?.app === "string" ? shape.app : mod.appVersion,
+    },
+  });
+  out.end();
+}
+
+async function refuse(ctx: RequestContext, message: string): Promise<void> {
+  const out = new LineWriter(ctx.res, 0);
+  await out.line({ status: "fail", type: "result", message });
+  out.end();
+}
+
+async function handleWorkflow(ctx: RequestContext): Promise<void> {
+  const unsigned = unsignedReason(ctx);
+  if (unsigned) return refuse(ctx, unsigned);
+  let body: unknown;
+  try {
+    body = JSON.parse(ctx.body.toString("utf8"));
+  } catch {
+    return refuse(ctx, "The request is not JSON");
+  }
+  const parsed = parseWorkflowRequest(body);
+  if (!parsed.ok) return refuse(ctx, parsed.message);
+  await streamRun(ctx, parsed.run);
+}
+
+// A small word table: enough for a test to see that a prompt went through the translation.
+const WORDS: Record<string, string> = {
+  猫: "cat",
+  狗: "dog",
+  山: "mountain",
+  海: "sea",
+  花: "flower",
+  女孩: "girl",
+  男孩: "boy",
+  城堡: "castle",
+  gato: "cat",
+  perro: "dog",
+  chat: "cat",
+  chien: "dog",
+  katze: "cat",
+  hund: "dog",
+  mer: "sea",
+  fleur: "flower",
+  猫咪: "cat",
+  ねこ: "cat",
+  いぬ: "dog",
+};
+
+export function translateWords(text: string): string {
+  let out = text;
+  for (const [from, to] of Object.entries(WORDS).sort((a, b) => b[0].length - a[0].length)) {
+    // Latin words only as whole words ("chat" but not "chateau"); CJK words wherever they stand.
+    const re = /^\p{Script=Latin}+$/u.test(from)
+      ? new RegExp(`(?<!\\p{L})${from}(?!\\p{L})`, "giu")
+      : new RegExp(from, "gu");
+    out = out.replace(re, ` ${to} `);
+  }
+  return out
+    .replace(/ {2,}/g, " ")
+    .replace(/ ([,.!?])/g, "$1")
+    .trim();
+}
+
+function readJson(ctx: RequestContext): Record<string, unknown> {
+  try {
+    const v = JSON.parse(ctx.body.toString("utf8") || "{}");
+    return typeof v === "object" && v !== null ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+function handleTranslate(ctx: RequestContext): void {
+  const body = readJson(ctx);
+  if (typeof body.text !== "string") {
+    sendJson(ctx.res, { status: "fail", message: "text is missing" });
+    return;
+  }
+  const target = String(body.target_language ?? "en").toLowerCase();
+  let data = target === "en" ? translateWords(body.text) : body.text;
+  if (body.prompt_enhance === true) data = `${data}, highly detailed, soft light`;
+  sendJson(ctx.res, { status: "success", data });
+}
+
+const SUGGESTION_ENDINGS = [
+  "at golden hour, cinematic light",
+  "in a watercolour style, soft pastel colours",
+  "as a detailed digital painting, dramatic sky",
+  "in a cozy room, warm lamp light",
+  "on a misty morning, wide angle",
+];
+
+function handleSuggestion(ctx: RequestContext): void {
+  const body = readJson(ctx);
+  const idea = typeof body.idea === "string" ? body.idea.trim() : "";
+  if (!idea) {
+    sendJson(ctx.res, { status: "fail", message: "Please enter an idea" });
+    return;
+  }
+  const languages = Array.isArray(body.languages)
+    ? body.languages.filter((l) => typeof l === "string")
+    : ["en"];
+  const count = Math.min(10, Math.max(1, Math.floor(Number(body.count) || 3)));
+  const english = translateWords(idea);
+  const prompts = Array.from({ length: count }, (_, i) => {
+    const entry: Record<string, string> = {};
+    for (const lang of languages.length ? languages : ["en"]) {
+      const base = lang === "en" ? english : idea;
+      entry[lang] = `${base}, ${SUGGESTION_ENDINGS[i % SUGGESTION_ENDINGS.length]}`;
+    }
+    return entry;
+  });
+  sendJson(ctx.res, { status: "success", data: { prompts } });
+}
+
+export function register(router: Router): void {
+  for (const path of WORKFLOW_PATHS) router.post(path, handleWorkflow);
+  for (const path of TRANSLATE_PATHS) router.post(path, handleTranslate);
+  for (const path of SUGGESTION_PATHS) router.post(path, handleSuggestion);
+}

@@ -1,0 +1,71 @@
+import { md5 } from "js-md5";
+import { type AuthCredential, AuthDirectory, AuthError, type SessionData } from "./auth_directory";
+import { AuthClient, type AuthTransport, type SessionStore } from "./firebase_auth";
+
+let counter = 0;
+const newId = () => `${Date.now().toString(36)}-${(++counter).toString(36).padStart(6, "0")}-mem`;
+
+/**
+ * An authentication service kept in memory for unit tests. `directory` plays the cloud side and outlives
+ * `reinstall()`, which drops the device's session like clearing the app's data; `offline` fails every call
+ * the way the real SDK does without a network.
+ */
+export class MemoryFirebase {
+  offline = false;
+  clock = Date.now();
+  /** Calls that reached the service, for tests that count tries. */
+  readonly calls: string[] = [];
+  readonly directory = new AuthDirectory({
+    hashPassword: (password, salt) => md5(`${salt}:${password}`),
+    newId,
+    now: () => this.clock,
+  });
+  private sessionSlot: SessionData | null = null;
+  private readonly store: SessionStore = {
+    load: () => this.sessionSlot,
+    save: (s) => {
+      this.sessionSlot = s;
+    },
+  };
+  auth: AuthClient;
+
+  constructor() {
+    this.auth = this.makeClient();
+  }
+
+  /** A fresh client over the same cloud accounts, with the device's session gone. */
+  reinstall(): AuthClient {
+    this.sessionSlot = null;
+    this.auth = this.makeClient();
+    return this.auth;
+  }
+
+  /** A fresh client that restores the device's session, like the next launch. */
+  relaunch(): AuthClient {
+    this.auth = this.makeClient();
+    return this.auth;
+  }
+
+  private makeClient(): AuthClient {
+    return new AuthClient(this.transport(), this.store, () => this.clock);
+  }
+
+  private transport(): AuthTransport {
+    const run = async <T>(op: string, fn: () => T): Promise<T> => {
+      this.calls.push(op);
+      await Promise.resolve();
+      if (this.offline) throw new AuthError("auth/network-request-failed", "A network error has occurred.");
+      return structuredClone(fn());
+    };
+    const d = this.directory;
+    return {
+      signInWithPassword: (email, password) =>
+        run("signInWithPassword", () => d.signInWithPassword(email, password)),
+      signUpAnonymously: () => run("signUp", () => d.signUpAnonymously()),
+      signInWithCredential: (c: AuthCredential) =>
+        run("signInWithCredential", () => d.signInWithCredential(c)),
+      link: (token, c) => run("link", () => d.link(token, c)),
+      refresh: (token) => run("refresh", () => d.refresh(token)),
+    };
+  }
+}

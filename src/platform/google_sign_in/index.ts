@@ -1,0 +1,15 @@
+import type { GoogleSignInService } from "./google_sign_in";
+import { WebGoogleSignIn } from "./web_google_sign_in";
+
+export * from "./google_sign_in";
+
+let instance: GoogleSignInService | undefined;
+
+export function googleSignIn(): GoogleSignInService {
+  instance ??= new WebGoogleSignIn();
+  return instance;
+}
+
+export function setGoogleSignIn(next: GoogleSignInService | undefined): void {
+  instance = next;
+}
