@@ -32,6 +32,8 @@ export interface BackendSettings {
   resolverBaseUrl: string;
 }
 
+import { primaryApiHost, secondaryApiHost } from "./remote_conf_defaults";
+
 /** Mixed into every request signature (64 letters and digits). */
 export const SIGNING_CONSTANT = "k7Yl2QpR9vXc4TzN8mWb3JdF6sHa1GuE5yKo0LiP7nVt2BqC9xZr4MfD8wSj3Ahe";
 
@@ -39,8 +41,8 @@ export const builtInBackend: BackendSettings = {
   scheme: "https",
   port: "",
   hosts: {
-    primary: "api.kyl.example",
-    secondary: "api2.kyl.example",
+    primary: primaryApiHost,
+    secondary: secondaryApiHost,
     main: "api-main.kyl.example",
     serverless: "kyl-api.fn.app",
     lastResort: "api.kyl-maker.example",
