@@ -1,6 +1,6 @@
+import type { IncomingMessage } from "node:http";
 import { SIGNING_CONSTANT } from "../../src/settings/backend";
 import { signBody } from "../../src/utils/http_sign";
-import type { IncomingMessage } from "node:http";
 
 export interface SignCheck {
   ok: boolean;
@@ -32,7 +32,8 @@ export function checkSignedRequest(req: IncomingMessage, body: Buffer): SignChec
     const parsed = JSON.parse(versions) as Record<string, unknown>;
     aver = parsed.aver;
     if (parsed.plt !== "Android") return { ok: false, reason: "Y-Versions without plt" };
-    if (parsed["uid-gg-aut-id"] !== userId) return { ok: false, reason: "Y-Versions uid differs from Y-User-Id" };
+    if (parsed["uid-gg-aut-id"] !== userId)
+      return { ok: false, reason: "Y-Versions uid differs from Y-User-Id" };
   } catch {
     return { ok: false, reason: "Y-Versions is not JSON" };
   }
@@ -42,4 +43,24 @@ export function checkSignedRequest(req: IncomingMessage, body: Buffer): SignChec
   const expected = signBody(userId, packageName, aver, Number(timestamp), body, SIGNING_CONSTANT);
   if (expected !== sign) return { ok: false, reason: "signature mismatch" };
   return { ok: true };
+}
+
+/** Headers that pass the check, for stand-in tests that post without the app's client. */
+export function signedTestHeaders(
+  body: string,
+  ids: { userId?: string; packageName?: string; appVersion?: string; timestamp?: number } = {},
+): Record<string, string> {
+  const userId = ids.userId ?? "test-user";
+  const packageName = ids.packageName ?? "com.kyl.aiart";
+  const appVersion = ids.appVersion ?? "1.6.0";
+  const timestamp = ids.timestamp ?? Math.floor(Date.now() / 1000);
+  return {
+    "content-type": "application/json",
+    "y-pack-name": packageName,
+    "y-user-id": userId,
+    "y-timezone": "UTC | UTC +00:00",
+    "y-versions": JSON.stringify({ plt: "Android", aver: appVersion, "uid-gg-aut-id": userId }),
+    "x-timestamp": String(timestamp),
+    "x-sign": signBody(userId, packageName, appVersion, timestamp, new TextEncoder().encode(body)),
+  };
 }

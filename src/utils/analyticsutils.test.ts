@@ -81,7 +81,9 @@ describe("trackAppImpressEvent", () => {
       isRenderSuccess: true,
       customProperties: { uuid: "", pid: "20", cid: "code-1" },
     });
-    expect(calls("adjust", "trackAdRevenue")).toEqual([[{ source: "topon_sdk", revenue: 0.0025, currency: "USD" }]]);
+    expect(calls("adjust", "trackAdRevenue")).toEqual([
+      [{ source: "topon_sdk", revenue: 0.0025, currency: "USD" }],
+    ]);
     expect(calls("adjust", "trackEvent")).toEqual([[AppRemoteConf.ajEventAdImpression]]);
     expect(calls("analytics", "logAdImpression")[0][0]).toMatchObject({
       adFormat: "RewardedVideo",
@@ -102,13 +104,19 @@ describe("trackAppImpressEvent", () => {
       adType: 3,
       ecpm: null,
     });
-    expect(keptLogLines().some((l) => l.level === "error" && l.text === "WARMING 请同步更新支持平台 99")).toBe(true);
+    expect(
+      keptLogLines().some((l) => l.level === "error" && l.text === "WARMING 请同步更新支持平台 99"),
+    ).toBe(true);
   });
 
   it("fails without reporting anything when the ad details are malformed", async () => {
     await expect(trackAppImpressEvent("", "20", "c", { adunit_format: "Banner" })).rejects.toThrow();
     await expect(
-      trackAppImpressEvent("", "20", "c", { network_firm_id: 2, adunit_format: "Banner", adsource_price: "1" }),
+      trackAppImpressEvent("", "20", "c", {
+        network_firm_id: 2,
+        adunit_format: "Banner",
+        adsource_price: "1",
+      }),
     ).rejects.toThrow();
     expect(recordedCalls()).toEqual([]);
   });
@@ -116,7 +124,11 @@ describe("trackAppImpressEvent", () => {
 
 describe("trackAdClickEvent", () => {
   it("reports the click with the uuid of the ad's extra map", async () => {
-    await trackAdClickEvent("40", "c9", { network_firm_id: "50", adunit_format: "Interstitial", uuid: "u-7" });
+    await trackAdClickEvent("40", "c9", {
+      network_firm_id: "50",
+      adunit_format: "Interstitial",
+      uuid: "u-7",
+    });
     expect(calls("solar_engine", "trackAdClick")[0][0]).toMatchObject({
       adNetworkPlatform: "pangle",
       adType: 3,

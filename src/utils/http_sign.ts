@@ -26,6 +26,5 @@ export function signBody(
  * JSON text (the `Y-Versions` header) the same JSON value.
  */
 export function asciiHeaderValue(value: string): string {
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is escaped
   return value.replace(/[^\x20-\x7e]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
 }

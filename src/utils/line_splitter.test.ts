@@ -21,11 +21,20 @@ describe("LineSplitter", () => {
     // each of the three line breaks ends a line
     [["a\nb\r\nc\rd"], ["a", "b", "c", "d"]],
     // a CRLF cut between two chunks is still one break: no empty line between
-    [["a\r", "\nb"], ["a", "b"]],
+    [
+      ["a\r", "\nb"],
+      ["a", "b"],
+    ],
     // a CR at a chunk's end followed by text is a break of its own
-    [["a\r", "b"], ["a", "b"]],
+    [
+      ["a\r", "b"],
+      ["a", "b"],
+    ],
     // a CR followed by CR then LF across chunks: one empty line, not two
-    [["a\r", "\r", "\nb"], ["a", "", "b"]],
+    [
+      ["a\r", "\r", "\nb"],
+      ["a", "", "b"],
+    ],
     // blank lines are kept as empty lines
     [["a\n\nb\n"], ["a", "", "b"]],
     // a line split over several chunks is joined
@@ -33,7 +42,10 @@ describe("LineSplitter", () => {
     // the last line without a break is not lost
     [["a\nb"], ["a", "b"]],
     // an empty chunk between the halves of a CRLF does not make it two breaks
-    [["a\r", "", "\nb"], ["a", "b"]],
+    [
+      ["a\r", "", "\nb"],
+      ["a", "b"],
+    ],
   ])("%j -> %j", (chunks, lines) => {
     expect(split(chunks)).toEqual(lines);
   });

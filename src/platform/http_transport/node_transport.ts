@@ -3,6 +3,7 @@ import * as http from "node:http";
 import * as https from "node:https";
 import { isIP } from "node:net";
 import { checkServerIdentity } from "node:tls";
+import * as zlib from "node:zlib";
 import {
   type HttpTransport,
   TransportError,
@@ -28,7 +29,8 @@ const CERT_CODES = new Set([
 
 function classify(err: NodeJS.ErrnoException): TransportFailureKind {
   if (err.code && CERT_CODES.has(err.code)) return "badCertificate";
-  if (err.code === "ERR_TLS_CERT_ALTNAME_INVALID" || /certificate/i.test(err.message)) return "badCertificate";
+  if (err.code === "ERR_TLS_CERT_ALTNAME_INVALID" || /certificate/i.test(err.message))
+    return "badCertificate";
   return "connectionError";
 }
 
@@ -93,18 +95,35 @@ export class NodeTransport implements HttpTransport {
         for (const [k, v] of Object.entries(res.headers)) {
           if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(", ") : v;
         }
+        // node:http does not undo the "gzip" that the client's default header asks for.
+        const encoding = headers["content-encoding"];
+        const unzip =
+          encoding === "gzip"
+            ? zlib.createGunzip()
+            : encoding === "deflate"
+              ? zlib.createInflate()
+              : encoding === "br"
+                ? zlib.createBrotliDecompress()
+                : undefined;
+        const source: AsyncIterable<Buffer> = unzip ? res.pipe(unzip) : res;
+        if (unzip) res.on("error", (err) => unzip.destroy(err));
         const chunks: AsyncIterable<Uint8Array> = {
           async *[Symbol.asyncIterator]() {
             try {
-              for await (const chunk of res) yield new Uint8Array(chunk as Buffer);
+              for await (const chunk of source) yield new Uint8Array(chunk as Buffer);
             } catch (err) {
               throw new TransportError("connectionError", (err as Error).message || String(err));
             }
             // A reply cut off mid-body ends its iteration quietly in some Node versions.
-            if (!res.complete) throw new TransportError("connectionError", "connection closed before the end");
+            if (!res.complete)
+              throw new TransportError("connectionError", "connection closed before the end");
           },
         };
-        resolve({ status: res.statusCode ?? 0, headers, body: withIdleTimeout(chunks, receiveMs, () => req.destroy()) });
+        resolve({
+          status: res.statusCode ?? 0,
+          headers,
+          body: withIdleTimeout(chunks, receiveMs, () => req.destroy()),
+        });
       });
       // "finish" can come before the connection is up (the body waits in the socket's buffer), so the
       // receive phase starts only once both have happened.
