@@ -125,13 +125,13 @@ function squareList(kind: "list" | "recommend" | "search") {
   };
 }
 
-function hotKeywords(ctx: RequestContext): void {
+function hotKeywords(ctx: RequestContext) {
   const body = readBody(ctx);
   if (!body || typeof body.type !== "string") return fail(ctx, "type is missing");
   sendJson(ctx.res, { status: "success", data: HOT_WORDS.map((key, i) => ({ key, rank: i + 1 })) });
 }
 
-function userAction(ctx: RequestContext): void {
+function userAction(ctx: RequestContext) {
   const body = readBody(ctx);
   if (!body) return fail(ctx, "The request is not a JSON object");
   if (body.res_type !== "square_prompt") return fail(ctx, "res_type must be square_prompt");
@@ -146,7 +146,7 @@ function userAction(ctx: RequestContext): void {
   sendJson(ctx.res, { status: "success", data: { res_id: body.res_id, action: body.action, active } });
 }
 
-function userActionList(ctx: RequestContext): void {
+function userActionList(ctx: RequestContext) {
   const body = readBody(ctx);
   if (!body) return fail(ctx, "The request is not a JSON object");
   if (typeof body.action !== "string" || !body.action) return fail(ctx, "action is missing");
@@ -156,7 +156,7 @@ function userActionList(ctx: RequestContext): void {
   sendJson(ctx.res, { status: "success", data });
 }
 
-function adImpression(ctx: RequestContext): void {
+function adImpression(ctx: RequestContext) {
   const body = readBody(ctx);
   if (!body) return fail(ctx, "The request is not a JSON object");
   if (!isInt(body.ad_pos_id)) return fail(ctx, "ad_pos_id must be an integer");
@@ -173,7 +173,7 @@ function adImpression(ctx: RequestContext): void {
   });
 }
 
-function workflowFeedback(ctx: RequestContext): void {
+function workflowFeedback(ctx: RequestContext) {
   const body = readBody(ctx);
   if (!body) return fail(ctx, "The request is not a JSON object");
   if (typeof body.req_id !== "string" || !body.req_id.includes("_")) return fail(ctx, "req_id is missing");
@@ -187,7 +187,7 @@ function workflowFeedback(ctx: RequestContext): void {
 }
 
 /** Google Public DNS's JSON form. IPv4 literals resolve to themselves, so the loopback hosts resolve. */
-function resolve(ctx: RequestContext): void {
+function resolve(ctx: RequestContext) {
   const name = ctx.url.searchParams.get("name") ?? "";
   const type = ctx.url.searchParams.get("type") ?? "";
   const scripted = apiState(ctx.state).dns.get(name);

@@ -23,7 +23,10 @@ let settings: BackendSettings;
 let clock: number;
 
 /** A clock that moves one second on every read, so each attempt gets its own timestamp. */
-const ticking = () => new Date((clock += 1000));
+const ticking = () => {
+  clock += 1000;
+  return new Date(clock);
+};
 
 function client(over: Partial<ConstructorParameters<typeof HttpUtils>[0]> = {}): HttpUtils {
   const http = new HttpUtils({
