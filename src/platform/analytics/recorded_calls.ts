@@ -11,7 +11,9 @@ export interface RecordedCall {
 const calls: RecordedCall[] = [];
 const MAX_KEPT = 1000;
 
-const isDev = Boolean((import.meta as { env?: { DEV?: boolean } }).env?.DEV);
+const env = (import.meta as { env?: { DEV?: boolean; MODE?: string } }).env;
+// Printed for a developer running the app; test runs read the recorded calls instead.
+const isDev = Boolean(env?.DEV) && env?.MODE !== "test";
 
 /**
  * Keeps what the stand-ins were asked to send, where tests (window.__kyl.platformCalls) and the developer
