@@ -12,6 +12,8 @@ const newId = () => `${Date.now().toString(36)}-${(++counter).toString(36).padSt
  */
 export class MemoryFirebase {
   offline = false;
+  /** Operations ("link", "refresh", ...) to fail as network errors, each for the given number of calls. */
+  readonly failOps = new Map<string, number>();
   clock = Date.now();
   /** Calls that reached the service, for tests that count tries. */
   readonly calls: string[] = [];
@@ -54,7 +56,10 @@ export class MemoryFirebase {
     const run = async <T>(op: string, fn: () => T): Promise<T> => {
       this.calls.push(op);
       await Promise.resolve();
-      if (this.offline) throw new AuthError("auth/network-request-failed", "A network error has occurred.");
+      const failures = this.failOps.get(op) ?? 0;
+      if (failures > 0) this.failOps.set(op, failures - 1);
+      if (this.offline || failures > 0)
+        throw new AuthError("auth/network-request-failed", "A network error has occurred.");
       return structuredClone(fn());
     };
     const d = this.directory;
