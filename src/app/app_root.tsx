@@ -1,26 +1,19 @@
-import { autorun } from "mobx";
-import { useEffect } from "react";
-import { documentLang, layoutDirectionFor, uiLanguage } from "@/app/global/ui_language";
 import { RootPageView } from "@/app/modules/root_page/views/root_page_view";
+import { Localizations } from "@/generated/l10n";
 import { PhoneFrame } from "@/platform/screen/phone_frame";
 import { OverlayView } from "@/platform/state/overlay_view";
 
-/** Keeps the document's language and direction on the UI language, at start and on every change. */
-export function followUiLanguage(doc: Document): () => void {
-  return autorun(() => {
-    const code = uiLanguage.get();
-    doc.documentElement.lang = documentLang(code);
-    doc.documentElement.dir = layoutDirectionFor(code);
-  });
-}
-
-/** The app's root element: the phone frame, the root page and the outer layer above it. */
+/**
+ * The app's root element: the phone frame, the texts of the app's locale, the root page and the outer
+ * layer above it. The document's language and direction follow the locale (`startLocalization`).
+ */
 export function AppRoot() {
-  useEffect(() => followUiLanguage(document), []);
   return (
     <PhoneFrame>
-      <RootPageView />
-      <OverlayView />
+      <Localizations>
+        <RootPageView />
+        <OverlayView />
+      </Localizations>
     </PhoneFrame>
   );
 }
