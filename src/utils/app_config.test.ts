@@ -34,8 +34,20 @@ describe("loadAppConfig", () => {
     ["the CDN serves", { data: doc("cdn") }, { status: "success", data: doc("api") }, "cdn", []],
     ["the CDN is down", down, { status: "success", data: doc("api") }, "api", ["cdn"]],
     // An error page with status 200 reaches the client as text; it must not end the fall-back.
-    ["the CDN sends an HTML page", "<html>Bad gateway</html>", { status: "success", data: doc("api") }, "api", ["cdn"]],
-    ["the CDN file has no data", { status: "success" }, { status: "success", data: doc("api") }, "api", ["cdn"]],
+    [
+      "the CDN sends an HTML page",
+      "<html>Bad gateway</html>",
+      { status: "success", data: doc("api") },
+      "api",
+      ["cdn"],
+    ],
+    [
+      "the CDN file has no data",
+      { status: "success" },
+      { status: "success", data: doc("api") },
+      "api",
+      ["cdn"],
+    ],
     ["the CDN data is null", { data: null }, { status: "success", data: doc("api") }, "api", ["cdn"]],
     ["the CDN data is a list", { data: [] }, { status: "success", data: doc("api") }, "api", ["cdn"]],
     ["both are down", down, down, "assets", ["cdn", "api"]],
@@ -80,7 +92,13 @@ describe("sanitizeAppConfig", () => {
     const hidden = { id: "b", type: 2, status: -1, display_index: 0 };
     const style = { id: "s" };
     const input: Record<string, unknown> = {
-      ai_workflow: [good, { id: "c", type: 3, display_index: 2 }, "x", { id: "d", status: 0, display_index: 1.5 }, hidden],
+      ai_workflow: [
+        good,
+        { id: "c", type: 3, display_index: 2 },
+        "x",
+        { id: "d", status: 0, display_index: 1.5 },
+        hidden,
+      ],
       ipstyles: [style, null],
       home_info: "not a list",
       ver: "7",
@@ -90,7 +108,8 @@ describe("sanitizeAppConfig", () => {
     expect(result.ai_workflow).toEqual([good, hidden]);
     expect((result.ai_workflow as unknown[])[0]).toBe(good);
     expect(result.ipstyles).toEqual([style]);
-    for (const list of ["ai_loras", "openpose_info", "home_info", "swap_face_info"]) expect(result[list]).toEqual([]);
+    for (const list of ["ai_loras", "openpose_info", "home_info", "swap_face_info"])
+      expect(result[list]).toEqual([]);
     expect(result.ver).toBe("7");
     expect(logs).toEqual([
       "appConfig ai_workflow[3] dropped: no integer display_index",

@@ -32,6 +32,14 @@ export type AppConfigList = (typeof APP_CONFIG_LISTS)[number];
 /** The app's own copy, relative to the page: the last source, always shipped. */
 export const APP_CONFIG_ASSET_PATH = "assets/conf/app-conf.json";
 
+/** The asset's text, fetched from the app's own files (the same origin as the page). */
+export async function readAppConfigAsset(): Promise<string> {
+  const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? "/";
+  const reply = await fetch(`${base}${APP_CONFIG_ASSET_PATH}`);
+  if (!reply.ok) throw new Error(`HTTP status ${reply.status}`);
+  return reply.text();
+}
+
 export const isJsonObject = (v: unknown): v is JsonObject =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
@@ -89,7 +97,11 @@ export async function loadAppConfig(loader: AppConfigLoader): Promise<AppConfigD
   } catch (err) {
     // The asset ships with the app; should it still be unreadable, start with an empty catalogue.
     loader.errorLog(`getAppConfig from assets error ${errorText(err)}`);
-    void loader.logEvent("app_config_error", { url: APP_CONFIG_ASSET_PATH, error: errorText(err), from: "assets" });
+    void loader.logEvent("app_config_error", {
+      url: APP_CONFIG_ASSET_PATH,
+      error: errorText(err),
+      from: "assets",
+    });
     return sanitizeAppConfig({}, loader.errorLog);
   }
   void loader.logEvent("app_config_succ", { from: "assets" });

@@ -9,7 +9,8 @@ export class VersionFormatError extends Error {
 
 /** The numeric parts of a version text; throws VersionFormatError for anything but digits and dots. */
 export function versionParts(version: unknown): number[] {
-  if (typeof version !== "string") throw new VersionFormatError(`version is not text: ${JSON.stringify(version)}`);
+  if (typeof version !== "string")
+    throw new VersionFormatError(`version is not text: ${JSON.stringify(version)}`);
   const parts = version.trim().split(".");
   if (!parts.every((p) => /^\d+$/.test(p))) throw new VersionFormatError(`not a version: "${version}"`);
   return parts.map(Number);
