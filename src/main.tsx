@@ -5,7 +5,6 @@ import { initialBinding } from "@/app/global/initial_binding";
 import { startSeams } from "@/app/global/start_seams";
 import { guardedStep } from "@/app/start_steps";
 import { MyColors } from "@/custom/my_colors";
-import { startLocalization } from "@/generated/l10n";
 import { crashReporting, installErrorHooks } from "@/platform/crash_reporting";
 import { recordUiError } from "@/platform/crash_reporting/error_hooks";
 import { firebaseCore } from "@/platform/firebase_core/firebase_core";
@@ -16,6 +15,7 @@ import { systemUi } from "@/platform/system_ui/system_ui";
 import { Flavor, LocalConf } from "@/remote-conf/local_conf";
 import { flavorNameForPackage } from "@/settings/editions";
 import { firebaseOptions } from "@/settings/firebase";
+import { installVersionCheck } from "@/utils/version_check";
 
 /** The process entry: platform set-up in a fixed order, then the root element. */
 export async function main(): Promise<void> {
@@ -38,9 +38,7 @@ export async function main(): Promise<void> {
       statusBarIconBrightness: "light",
     }),
   );
-  await guardedStep("localization", () => {
-    startLocalization(window);
-  });
+  installVersionCheck();
   initialBinding();
   createRoot(document.getElementById("root")!, {
     // Errors inside the page tree are reported non-fatal; a page's own boundary keeps the rest running.
