@@ -4,6 +4,7 @@ import { initialBinding } from "@/app/global/initial_binding";
 import { startSeams } from "@/app/global/start_seams";
 import { guardedStep } from "@/app/start_steps";
 import { MyColors } from "@/custom/my_colors";
+import { initializeReflectable } from "@/main.reflectable";
 import { appLinks } from "@/platform/app_links";
 import { crashReporting, installErrorHooks } from "@/platform/crash_reporting";
 import { recordUiError } from "@/platform/crash_reporting/error_hooks";
@@ -39,6 +40,7 @@ export async function initAppLinkAndAttribution(): Promise<void> {
 
 /** The process entry: platform set-up in a fixed order, then the root element. */
 export async function main(): Promise<void> {
+  initializeReflectable();
   await guardedStep("initAppLinkAndAttribution", initAppLinkAndAttribution);
   await guardedStep("package info", async () => {
     const info = await getPackageInfo();

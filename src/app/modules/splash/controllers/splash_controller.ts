@@ -10,6 +10,7 @@ import { showErrorSnackBar } from "@/custom/snackbars";
 import { Controller, find, tryFind } from "@/platform/state";
 import { logCustomEvent } from "@/utils/analyticsutils";
 import { debugLog, errorLog } from "@/utils/log";
+import { syncRemoteConfig } from "@/utils/remote_config_sync";
 
 /** Runs the start-up while the splash shows its progress; the view leaves when `finished` turns true. */
 export class SplashController extends Controller {
@@ -63,6 +64,7 @@ export class SplashController extends Controller {
         showErrorSnackBar("Please check your Google Play Services");
         void logCustomEvent("splash_init_app", { gms: "offline" });
       }
+      await syncRemoteConfig();
       this.raiseProgressTo(0.6);
       void tryFind(RootPageController)?.initData();
       await appService.initApp();
