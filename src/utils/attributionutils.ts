@@ -1,3 +1,4 @@
+import type { AdjustAttribution } from "@/platform/adjust";
 import type { EventValues } from "./analyticsutils";
 import { debugLog, errorLog } from "./log";
 
@@ -180,19 +181,6 @@ export function mapSolarEngineAttribution(text: string): AttributionInfo {
   for (const key of Object.keys(info))
     if (key.startsWith("client_") || key.startsWith("custom_")) delete info[key];
   return info;
-}
-
-/** The attribution SDK's record, as far as the app reads it. */
-export interface AdjustAttribution {
-  trackerToken?: string | null;
-  trackerName?: string | null;
-  network?: string | null;
-  campaign?: string | null;
-  adgroup?: string | null;
-  creative?: string | null;
-  clickLabel?: string | null;
-  /** The record's raw JSON text. */
-  json?: string | null;
 }
 
 const ORGANIC_NETWORKS = new Set(["Organic", "Google Organic Search", "No User Consent"]);
