@@ -9,6 +9,7 @@ import { RootPageController } from "@/app/modules/root_page/controllers/root_pag
 import { showErrorSnackBar } from "@/custom/snackbars";
 import { Controller, find, tryFind } from "@/platform/state";
 import { logCustomEvent } from "@/utils/analyticsutils";
+import { AuthUtils } from "@/utils/auth_utils";
 import { debugLog, errorLog } from "@/utils/log";
 
 /** Runs the start-up while the splash shows its progress; the view leaves when `finished` turns true. */
@@ -63,6 +64,8 @@ export class SplashController extends Controller {
         showErrorSnackBar("Please check your Google Play Services");
         void logCustomEvent("splash_init_app", { gms: "offline" });
       }
+      await AuthUtils.instance.checkUserLogin();
+      setTimeout(() => void appService.initFirebaseMessaging(), 10_000);
       this.raiseProgressTo(0.6);
       void tryFind(RootPageController)?.initData();
       await appService.initApp();
