@@ -127,7 +127,9 @@ export interface ClipboardDeps extends LinkDeps {
 }
 
 /** On resume: a campaign link the user copied attributes an install that has no usable channel yet. */
-export async function checkAttributionInfoFromClipboard(deps: ClipboardDeps = appClipboardDeps()): Promise<void> {
+export async function checkAttributionInfoFromClipboard(
+  deps: ClipboardDeps = appClipboardDeps(),
+): Promise<void> {
   if (!deps.needCheck() || checkChannelIdAvailable(deps.values.channelId)) return;
   let text: string;
   try {

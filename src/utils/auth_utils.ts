@@ -69,8 +69,14 @@ export function appAuthDeps(): AuthDeps {
       return { ...emptyFacts(), appName: info.appName, packageName: info.packageName, version: info.version };
     },
     logEvent: (name, values) => void logCustomEvent(name, values),
-    setUserProperty: (name, value) => void cloudAnalytics().setUserProperty(name, value).catch(() => {}),
-    seUserUpdate: (properties) => void solarEngine().userUpdate(properties).catch(() => {}),
+    setUserProperty: (name, value) =>
+      void cloudAnalytics()
+        .setUserProperty(name, value)
+        .catch(() => {}),
+    seUserUpdate: (properties) =>
+      void solarEngine()
+        .userUpdate(properties)
+        .catch(() => {}),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     passwordAffixes: defaultPasswordAffixes,
   };

@@ -1,4 +1,9 @@
-import { type DocumentData, type DocumentSnapshot, type FirestoreService, firestore } from "@/platform/firestore";
+import {
+  type DocumentData,
+  type DocumentSnapshot,
+  type FirestoreService,
+  firestore,
+} from "@/platform/firestore";
 import { type EventValues, logCustomEvent } from "./analyticsutils";
 import { checkChannelIdAvailable } from "./attributionutils";
 import { AuthUtils } from "./auth_utils";

@@ -29,11 +29,15 @@ type Hooks = {
   attribution: { current(): Record<string, string> };
 };
 
-const hooks = <T>(page: Page, run: (h: Hooks) => T) =>
-  page.evaluate((source) => {
-    // biome-ignore lint/security/noGlobalEval: the callback is the test's own code, run in the page
-    return (0, eval)(source)(window.__kyl);
-  }, `(${run.toString()})`) as Promise<T>;
+/** Runs `run` in the page on the app's test hooks; it is sent as source, so it may use only its argument. */
+async function hooks<T>(page: Page, run: (h: Hooks) => T): Promise<T> {
+  const handle = await page.evaluateHandle(() => window.__kyl);
+  try {
+    return (await page.evaluate(run as never, handle as never)) as T;
+  } finally {
+    await handle.dispose();
+  }
+}
 
 /** Waits for the device account (anonymous with its link made, or the device e-mail) and gives its uid. */
 async function deviceUid(page: Page): Promise<string> {
