@@ -111,7 +111,7 @@ describe("current route and the global bottom ad", () => {
 
 describe("after-start work", () => {
   function recordAds() {
-    const ads = put(AdController, new AdController());
+    put(AdController, new AdController());
     const loads: [AdType, unknown][] = [];
     vi.spyOn(afterStartServices, "initAd").mockImplementation(async (_c, type, options) => {
       loads.push([type, options ?? {}]);
