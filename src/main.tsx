@@ -5,6 +5,7 @@ import { initialBinding } from "@/app/global/initial_binding";
 import { startSeams } from "@/app/global/start_seams";
 import { guardedStep } from "@/app/start_steps";
 import { MyColors } from "@/custom/my_colors";
+import { initializeReflectable } from "@/main.reflectable";
 import { crashReporting, installErrorHooks } from "@/platform/crash_reporting";
 import { recordUiError } from "@/platform/crash_reporting/error_hooks";
 import { firebaseCore } from "@/platform/firebase_core/firebase_core";
@@ -19,6 +20,7 @@ import { installVersionCheck } from "@/utils/version_check";
 
 /** The process entry: platform set-up in a fixed order, then the root element. */
 export async function main(): Promise<void> {
+  initializeReflectable();
   await guardedStep("initAppLinkAndAttribution", initAppLinkAndAttribution);
   await guardedStep("package info", async () => {
     const info = await getPackageInfo();
