@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../app";
+import { APP_CONFIG_VERSION } from "../data/app_config";
 import { decodeBase64Png, samplePhoto } from "../workflow/test_pictures";
 import { translateWords } from "./workflow";
 
@@ -83,7 +84,7 @@ describe("workflow endpoint", () => {
       status: "success",
       type: "result",
       suggestion: { nsfw_level: "None" },
-      config: { remote: "1", app: "1" },
+      config: { remote: "", app: APP_CONFIG_VERSION },
     });
     expect(result.message).toHaveLength(2);
     for (const b64 of result.message) {

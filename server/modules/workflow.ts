@@ -3,6 +3,7 @@ import type { FailureRule } from "../core/control";
 import { sendJson } from "../core/reply";
 import type { RequestContext, Router } from "../core/router";
 import type { StandInState } from "../core/state";
+import { APP_CONFIG_VERSION } from "../data/app_config";
 import { parseWorkflowRequest, type WorkflowRun } from "../workflow/request";
 import { makePictures, progressTitles } from "../workflow/run";
 
@@ -19,9 +20,9 @@ import { makePictures, progressTitles } from "../workflow/run";
  *   {"kind":"wf-result","nsfw_level":"X","remote":"9","app":"9","lines":1000,"paceMs":0}
  *                                                       shapes the next good run's reply
  */
-export const WORKFLOW_PATHS = ["/v2/call_workflow", "/api/v2/call_workflow"];
-export const TRANSLATE_PATHS = ["/v2/call_translate", "/api/v2/call_translate"];
-export const SUGGESTION_PATHS = ["/v2/ai_prompt_suggestion", "/api/v2/ai_prompt_suggestion"];
+export const WORKFLOW_PATH = "/v2/call_workflow";
+export const TRANSLATE_PATH = "/v2/call_translate";
+export const SUGGESTION_PATH = "/v2/ai_prompt_suggestion";
 
 const SCRIPTED = [
   "wf-failed",
@@ -42,7 +43,8 @@ export interface WorkflowModuleState {
 }
 
 export function workflowState(state: StandInState): WorkflowModuleState {
-  return state.module("workflow", () => ({ remoteVersion: "1", appVersion: "1", nsfwLevel: "None" }));
+  // The remote side reports the versions the app starts with, so an ordinary run reloads nothing.
+  return state.module("workflow", () => ({ remoteVersion: "", appVersion: APP_CONFIG_VERSION, nsfwLevel: "None" }));
 }
 
 /** The signed headers every backend POST carries; a request without them never came from the app. */
@@ -290,7 +292,10 @@ function handleSuggestion(ctx: RequestContext): void {
 }
 
 export function register(router: Router): void {
-  for (const path of WORKFLOW_PATHS) router.post(path, handleWorkflow);
-  for (const path of TRANSLATE_PATHS) router.post(path, handleTranslate);
-  for (const path of SUGGESTION_PATHS) router.post(path, handleSuggestion);
+  // Also under "/api", where the development proxy forwards the backend's paths.
+  for (const prefix of ["", "/api"]) {
+    router.post(prefix + WORKFLOW_PATH, handleWorkflow);
+    router.post(prefix + TRANSLATE_PATH, handleTranslate);
+    router.post(prefix + SUGGESTION_PATH, handleSuggestion);
+  }
 }
