@@ -1,9 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { createServer as createTlsServer } from "node:https";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { sendJson, sendText } from "./core/reply";
 import { type RequestContext, Router } from "./core/router";
+import { checkSignedRequest } from "./core/sign";
 import { StandInState } from "./core/state";
 import * as api from "./modules/api";
 import * as cdn from "./modules/cdn";
@@ -27,6 +29,13 @@ export interface StandInOptions {
   /** Milliseconds between streamed lines. */
   paceMs?: number;
   log?: (line: string) => void;
+  /** Serve HTTPS with this key and certificate (PEM) instead of HTTP, on every address. */
+  tls?: { key: string; cert: string };
+  /**
+   * Check the identity headers and `X-Sign` of every signed backend POST (default). Module tests that
+   * post by hand without the app's client may switch it off, or sign with signedTestHeaders.
+   */
+  verifySignatures?: boolean;
 }
 
 export interface StandIn {
@@ -72,6 +81,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
   const router = buildRouter();
   const log = options.log ?? (() => {});
+  const verifySignatures = options.verifySignatures ?? true;
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const localAddress = (req.socket.localAddress ?? "").replace(/^::ffff:/, "");
@@ -115,6 +125,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         }
       }
     }
+    if (verifySignatures && api.isSignedPath(method, url.pathname)) {
+      const check = checkSignedRequest(req, body);
+      if (!check.ok) {
+        log(`refused unsigned ${url.pathname}: ${check.reason}`);
+        sendJson(res, { status: "fail", message: `The request signature is not valid (${check.reason})` });
+        return;
+      }
+    }
     const match = router.match(method, url.pathname);
     if (!match) {
       sendJson(res, { status: "fail", message: `no route for ${method} ${url.pathname}` }, 404);
@@ -133,9 +151,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const servers: Server[] = [];
   let port = options.port ?? 0;
   for (const host of hosts) {
-    const server = createServer((req, res) => {
+    const listener = (req: IncomingMessage, res: ServerResponse) => {
       handle(req, res).catch(() => res.destroy());
-    });
+    };
+    const server = options.tls ? createTlsServer(options.tls, listener) : createServer(listener);
     await new Promise<void>((resolve, reject) => {
       server.once("error", reject);
       server.listen(port, host, () => resolve());
@@ -147,7 +166,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   return {
     port,
     hosts,
-    url: `http://${hosts[0]}:${port}`,
+    url: `${options.tls ? "https" : "http"}://${hosts[0]}:${port}`,
     state,
     close: async () => {
       await Promise.all(

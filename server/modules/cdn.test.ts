@@ -4,7 +4,8 @@ import { buildAppConfigDocument } from "../data/app_config";
 
 let standIn: StandIn;
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
+  // These tests post by hand with a stand-in signature; the signature check has tests of its own.
+  standIn = await startStandIn({ port: 0, verifySignatures: false });
 });
 afterAll(() => standIn.close());
 

@@ -6,7 +6,8 @@ import { translateWords } from "./workflow";
 
 let standIn: StandIn;
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
+  // These tests post by hand with a stand-in signature; the signature check has tests of its own.
+  standIn = await startStandIn({ port: 0, verifySignatures: false });
 });
 afterAll(() => standIn.close());
 beforeEach(() => standIn.state.reset());

@@ -1,0 +1,66 @@
+import type { IncomingMessage } from "node:http";
+import { SIGNING_CONSTANT } from "../../src/settings/backend";
+import { signBody } from "../../src/utils/http_sign";
+
+export interface SignCheck {
+  ok: boolean;
+  /** Why a request was refused; never echoes the expected signature. */
+  reason?: string;
+}
+
+function header(req: IncomingMessage, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+/**
+ * Checks the identity headers and `X-Sign` over the raw body bytes. The signature only shows that the
+ * request came from a build that knows the constant; it is not a login.
+ */
+export function checkSignedRequest(req: IncomingMessage, body: Buffer): SignCheck {
+  const packageName = header(req, "y-pack-name");
+  const userId = header(req, "y-user-id");
+  const versions = header(req, "y-versions");
+  const timestamp = header(req, "x-timestamp");
+  const sign = header(req, "x-sign");
+  if (!packageName) return { ok: false, reason: "missing Y-Pack-Name" };
+  if (userId === undefined) return { ok: false, reason: "missing Y-User-Id" };
+  if (!header(req, "y-timezone")) return { ok: false, reason: "missing Y-TimeZone" };
+  if (!versions) return { ok: false, reason: "missing Y-Versions" };
+  let aver: unknown;
+  try {
+    const parsed = JSON.parse(versions) as Record<string, unknown>;
+    aver = parsed.aver;
+    if (parsed.plt !== "Android") return { ok: false, reason: "Y-Versions without plt" };
+    if (parsed["uid-gg-aut-id"] !== userId)
+      return { ok: false, reason: "Y-Versions uid differs from Y-User-Id" };
+  } catch {
+    return { ok: false, reason: "Y-Versions is not JSON" };
+  }
+  if (typeof aver !== "string") return { ok: false, reason: "Y-Versions without aver" };
+  if (!timestamp || !/^\d+$/.test(timestamp)) return { ok: false, reason: "bad X-Timestamp" };
+  if (!sign || !/^[0-9a-f]{32}$/.test(sign)) return { ok: false, reason: "bad X-Sign" };
+  const expected = signBody(userId, packageName, aver, Number(timestamp), body, SIGNING_CONSTANT);
+  if (expected !== sign) return { ok: false, reason: "signature mismatch" };
+  return { ok: true };
+}
+
+/** Headers that pass the check, for stand-in tests that post without the app's client. */
+export function signedTestHeaders(
+  body: string,
+  ids: { userId?: string; packageName?: string; appVersion?: string; timestamp?: number } = {},
+): Record<string, string> {
+  const userId = ids.userId ?? "test-user";
+  const packageName = ids.packageName ?? "com.kyl.aiart";
+  const appVersion = ids.appVersion ?? "1.6.0";
+  const timestamp = ids.timestamp ?? Math.floor(Date.now() / 1000);
+  return {
+    "content-type": "application/json",
+    "y-pack-name": packageName,
+    "y-user-id": userId,
+    "y-timezone": "UTC | UTC +00:00",
+    "y-versions": JSON.stringify({ plt: "Android", aver: appVersion, "uid-gg-aut-id": userId }),
+    "x-timestamp": String(timestamp),
+    "x-sign": signBody(userId, packageName, appVersion, timestamp, new TextEncoder().encode(body)),
+  };
+}

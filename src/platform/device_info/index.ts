@@ -1,0 +1,51 @@
+import { exposeTestHook } from "../test_hooks/test_hooks";
+import type { DeviceInfo, UserAgentData } from "./device_info";
+
+export * from "./device_info";
+
+const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+/**
+ * The web build's device: the browser's language and user agent, and no Android ID (a test can set one
+ * through window.__kyl.deviceInfo).
+ */
+export class WebDeviceInfo implements DeviceInfo {
+  androidIdValue: string | null = null;
+  localeOverride: string | null = null;
+
+  localeTag(): string {
+    if (this.localeOverride) return this.localeOverride;
+    if (typeof navigator !== "undefined" && navigator.language) return navigator.language;
+    return Intl.DateTimeFormat().resolvedOptions().locale;
+  }
+
+  async androidId(): Promise<string | null> {
+    return this.androidIdValue;
+  }
+
+  async userAgentData(): Promise<UserAgentData> {
+    const ua = typeof navigator !== "undefined" ? navigator.userAgent : "node";
+    const android = /Android ([\d.]+)/.exec(ua)?.[1];
+    return {
+      userAgent: ua,
+      platformVersion: android ?? "14",
+      packageName: env.VITE_PACKAGE_ID ?? "",
+      appVersion: env.VITE_PACKAGE_VERSION ?? "1.6.0",
+    };
+  }
+}
+
+let device: DeviceInfo | undefined;
+
+export function deviceInfo(): DeviceInfo {
+  if (!device) {
+    const web = new WebDeviceInfo();
+    device = web;
+    exposeTestHook("deviceInfo", web);
+  }
+  return device;
+}
+
+export function setDeviceInfo(next: DeviceInfo | undefined): void {
+  device = next;
+}

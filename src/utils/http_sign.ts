@@ -1,0 +1,30 @@
+import { md5 } from "js-md5";
+import { SIGNING_CONSTANT } from "../settings/backend";
+
+const encoder = new TextEncoder();
+
+/**
+ * The request signature: lower-case hex MD5 of the UTF-8 bytes of package name, app version, user id,
+ * timestamp, body text and the signing constant, joined with "|", in that order. The body is the exact
+ * text that is sent, so the stand-in can check it over the bytes it received.
+ */
+export function signBody(
+  userId: string,
+  packageName: string,
+  appVersion: string,
+  timestampSeconds: number,
+  bodyBytes: Uint8Array,
+  constant: string = SIGNING_CONSTANT,
+): string {
+  const head = encoder.encode(`${packageName}|${appVersion}|${userId}|${timestampSeconds}|`);
+  const tail = encoder.encode(`|${constant}`);
+  return md5.create().update(head).update(bodyBytes).update(tail).hex();
+}
+
+/**
+ * Header values must be ASCII. Every other character is written as a JSON \uXXXX escape, which leaves a
+ * JSON text (the `Y-Versions` header) the same JSON value.
+ */
+export function asciiHeaderValue(value: string): string {
+  return value.replace(/[^\x20-\x7e]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
+}

@@ -1,0 +1,82 @@
+import { initializeReflectable } from "@/main.reflectable";
+import { type RemoteConfigService, remoteConfig } from "@/platform/remote_config";
+import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
+import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { Flavor, LocalConf } from "@/remote-conf/local_conf";
+import { type ClassMirror, KYLReflector } from "@/remote-conf/reflector";
+import { decodeTypedJson, isJsonObject } from "@/remote-conf/typed_json";
+import { logCustomEvent } from "./analyticsutils";
+import { debugLog } from "./log";
+
+export const REMOTE_CONFIG_SETTINGS = { fetchTimeoutMs: 360_000, minimumFetchIntervalMs: 30_000 } as const;
+
+const EDITION_PREFIX: Readonly<Record<Flavor, string>> = {
+  [Flavor.KYL]: "kyl_",
+  [Flavor.Sorelka]: "sorelka_",
+  [Flavor.KYLPro]: "kylpro_",
+};
+
+/** Prefixes in the order they are applied: later ones win field by field. */
+export function remoteConfigPrefixes(flavor: Flavor = LocalConf.flavor): readonly string[] {
+  return ["", EDITION_PREFIX[flavor], "ab_test_"];
+}
+
+/**
+ * Applies one decoded JSON object to one configuration class, member by member in the object's order.
+ * Only names in the class's reflection table can match; a member that matches nothing or holds a value
+ * of another type is skipped without stopping the rest.
+ */
+export function applyRemoteConfigObject(mirror: ClassMirror, object: Record<string, unknown>): void {
+  for (const [name, value] of Object.entries(object)) {
+    // The class key names the parameters of the later prefixes; "key=" still reaches its setter.
+    if (name === "key") continue;
+    try {
+      mirror.invokeSetter(name, value);
+    } catch {
+      // Unknown names and refused values are expected from an older or newer remote side.
+    }
+  }
+}
+
+/**
+ * Fetches the remote configuration and writes it into AppRemoteConf and AdsRemoteConf under the prefixes
+ * "", the edition's and "ab_test_". Fails only when the fetch settings cannot be set; a failed fetch
+ * leaves every field as it is. A second run applies on top of the current values and resets nothing.
+ */
+export async function syncRemoteConfig(service: RemoteConfigService = remoteConfig()): Promise<void> {
+  debugLog("utils syncRemoteConfig begin");
+  await service.setConfigSettings(REMOTE_CONFIG_SETTINGS);
+  let fetched = true;
+  try {
+    await service.fetchAndActivate();
+  } catch (err) {
+    fetched = false;
+    debugLog(`syncRemoteConfig fetchAndActivate error: ${err}`);
+  }
+  // From here on nothing awaits, so no other handler sees a half-applied configuration.
+  if (fetched) applyAll(service);
+  logCustomEvent("init_remote_conf_succ", {}).catch(() => {});
+  debugLog("utils syncRemoteConfig finish");
+}
+
+function applyAll(service: RemoteConfigService): void {
+  if (!KYLReflector.isInstalled) initializeReflectable();
+  const classes = [KYLReflector.reflectType(AppRemoteConf), KYLReflector.reflectType(AdsRemoteConf)];
+  for (const prefix of remoteConfigPrefixes()) {
+    for (const mirror of classes) {
+      // Read the key each time: a "key=" member of an earlier object may have renamed the parameter.
+      const parameter = prefix + String(mirror.invokeGetter("key"));
+      let object: unknown;
+      try {
+        object = decodeTypedJson(service.getString(parameter));
+      } catch {
+        object = undefined;
+      }
+      if (!isJsonObject(object)) {
+        debugLog(`syncRemoteConfig fail ${parameter}`);
+        continue;
+      }
+      applyRemoteConfigObject(mirror, object);
+    }
+  }
+}
