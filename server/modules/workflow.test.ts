@@ -127,8 +127,6 @@ describe("workflow endpoint", () => {
       /upload/,
     ],
     ["an upload that is no picture", uploadRequest(23, {}, Buffer.from("hello")), SIGNED, /./],
-    ["no signature", t2iRequest(), { "x-timestamp": "1" }, /not signed/],
-    ["no timestamp", t2iRequest(), { "x-sign": SIGNED["x-sign"] }, /timestamp/],
     ["a body that is not JSON", "{oops", SIGNED, /not JSON/],
   ])("refuses %s", async (_name, body, headers, message) => {
     const replies = parse((await postLines(body, headers)).lines);
@@ -171,6 +169,24 @@ describe("workflow endpoint", () => {
     expect(jsQR(new Uint8ClampedArray(pic.data.data), pic.width, pic.height)?.data).toBe(
       "https://example.com/x",
     );
+  });
+});
+
+describe("workflow endpoint with signatures checked", () => {
+  it("refuses an unsigned run before running anything", async () => {
+    const checking = await startStandIn({ port: 0 });
+    try {
+      const r = await fetch(`${checking.url}${PATH}`, {
+        method: "POST",
+        headers: SIGNED,
+        body: JSON.stringify(t2iRequest()),
+      });
+      const lines = (await r.text()).trim().split("\n");
+      expect(lines).toHaveLength(1);
+      expect(JSON.parse(lines[0])).toMatchObject({ status: "fail" });
+    } finally {
+      await checking.close();
+    }
   });
 });
 

@@ -9,7 +9,8 @@ import { makePictures, progressTitles } from "../workflow/run";
 
 /**
  * The workflow endpoint: runs the node graph the app sends and streams JSON lines back, progress first,
- * then one result line with the pictures. Tests script its failures through /__test/control:
+ * then one result line with the pictures. Signatures are checked before the request gets here, with
+ * every other signed path. Tests script its failures through /__test/control:
  *   {"kind":"wf-failed","after":1,"message":"busy"}   a line with status "fail" after `after` progress lines
  *   {"kind":"wf-not-json","after":1}                   a line that is not JSON, then the rest as usual
  *   {"kind":"wf-blank","after":1}                      an empty line, then the rest as usual
@@ -44,16 +45,11 @@ export interface WorkflowModuleState {
 
 export function workflowState(state: StandInState): WorkflowModuleState {
   // The remote side reports the versions the app starts with, so an ordinary run reloads nothing.
-  return state.module("workflow", () => ({ remoteVersion: "", appVersion: APP_CONFIG_VERSION, nsfwLevel: "None" }));
-}
-
-/** The signed headers every backend POST carries; a request without them never came from the app. */
-function unsignedReason(ctx: RequestContext): string | undefined {
-  const sign = ctx.req.headers["x-sign"];
-  const timestamp = ctx.req.headers["x-timestamp"];
-  if (typeof sign !== "string" || !/^[0-9a-f]{32}$/.test(sign)) return "The request is not signed";
-  if (typeof timestamp !== "string" || !/^\d+$/.test(timestamp)) return "The request has no timestamp";
-  return undefined;
+  return state.module("workflow", () => ({
+    remoteVersion: "",
+    appVersion: APP_CONFIG_VERSION,
+    nsfwLevel: "None",
+  }));
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -188,8 +184,6 @@ async function refuse(ctx: RequestContext, message: string): Promise<void> {
 }
 
 async function handleWorkflow(ctx: RequestContext): Promise<void> {
-  const unsigned = unsignedReason(ctx);
-  if (unsigned) return refuse(ctx, unsigned);
   let body: unknown;
   try {
     body = JSON.parse(ctx.body.toString("utf8"));

@@ -257,11 +257,17 @@ export class AIGenerateController extends Controller {
 
   /** Starts a text-to-image run; nothing happens when no tool fits the chosen checkpoint and style. */
   jumpToCreatingPage(prompt: string, args: Record<string, unknown>): void {
-    void Promise.resolve(this.services.addPromptHistory(prompt)).catch((e) => debugLog(`addPromptHistory: ${e}`));
+    void Promise.resolve(this.services.addPromptHistory(prompt)).catch((e) =>
+      debugLog(`addPromptHistory: ${e}`),
+    );
     void this.saveNegativePrompt().catch((e) => debugLog(`saveNegativePrompt: ${e}`));
     const lora = this.services.loraInfoController();
     if (AppRemoteConf.text2ImageSelectStyleFold && !this.selectStyleOn) lora.resetStyle();
-    const tool = pickText2ImageTool(this.checkpointList, this.selectedCheckpointType, lora.getSelectedLoraStyleInfo());
+    const tool = pickText2ImageTool(
+      this.checkpointList,
+      this.selectedCheckpointType,
+      lora.getSelectedLoraStyleInfo(),
+    );
     if (!tool) return;
     this.services.toolInfoController().setToolInfo(tool, { prompt });
     const extraParams = buildText2ImageParams({
@@ -278,7 +284,10 @@ export class AIGenerateController extends Controller {
       cfgScale: this.cfgScale,
       selectedOpenposeInfo: this.selectedOpenposeInfo,
     });
-    this.services.routeToCreatingPage(extraParams, { arguments: args, routeType: this.services.routeTypeNormal });
+    this.services.routeToCreatingPage(extraParams, {
+      arguments: args,
+      routeType: this.services.routeTypeNormal,
+    });
   }
 
   /** Starts an image-to-image run with the held image-to-image tool and no parameter values. */

@@ -34,7 +34,13 @@ const LORAS = [
 ];
 const IPSTYLES = [
   { id: "10", name: "Ink", category: "Generic Styles", reference_image: "ink.png" },
-  { id: "11", name: "Noir", category: "GPT Cultural Styles", organic_hide: true, reference_image: "noir.png" },
+  {
+    id: "11",
+    name: "Noir",
+    category: "GPT Cultural Styles",
+    organic_hide: true,
+    reference_image: "noir.png",
+  },
   { id: "12", name: "Lost", category: "nowhere" },
 ];
 
@@ -74,7 +80,13 @@ describe("ToolInfoController", () => {
     const translate = vi.fn(async (t: string) => `[${t}]`);
     const show = vi.fn();
     const close = vi.fn();
-    const d = new ToolInfoController({ toolInfoByType: () => ({}), translate2LocaleLanguage: translate, showLoading: show, closeLoading: close, delay: async () => {} });
+    const d = new ToolInfoController({
+      toolInfoByType: () => ({}),
+      translate2LocaleLanguage: translate,
+      showLoading: show,
+      closeLoading: close,
+      delay: async () => {},
+    });
     d.translatePromptToLocale("");
     expect([translate.mock.calls.length, show.mock.calls.length]).toEqual([0, 0]);
     d.translatePromptToLocale("cat");
@@ -238,7 +250,14 @@ describe("AIGenerateController", () => {
 
   it("sends the map with HD sizes, the detail real and the changed advanced values", async () => {
     const { c, routed } = await generation();
-    Object.assign(c, { hdEnabled: true, aspectRatioIndex: 1, detailEnhance: true, advanceSettingsOn: true, cfgScale: 8.1, samplerSteps: 22 });
+    Object.assign(c, {
+      hdEnabled: true,
+      aspectRatioIndex: 1,
+      detailEnhance: true,
+      advanceSettingsOn: true,
+      cfgScale: 8.1,
+      samplerSteps: 22,
+    });
     c.jumpToCreatingPage("a cat", {});
     expect(stringifyWire(routed[0].map)).toBe(
       '{"prompt":"a cat","width":"1024","height":"1536","save_image":{"node_normal_save":true},"add_detail":1.0,"cfg":8.1}',
@@ -250,15 +269,30 @@ describe("AIGenerateController", () => {
     const photo = new File(["x"], "p.png");
     c.jumpToCreatingPageForImage2Image(photo, {}, "replace" as never);
     expect(tool.getToolInfo()).toBe(CHECKPOINTS[23]);
-    expect(routed[0]).toEqual({ map: {}, options: { imageFile: photo, arguments: {}, routeType: "replace" } });
+    expect(routed[0]).toEqual({
+      map: {},
+      options: { imageFile: photo, arguments: {}, routeType: "replace" },
+    });
   });
 
   it("resetAllParams keeps HD, batch size, checkpoint and advanced values", async () => {
     const { c, lora } = await generation();
-    Object.assign(c, { hdEnabled: true, batchSize: 2, aspectRatioIndex: 3, detailEnhance: true, cfgScale: 5 });
+    Object.assign(c, {
+      hdEnabled: true,
+      batchSize: 2,
+      aspectRatioIndex: 3,
+      detailEnhance: true,
+      cfgScale: 5,
+    });
     lora.selectedImg2ImgStyleId = "10";
     c.resetAllParams();
-    expect([c.hdEnabled, c.batchSize, c.aspectRatioIndex, c.detailEnhance, c.cfgScale]).toEqual([true, 2, 0, false, 5]);
+    expect([c.hdEnabled, c.batchSize, c.aspectRatioIndex, c.detailEnhance, c.cfgScale]).toEqual([
+      true,
+      2,
+      0,
+      false,
+      5,
+    ]);
     expect(lora.selectedImg2ImgStyleId).toBe("0");
   });
 
