@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, reaction } from "mobx";
-import { AppLocalizationDelegate, type LocalizationsDelegate, type S } from "./l10n";
+import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
+import { AppLocalizationDelegate, type LocalizationsDelegate, S } from "./l10n";
 import {
   EN_US,
   isRtlLanguage,
@@ -125,6 +126,12 @@ export function startLocalization(
   const onChange = () => void controller.deviceLanguagesChanged(languages());
   win.addEventListener("languagechange", onChange);
   void controller.start(languages());
+  exposeTestHook("l10n", {
+    switchTo: (code: string) => controller.switchTo(code),
+    localeName: () => S.currentLocaleName,
+    direction: () => controller.direction,
+    text: (key: string) => (S.current as unknown as Record<string, unknown>)[key],
+  });
   return () => {
     win.removeEventListener("languagechange", onChange);
     unbind();

@@ -63,3 +63,20 @@ describe("locale resolution", () => {
     expect(localeFromLanguageTag("!!")).toBeUndefined();
   });
 });
+
+describe("locale resolution's values", () => {
+  it("writes uiLocale and contentLanguage into the per-launch values", async () => {
+    const { LaunchValues } = await import("@/remote-conf/local_conf");
+    const { applyLocaleResolution } = await import("./locale_resolution");
+    const saved = { ui: LaunchValues.uiLocale, content: LaunchValues.contentLanguage };
+    try {
+      applyLocaleResolution({ languageCode: "ja", countryCode: "JP" });
+      expect([LaunchValues.uiLocale, LaunchValues.contentLanguage]).toEqual(["ja", "ja"]);
+      applyLocaleResolution({ languageCode: "de" });
+      expect([LaunchValues.uiLocale, LaunchValues.contentLanguage]).toEqual(["de", "ja"]);
+    } finally {
+      LaunchValues.uiLocale = saved.ui;
+      LaunchValues.contentLanguage = saved.content;
+    }
+  });
+});

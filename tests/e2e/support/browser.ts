@@ -21,10 +21,11 @@ export function useBrowser() {
     await browser?.close();
   });
   return {
-    async newPage(path = "/", viewport = PHONE): Promise<Page> {
+    async newPage(path = "/", viewport = PHONE, options: { beforeLoad?: () => void } = {}): Promise<Page> {
       const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
       contexts.push(context);
       const page = await context.newPage();
+      if (options.beforeLoad) await page.addInitScript(options.beforeLoad);
       await page.goto(baseUrl() + path);
       return page;
     },

@@ -1,0 +1,17 @@
+import type { PackageInfo } from "@/platform/package_info";
+
+/**
+ * What the entry point hands to the per-launch values and attribution services of other work. Each
+ * starts neutral; the work that owns the service replaces its entry (`Object.assign(startSeams, ...)`)
+ * before `main` runs.
+ */
+export const startSeams = {
+  /** The stored attribution info (preference "keyAttributionInfo"); an empty map when none. */
+  getAttributionInfo: async (): Promise<Record<string, unknown>> => ({}),
+  /** Restores one stored attribution value: "adplan_id" into adPlanId, "channel_id" into channelId. */
+  setAttributionValue: (_key: "adPlanId" | "channelId", _value: string): void => {},
+  /** Applies the campaign values of an incoming app link. */
+  setAttributionInfoByUri: (_url: string): void => {},
+  /** The installed package's identity, for the per-launch values (packageName, packageVersion). */
+  setPackageInfo: (_info: PackageInfo): void => {},
+};

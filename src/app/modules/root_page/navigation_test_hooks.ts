@@ -1,0 +1,29 @@
+import { RouteType, routeBack, routeToPage } from "@/app/routes/route_manager";
+import { closeCurrentSnackbar, isSnackbarOpen, showSnackbar, showToast } from "@/platform/state";
+import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
+import type { RootPageController } from "./controllers/root_page_controller";
+
+/** Lets browser tests move between pages and open a snackbar the way the app's own code does. */
+export function exposeNavigationHooks(root: RootPageController): void {
+  exposeTestHook("navigation", {
+    routeToPage: (name: string, args?: Record<string, unknown>, replace = false) => {
+      // The page's result comes back through the hook's own record, for tests of push results.
+      const pushed = routeToPage(name, {
+        arguments: args,
+        routeType: replace ? RouteType.replace : RouteType.normal,
+      });
+      void pushed?.then((result) => {
+        results.push({ name, result });
+      });
+    },
+    routeBack: (result?: unknown) => routeBack({ result }),
+    results: () => [...results],
+    currentRouteName: () => root.currentRouteName,
+    showSnackbar: (message: string) => showSnackbar({ message, durationMs: 60_000 }),
+    isSnackbarOpen: () => isSnackbarOpen(),
+    closeSnackbar: () => closeCurrentSnackbar(),
+    showToast: (text: string) => showToast(text),
+  });
+}
+
+const results: { name: string; result: unknown }[] = [];

@@ -1,0 +1,8 @@
+import { type Bindings, lazyPut } from "@/platform/state";
+import { TabPageController } from "../controllers/tab_page_controller";
+
+export class TabPageBinding implements Bindings {
+  dependencies(): void {
+    lazyPut(TabPageController, () => new TabPageController());
+  }
+}

@@ -1,0 +1,88 @@
+import { createElement, type ReactNode } from "react";
+import { KYLProTabPageBinding } from "@/app/kylpro/kylpro_tab_page/bindings/kylpro_tab_page_binding";
+import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab_page_view";
+import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
+import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
+import { SplashView } from "@/app/modules/splash/views/splash_view";
+import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding";
+import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
+import { SorelkaTabPageBinding } from "@/app/sorelka/sorelka_tab_page/bindings/sorelka_tab_page_binding";
+import { SorelkaTabPageView } from "@/app/sorelka/sorelka_tab_page/views/sorelka_tab_page_view";
+import type { Bindings, PageRoute } from "@/platform/state";
+import { type RouteName, RouteNames } from "./route_names";
+
+export { type RouteName, RouteNames } from "./route_names";
+
+/** One row of the table: how to draw the page and, when it has one, a new binding for each route. */
+export interface RouteRow {
+  name: RouteName;
+  page: () => ReactNode;
+  binding?: () => Bindings;
+}
+
+const placeholder = (name: RouteName): RouteRow => ({
+  name,
+  page: () => createElement(PlaceholderPageView, { routeName: name }),
+});
+
+/**
+ * The routes table. Pages that are not built yet stand as placeholders naming their route; the work
+ * that builds a page replaces its row.
+ */
+export const routeTable: readonly RouteRow[] = [
+  placeholder(RouteNames.onBoardingPage),
+  { name: RouteNames.splashPage, page: () => createElement(SplashView), binding: () => new SplashBinding() },
+  placeholder(RouteNames.testPage),
+  { name: RouteNames.tabPage, page: () => createElement(TabPageView), binding: () => new TabPageBinding() },
+  placeholder(RouteNames.homePage),
+  placeholder(RouteNames.myPage),
+  placeholder(RouteNames.myWorksPage),
+  placeholder(RouteNames.termsPage),
+  placeholder(RouteNames.qrCodePromptPage),
+  placeholder(RouteNames.hiddenTextPromptPage),
+  placeholder(RouteNames.selectImagePage),
+  placeholder(RouteNames.cropImagePage),
+  placeholder(RouteNames.enlargeImageRatioPage),
+  placeholder(RouteNames.textToImagePage),
+  placeholder(RouteNames.imageToImagePage),
+  placeholder(RouteNames.singleImageToImagePage),
+  placeholder(RouteNames.creatingPage),
+  placeholder(RouteNames.creationCompletePage),
+  placeholder(RouteNames.testAdPage),
+  placeholder(RouteNames.viewMyWorkPage),
+  placeholder(RouteNames.viewLoraSamplePage),
+  placeholder(RouteNames.saveSuccessPage),
+  placeholder(RouteNames.hdSuccessPage),
+  placeholder(RouteNames.promptSelectPage),
+  placeholder(RouteNames.creativeSearchPage),
+  placeholder(RouteNames.creativeBookmarkPage),
+  placeholder(RouteNames.aiGeneratePage),
+  placeholder(RouteNames.artPhotographyPage),
+  placeholder(RouteNames.squareBasePage),
+  placeholder(RouteNames.changeLanguagePage),
+  placeholder(RouteNames.poseEditorPage),
+  placeholder(RouteNames.swapFaceHomePage),
+  placeholder(RouteNames.swapFaceViewMorePage),
+  placeholder(RouteNames.civitaiPage),
+  placeholder(RouteNames.createInpaintAreaPage),
+  {
+    name: RouteNames.sorelkaTabPage,
+    page: () => createElement(SorelkaTabPageView),
+    binding: () => new SorelkaTabPageBinding(),
+  },
+  {
+    name: RouteNames.kylProTabPage,
+    page: () => createElement(KYLProTabPageView),
+    binding: () => new KYLProTabPageBinding(),
+  },
+];
+
+export class Routes {
+  /** The route for `name`, compared whole and case-sensitively; none for a name outside the table. */
+  static getPageRoute(name: string | undefined | null): PageRoute | undefined {
+    if (name == null) return undefined;
+    const row = routeTable.find((r) => r.name === name);
+    if (!row) return undefined;
+    return { page: row.page, binding: row.binding?.() };
+  }
+}

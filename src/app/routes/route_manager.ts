@@ -1,0 +1,165 @@
+import { AdController, AdType } from "@/app/global/ad_controller";
+import {
+  closeCurrentSnackbar,
+  isSnackbarOpen,
+  navigatorById,
+  type RouteArguments,
+  tryFind,
+} from "@/platform/state";
+import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
+import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { Flavor, LocalConf } from "@/remote-conf/local_conf";
+import { RouteNames } from "./route_names";
+import { routeSteps } from "./route_steps";
+
+/** The id of the root page's nested navigator, on which every page lives. */
+export const NESTED_NAVIGATOR_ID = 1;
+
+export enum RouteType {
+  normal = "normal",
+  replace = "replace",
+}
+
+const nested = () => navigatorById(NESTED_NAVIGATOR_ID);
+
+/**
+ * Opens `name` on the nested navigator. A push resolves with what the page hands to `routeBack`. A name
+ * outside the routes table throws here, at the caller. Nothing happens (and nothing is returned) while
+ * the navigator does not exist yet. The page on top is not checked: the same name opens a second page.
+ */
+export function routeToPage<T = unknown>(
+  name: string,
+  {
+    arguments: args,
+    routeType = RouteType.normal,
+  }: { arguments?: RouteArguments; routeType?: RouteType } = {},
+): Promise<T | undefined> | undefined {
+  const nav = nested();
+  if (!nav) return undefined;
+  return routeType === RouteType.replace ? nav.pushReplacement<T>(name, args) : nav.push<T>(name, args);
+}
+
+/** Closes an open snackbar and nothing else; otherwise closes the top page with `result` if one lies below. */
+export function routeBack({ result }: { result?: unknown } = {}): void {
+  if (isSnackbarOpen()) {
+    closeCurrentSnackbar();
+    return;
+  }
+  const nav = nested();
+  if (nav?.canPop) nav.pop(result);
+}
+
+/** Closes pages until only the bottom page (after start-up, the edition's tab page) is left. */
+export function routeUntilFirstPage(): void {
+  nested()?.popUntil((_entry, index) => index === 0);
+}
+
+/** The edition's main tab page. */
+export function appHomeRouteName(flavor: Flavor = LocalConf.flavor): string {
+  switch (flavor) {
+    case Flavor.Sorelka:
+      return RouteNames.sorelkaTabPage;
+    case Flavor.KYLPro:
+      return RouteNames.kylProTabPage;
+    default:
+      return RouteNames.tabPage;
+  }
+}
+
+/**
+ * Replaces the current page by the edition's tab page, after the event in which the caller decided to
+ * leave has been handled.
+ */
+export const jumpToAppHomePage: () => void = () => {
+  queueMicrotask(() => {
+    routeToPage(appHomeRouteName(), { routeType: RouteType.replace });
+  });
+};
+
+/** The interstitial some taps ask for; never delays the caller's own action. */
+export function buttonClicked({ showInterstitialAd = false }: { showInterstitialAd?: boolean } = {}): void {
+  if (!showInterstitialAd) return;
+  if (!routeSteps.canShowInterAdForTap()) return;
+  if (routeSteps.aiSuccessTimeToday() < AdsRemoteConf.freeAITime) return;
+  void tryFind(AdController)?.initAd(AdType.interstitial);
+}
+
+/** The route of the page that prepares a run of `toolType`. */
+export function ownAIToolRouteName(toolType: number): string {
+  if (toolType === AppRemoteConf.aitoolTypeQRCode) return RouteNames.qrCodePromptPage;
+  if (toolType === AppRemoteConf.aitoolTypeHiddenText) return RouteNames.hiddenTextPromptPage;
+  if (AppRemoteConf.text2ImageToolList.includes(toolType)) return RouteNames.aiGeneratePage;
+  if (toolType === AppRemoteConf.aitoolTypeText2Image) return RouteNames.aiGeneratePage;
+  if (AppRemoteConf.img2ImageToolList.includes(toolType)) return RouteNames.artPhotographyPage;
+  return RouteNames.selectImagePage;
+}
+
+/**
+ * Opens the page that prepares a run of `toolType`; the caller has made the tool current. The caller's
+ * map is handed on itself, with "toolType" added.
+ */
+export function routeToOwnAIToolPage(
+  toolType: number,
+  {
+    arguments: args,
+    routeType = RouteType.normal,
+  }: { arguments?: RouteArguments; routeType?: RouteType } = {},
+): Promise<unknown> | undefined {
+  const map = args ?? {};
+  map.toolType = toolType;
+  return routeToPage(ownAIToolRouteName(toolType), { arguments: map, routeType });
+}
+
+/** Where a photo picked on the select-image page goes; the select-image page is replaced in every case. */
+export function routeSelectImageToNextPage(toolType: number, image: File, args?: RouteArguments): void {
+  if (toolType === AppRemoteConf.aitoolTypeEnlarge) {
+    routeToPage(RouteNames.enlargeImageRatioPage, {
+      arguments: { imageFile: image },
+      routeType: RouteType.replace,
+    });
+    return;
+  }
+  if (toolType === AppRemoteConf.aitoolTypeSwapFace) {
+    const extra = args?.extraParams;
+    const extraParams = extra && typeof extra === "object" ? (extra as Record<string, unknown>) : {};
+    routeToCreatingPage(extraParams, { imageFile: image, arguments: args });
+    return;
+  }
+  routeToPage(RouteNames.cropImagePage, {
+    arguments: { imageFile: image, toolType },
+    routeType: RouteType.replace,
+  });
+}
+
+/** Brings a prompt the user chose to reuse to a text-to-image form. */
+export async function routeToText2ImagePage(prompt: string, image?: string | null): Promise<void> {
+  if (LocalConf.flavor === Flavor.Sorelka) {
+    routeUntilFirstPage();
+    await new Promise((r) => setTimeout(r, 300));
+    routeSteps.showPromptOnSorelkaHome(prompt, image ?? undefined);
+    return;
+  }
+  routeToPage(RouteNames.aiGeneratePage, { arguments: { prompt } });
+}
+
+export interface CreatingPageOptions {
+  arguments?: RouteArguments;
+  hdImageFile?: File;
+  imageFile?: File;
+  isRedraw?: boolean;
+  routeType?: RouteType;
+}
+
+/**
+ * The last step before a run: writes the parameter map into the current tool and opens the creating
+ * page. The generation work supplies the writing step through `routeSteps.prepareRun`.
+ */
+export function routeToCreatingPage(
+  extraParams: Record<string, unknown>,
+  options: CreatingPageOptions = {},
+): void {
+  const { routeType = RouteType.replace } = options;
+  if (!options.isRedraw) routeSteps.prepareRun(extraParams, options);
+  const args = options.arguments ? { ...options.arguments, extraParams } : undefined;
+  routeToPage(RouteNames.creatingPage, { arguments: args, routeType });
+}

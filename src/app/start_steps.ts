@@ -1,0 +1,15 @@
+import { errorLog } from "@/utils/log";
+
+/**
+ * Runs one set-up step of the entry point. A failing step is logged and start-up goes on with the
+ * defaults, so the app never stays blank because one platform service would not start.
+ */
+export async function guardedStep(name: string, step: () => unknown | Promise<unknown>): Promise<boolean> {
+  try {
+    await step();
+    return true;
+  } catch (err) {
+    errorLog(`main ${name} failed: ${err instanceof Error ? err.message : String(err)}`);
+    return false;
+  }
+}

@@ -1,0 +1,51 @@
+import type { ReactNode } from "react";
+
+export interface GaussianBlurContainerProps {
+  shadowColor?: string;
+  fillColor?: string;
+  blurSigma?: number;
+  /** Logical pixels; leave out for the full width. */
+  width?: number;
+  borderRadius?: number;
+  borderColor?: string;
+  shadowBlurRadius?: number;
+  child?: ReactNode;
+}
+
+/** A frosted panel laid over pictures: what lies behind it is blurred and tinted. */
+export function GaussianBlurContainer({
+  shadowColor = "rgba(22, 23, 26, 0.5)",
+  fillColor = "rgba(0, 0, 0, 0.3)",
+  blurSigma = 10,
+  width,
+  borderRadius = 16,
+  borderColor = "#373737",
+  shadowBlurRadius = 20,
+  child,
+}: GaussianBlurContainerProps) {
+  return (
+    <div
+      data-blur-panel=""
+      style={{
+        position: "relative",
+        inlineSize: width ?? "100%",
+        borderRadius,
+        overflow: "hidden",
+        boxShadow: `0 0 ${shadowBlurRadius}px 0 ${shadowColor}`,
+      }}
+    >
+      <div
+        style={{
+          // A blur radius in CSS is the Gaussian's standard deviation, the same quantity as sigma.
+          backdropFilter: `blur(${blurSigma}px)`,
+          WebkitBackdropFilter: `blur(${blurSigma}px)`,
+          background: fillColor,
+          border: `1px solid ${borderColor}`,
+          borderRadius,
+        }}
+      >
+        {child}
+      </div>
+    </div>
+  );
+}

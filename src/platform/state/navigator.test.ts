@@ -1,0 +1,189 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { bindingOf } from "./bindings";
+import { Controller } from "./controller";
+import { Navigator, type PageRoute, UnknownRouteError } from "./navigator";
+import { Registry } from "./registry";
+
+const journal: string[] = [];
+
+class PageController extends Controller {
+  override onInit() {
+    journal.push("init");
+  }
+  override onReady() {
+    journal.push("ready");
+  }
+  override onClose() {
+    journal.push("close");
+  }
+}
+
+class SharedController extends Controller {
+  override onClose() {
+    journal.push("shared:close");
+  }
+}
+
+function setup(transitionMs = 0) {
+  journal.length = 0;
+  const registry = new Registry((run) => run());
+  const routes: Record<string, PageRoute> = {
+    "/Bottom": { page: () => null },
+    "/Page": {
+      page: () => null,
+      binding: bindingOf(() => {
+        registry.lazyPut(SharedController, () => new SharedController());
+        registry.lazyPut(PageController, () => new PageController());
+      }),
+    },
+    "/Other": { page: () => null },
+  };
+  const generated: string[] = [];
+  const nav = new Navigator({
+    id: 1,
+    initialRoute: "/Bottom",
+    transitionMs,
+    registry,
+    generator: (s) => {
+      generated.push(s.name);
+      return routes[s.name];
+    },
+  });
+  const names = () => nav.stack.map((e) => e.name);
+  return { nav, registry, names, generated };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe("Navigator", () => {
+  it("resolves a push with the result the page is popped with", async () => {
+    const { nav, names } = setup();
+    const pushed = nav.push<string>("/Page", { k: "v" });
+    expect(names()).toEqual(["/Bottom", "/Page"]);
+    expect(nav.top?.settings.arguments).toEqual({ k: "v" });
+    expect(nav.pop("picked")).toBe(true);
+    await expect(pushed).resolves.toBe("picked");
+    expect(names()).toEqual(["/Bottom"]);
+  });
+
+  it("never pops the bottom page", () => {
+    const { nav, names } = setup();
+    expect(nav.canPop).toBe(false);
+    expect(nav.pop("x")).toBe(false);
+    expect(names()).toEqual(["/Bottom"]);
+  });
+
+  it("replace removes the page below and a replaced bottom page gives a new bottom", async () => {
+    const { nav, names } = setup();
+    const first = nav.push("/Page");
+    nav.pushReplacement("/Other");
+    expect(names()).toEqual(["/Bottom", "/Other"]);
+    await expect(first).resolves.toBeUndefined();
+    nav.pop();
+    nav.pushReplacement("/Page");
+    expect(names()).toEqual(["/Page"]);
+    expect(nav.canPop).toBe(false);
+  });
+
+  it("pops until the predicate holds and leaves the bottom page in any case", () => {
+    const { nav, names } = setup();
+    nav.push("/Page");
+    nav.push("/Other");
+    nav.push("/Page");
+    nav.popUntil((e) => e.name === "/Other");
+    expect(names()).toEqual(["/Bottom", "/Page", "/Other"]);
+    nav.popUntil(() => false);
+    expect(names()).toEqual(["/Bottom"]);
+  });
+
+  it.each([
+    // Names match whole and case-sensitively: no near miss may open a page.
+    ["/page"],
+    ["/Page/"],
+    ["Page"],
+    [""],
+    ["/Missing"],
+  ])("fails at the caller for a name outside the table: %j", (name) => {
+    const { nav, names } = setup();
+    expect(() => nav.push(name)).toThrow(UnknownRouteError);
+    expect(() => nav.pushReplacement(name)).toThrow(UnknownRouteError);
+    expect(names()).toEqual(["/Bottom"]);
+  });
+
+  it("opens a second instance when the top page's name is pushed again", () => {
+    const { nav, names } = setup();
+    nav.push("/Page");
+    nav.push("/Page");
+    expect(names()).toEqual(["/Bottom", "/Page", "/Page"]);
+    expect(nav.stack[1]).not.toBe(nav.stack[2]);
+  });
+
+  it("tells observers about pops with the page now on top", () => {
+    const { nav } = setup();
+    const tops: string[] = [];
+    nav.addObserver({ didPop: (_e, top) => tops.push(top?.name ?? "") });
+    nav.push("/Page");
+    nav.push("/Other");
+    nav.popUntil((e) => e.name === "/Bottom");
+    expect(tops).toEqual(["/Page", "/Bottom"]);
+  });
+});
+
+describe("binding rule", () => {
+  it("runs the page controller's hooks and releases it with its route", () => {
+    const { nav, registry } = setup();
+    nav.push("/Page");
+    expect(registry.isRegistered(PageController)).toBe(true);
+    expect(journal).toEqual([]);
+    registry.find(PageController);
+    expect(journal).toEqual(["init", "ready"]);
+    nav.pop();
+    expect(journal).toEqual(["init", "ready", "close"]);
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it("does not release an instance that existed before the route", () => {
+    const { nav, registry } = setup();
+    const shared = registry.put(SharedController, new SharedController());
+    nav.push("/Page");
+    nav.pop();
+    expect(registry.find(SharedController)).toBe(shared);
+    expect(journal).not.toContain("shared:close");
+  });
+
+  it("a second instance of a page registers nothing new and keeps the controller while one is open", () => {
+    const { nav, registry } = setup();
+    nav.push("/Page");
+    const first = registry.find(PageController);
+    nav.push("/Page");
+    expect(registry.find(PageController)).toBe(first);
+    nav.pop();
+    expect(registry.find(PageController)).toBe(first);
+    nav.pop();
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it("hands the controller to a page that replaced its owner with the same route", () => {
+    const { nav, registry } = setup();
+    nav.push("/Page");
+    const first = registry.find(PageController);
+    nav.pushReplacement("/Page");
+    // The new page asked for the same type, so the old route's removal must not pull it away.
+    expect(registry.find(PageController)).toBe(first);
+    nav.pop();
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it("releases after the exit transition, while the leaving page is still drawn", () => {
+    vi.useFakeTimers();
+    const { nav, registry } = setup(300);
+    nav.push("/Page");
+    registry.find(PageController);
+    nav.pop();
+    expect(nav.exiting.map((e) => e.name)).toEqual(["/Page"]);
+    expect(registry.isRegistered(PageController)).toBe(true);
+    vi.advanceTimersByTime(300);
+    expect(nav.exiting).toEqual([]);
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+});

@@ -1,0 +1,223 @@
+import { action, makeObservable, observable } from "mobx";
+import type { ReactNode } from "react";
+import type { Bindings } from "./bindings";
+import { registry as appRegistry, type RegistrationOwner, type Registry, type TypeKey } from "./registry";
+import type { RouteArguments } from "./routing";
+
+/** The platform's page transition. */
+export const DEFAULT_TRANSITION_MS = 300;
+
+export interface RouteSettings {
+  name: string;
+  arguments?: RouteArguments;
+}
+
+/** What the route generator gives for a name: how to build the page and the page's binding. */
+export interface PageRoute {
+  page: () => ReactNode;
+  binding?: Bindings;
+}
+
+export type RouteGenerator = (settings: RouteSettings) => PageRoute | undefined;
+
+export class UnknownRouteError extends Error {
+  constructor(readonly routeName: string) {
+    super(`No route named "${routeName}"`);
+    this.name = "UnknownRouteError";
+  }
+}
+
+let nextKey = 1;
+
+/** One page on a navigator's stack. */
+export class RouteEntry implements RegistrationOwner {
+  readonly key = nextKey++;
+  readonly owned: TypeKey<unknown>[] = [];
+  readonly requested: TypeKey<unknown>[] = [];
+  private bound = false;
+  private settle!: (result: unknown) => void;
+  readonly popped: Promise<unknown>;
+
+  constructor(
+    readonly settings: RouteSettings,
+    readonly route: PageRoute,
+  ) {
+    this.popped = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get name(): string {
+    return this.settings.name;
+  }
+
+  /** Runs the binding's dependencies step once, collecting what it newly registers. */
+  bind(registry: Registry): void {
+    if (this.bound) return;
+    this.bound = true;
+    const binding = this.route.binding;
+    if (binding) registry.withOwner(this, () => binding.dependencies());
+  }
+
+  complete(result: unknown): void {
+    this.settle(result);
+  }
+}
+
+export interface NavigatorObserver {
+  didPush?(entry: RouteEntry, previous: RouteEntry | undefined): void;
+  /** A page left the top by going back; `top` is the page now on top. */
+  didPop?(entry: RouteEntry, top: RouteEntry | undefined): void;
+  didReplace?(entry: RouteEntry, replaced: RouteEntry): void;
+}
+
+export interface NavigatorOptions {
+  id: number;
+  generator: RouteGenerator;
+  initialRoute: string;
+  initialArguments?: RouteArguments;
+  /** How long a removed page stays drawn for its exit; its controllers are released after it. */
+  transitionMs?: number;
+  registry?: Registry;
+}
+
+/**
+ * A stack of named pages. Every request goes through the route generator, so a name the generator does
+ * not know fails at the caller. A page whose route is removed is released once its exit is over: the
+ * types its binding newly registered are deleted (closing their controllers), unless a page still on
+ * the stack asked for the same type, which then takes it over.
+ */
+export class Navigator {
+  readonly id: number;
+  /** Bottom first. */
+  stack: RouteEntry[] = [];
+  /** Removed pages still drawn during their exit. */
+  exiting: RouteEntry[] = [];
+  readonly transitionMs: number;
+  private readonly generator: RouteGenerator;
+  private readonly registry: Registry;
+  private readonly observers: NavigatorObserver[] = [];
+
+  constructor(options: NavigatorOptions) {
+    this.id = options.id;
+    this.generator = options.generator;
+    this.transitionMs = options.transitionMs ?? DEFAULT_TRANSITION_MS;
+    this.registry = options.registry ?? appRegistry;
+    makeObservable<Navigator, "add" | "finishExit">(this, {
+      stack: observable.shallow,
+      exiting: observable.shallow,
+      push: action,
+      pushReplacement: action,
+      pop: action,
+      popUntil: action,
+      add: action,
+      finishExit: action,
+    });
+    this.push(options.initialRoute, options.initialArguments);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.push(observer);
+    return () => {
+      const i = this.observers.indexOf(observer);
+      if (i >= 0) this.observers.splice(i, 1);
+    };
+  }
+
+  /** Pushes a page; the promise resolves with the result the page is popped with. */
+  push<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+    const entry = this.generate(name, args);
+    const previous = this.top;
+    this.add(entry);
+    for (const o of this.observers) o.didPush?.(entry, previous);
+    return entry.popped as Promise<T | undefined>;
+  }
+
+  /** The new page takes the place of the top page, which is removed (its push resolves with `result`). */
+  pushReplacement<T = unknown>(
+    name: string,
+    args?: RouteArguments,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const replaced = this.top;
+    if (!replaced) return this.push(name, args);
+    const entry = this.generate(name, args);
+    this.stack.splice(this.stack.length - 1, 1);
+    this.add(entry);
+    this.remove(replaced, result);
+    for (const o of this.observers) o.didReplace?.(entry, replaced);
+    return entry.popped as Promise<T | undefined>;
+  }
+
+  /** Closes the top page with `result` when a page lies below it; gives whether it did. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    const entry = this.stack.pop()!;
+    this.remove(entry, result);
+    for (const o of this.observers) o.didPop?.(entry, this.top);
+    return true;
+  }
+
+  /** Pops until `predicate` holds for the top page; never removes the bottom page. */
+  popUntil(predicate: (entry: RouteEntry, index: number) => boolean): void {
+    while (this.canPop && !predicate(this.top!, this.stack.length - 1)) this.pop();
+  }
+
+  private generate(name: string, args: RouteArguments | undefined): RouteEntry {
+    const settings: RouteSettings = { name, arguments: args };
+    const route = this.generator(settings);
+    if (!route) throw new UnknownRouteError(name);
+    return new RouteEntry(settings, route);
+  }
+
+  private add(entry: RouteEntry): void {
+    entry.bind(this.registry);
+    this.stack.push(entry);
+  }
+
+  private remove(entry: RouteEntry, result: unknown): void {
+    entry.complete(result);
+    if (this.transitionMs <= 0) {
+      this.release(entry);
+      return;
+    }
+    this.exiting.push(entry);
+    setTimeout(() => this.finishExit(entry), this.transitionMs);
+  }
+
+  private finishExit(entry: RouteEntry): void {
+    const i = this.exiting.indexOf(entry);
+    if (i >= 0) this.exiting.splice(i, 1);
+    this.release(entry);
+  }
+
+  private release(entry: RouteEntry): void {
+    for (const type of entry.owned) {
+      const heir = [...this.stack].reverse().find((e) => e.requested.includes(type));
+      if (heir) heir.owned.push(type);
+      else this.registry.delete(type);
+    }
+    entry.owned.length = 0;
+  }
+}
+
+const navigators = new Map<number, Navigator>();
+
+export function registerNavigator(navigator: Navigator): () => void {
+  navigators.set(navigator.id, navigator);
+  return () => {
+    if (navigators.get(navigator.id) === navigator) navigators.delete(navigator.id);
+  };
+}
+
+export function navigatorById(id: number): Navigator | undefined {
+  return navigators.get(id);
+}

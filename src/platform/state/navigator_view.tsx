@@ -1,0 +1,87 @@
+import { observer } from "mobx-react-lite";
+import { Component, type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { Navigator, type NavigatorOptions, type RouteEntry, registerNavigator } from "./navigator";
+import { RouteEntryContext } from "./route_context";
+import "./state.css";
+
+/** Creates a navigator for a view's lifetime and makes it reachable by its id while it exists. */
+export function useNestedNavigator(options: () => NavigatorOptions): Navigator {
+  const [navigator] = useState(() => {
+    const nav = new Navigator(options());
+    registerNavigator(nav);
+    return nav;
+  });
+  useEffect(() => registerNavigator(navigator), [navigator]);
+  return navigator;
+}
+
+/** Keeps a page that failed to draw from taking the other pages down with it. */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (this.state.failed) return <div data-page-error="" style={{ padding: 16, color: "#F44336" }} />;
+    return this.props.children;
+  }
+}
+
+type PageState = "top" | "covered" | "exiting";
+
+const PageHost = ({ entry, state, animate }: { entry: RouteEntry; state: PageState; animate: boolean }) => {
+  // The page is built once per route; covered pages stay mounted so they keep their state.
+  const page = useMemo<ReactNode>(() => entry.route.page(), [entry]);
+  const className = [
+    "kyl-page",
+    animate ? "kyl-page-enter" : "",
+    state === "exiting" ? "kyl-page-exit" : "",
+    state === "covered" ? "kyl-page-covered" : "",
+  ].join(" ");
+  return (
+    <div
+      className={className}
+      data-route={entry.name}
+      data-page-state={state}
+      inert={state !== "top"}
+      aria-hidden={state !== "top"}
+    >
+      <RouteEntryContext.Provider value={entry}>
+        <PageErrorBoundary>{page}</PageErrorBoundary>
+      </RouteEntryContext.Provider>
+    </div>
+  );
+};
+
+/** Draws a navigator: its pages bottom first, then the pages still leaving. */
+export const NavigatorView = observer(({ navigator }: { navigator: Navigator }) => {
+  // The pages present at the first draw appear without a transition.
+  const initial = useRef(new Set(navigator.stack.map((e) => e.key)));
+  const top = navigator.top;
+  const style = { "--kyl-transition-ms": `${navigator.transitionMs}ms` } as CSSProperties;
+  return (
+    <div
+      className="kyl-navigator"
+      data-navigator={navigator.id}
+      data-top-route={top?.name ?? ""}
+      style={style}
+    >
+      {/* One list, so a page keeps its mounted view when it moves from the stack to the leaving pages. */}
+      {[
+        ...navigator.stack.map((entry) => (
+          <PageHost
+            key={entry.key}
+            entry={entry}
+            state={entry === top ? "top" : "covered"}
+            animate={!initial.current.has(entry.key)}
+          />
+        )),
+        ...navigator.exiting.map((entry) => (
+          <PageHost key={entry.key} entry={entry} state="exiting" animate={false} />
+        )),
+      ]}
+    </div>
+  );
+});

@@ -1,0 +1,159 @@
+import { describe, expect, it } from "vitest";
+import { Controller } from "./controller";
+import { NotRegisteredError, Registry } from "./registry";
+
+/** Records its hooks in one shared journal so tests see the order across instances. */
+class Journal {
+  lines: string[] = [];
+}
+
+function recorder(journal: Journal) {
+  return class Recorded extends Controller {
+    constructor(readonly label: string) {
+      super();
+    }
+    override onInit() {
+      journal.lines.push(`${this.label}:init`);
+    }
+    override onReady() {
+      journal.lines.push(`${this.label}:ready`);
+    }
+    override onClose() {
+      journal.lines.push(`${this.label}:close`);
+    }
+  };
+}
+
+/** A registry whose onReady runs when the test says so. */
+function manualRegistry() {
+  const pending: (() => void)[] = [];
+  const registry = new Registry((run) => pending.push(run));
+  return {
+    registry,
+    flush: () => {
+      for (const run of pending.splice(0)) run();
+    },
+  };
+}
+
+describe("Registry", () => {
+  it("keeps the first registration of a type, whether put or lazy", () => {
+    const { registry } = manualRegistry();
+    class A {
+      constructor(readonly n: number) {}
+    }
+    const first = registry.put(A, new A(1));
+    // A second put hands back the registered instance instead of the new one.
+    expect(registry.put(A, new A(2))).toBe(first);
+    let built = false;
+    registry.lazyPut(A, () => {
+      built = true;
+      return new A(3);
+    });
+    expect(registry.find(A).n).toBe(1);
+    expect(built).toBe(false);
+
+    class B {}
+    registry.lazyPut(B, () => new B());
+    const other = new B();
+    // A put after a lazy registration still loses: the lazy one is built and handed back.
+    expect(registry.put(B, other)).not.toBe(other);
+    expect(registry.find(B)).toBe(registry.find(B));
+  });
+
+  it("builds a lazy registration on the first find, once", () => {
+    const { registry } = manualRegistry();
+    class A {}
+    let builds = 0;
+    registry.lazyPut(A, () => {
+      builds++;
+      return new A();
+    });
+    expect(registry.isRegistered(A)).toBe(true);
+    expect(registry.isBuilt(A)).toBe(false);
+    expect(builds).toBe(0);
+    const a = registry.find(A);
+    expect(registry.find(A)).toBe(a);
+    expect(builds).toBe(1);
+  });
+
+  it("fails to find an unregistered type and tries a failed builder again", () => {
+    const { registry } = manualRegistry();
+    class A {}
+    expect(() => registry.find(A)).toThrow(NotRegisteredError);
+    expect(registry.tryFind(A)).toBeUndefined();
+    let attempts = 0;
+    registry.lazyPut(A, () => {
+      if (++attempts === 1) throw new Error("not yet");
+      return new A();
+    });
+    expect(() => registry.find(A)).toThrow("not yet");
+    expect(registry.find(A)).toBeInstanceOf(A);
+  });
+
+  it("runs onInit at registration, onReady after, onClose on delete", () => {
+    const { registry, flush } = manualRegistry();
+    const journal = new Journal();
+    const Recorded = recorder(journal);
+    registry.lazyPut(Recorded, () => new Recorded("a"));
+    expect(journal.lines).toEqual([]);
+    registry.find(Recorded);
+    expect(journal.lines).toEqual(["a:init"]);
+    flush();
+    expect(journal.lines).toEqual(["a:init", "a:ready"]);
+    expect(registry.delete(Recorded)).toBe(true);
+    expect(journal.lines).toEqual(["a:init", "a:ready", "a:close"]);
+    expect(registry.isRegistered(Recorded)).toBe(false);
+    expect(registry.delete(Recorded)).toBe(false);
+  });
+
+  it("does not run onReady for a controller closed before it was ready", () => {
+    const { registry, flush } = manualRegistry();
+    const journal = new Journal();
+    const Recorded = recorder(journal);
+    registry.put(Recorded, new Recorded("a"));
+    registry.delete(Recorded);
+    flush();
+    expect(journal.lines).toEqual(["a:init", "a:close"]);
+  });
+
+  it("deletes a lazy registration nobody built without closing anything", () => {
+    const { registry } = manualRegistry();
+    const journal = new Journal();
+    const Recorded = recorder(journal);
+    registry.lazyPut(Recorded, () => new Recorded("a"));
+    expect(registry.delete(Recorded)).toBe(true);
+    expect(journal.lines).toEqual([]);
+  });
+
+  it("runs a controller's release steps on close even when one fails", () => {
+    const { registry } = manualRegistry();
+    const released: string[] = [];
+    class WithTimers extends Controller {
+      override onInit() {
+        this.addDisposer(() => released.push("first"));
+        this.addDisposer(() => {
+          throw new Error("broken");
+        });
+        this.addDisposer(() => released.push("third"));
+      }
+    }
+    registry.put(WithTimers, new WithTimers());
+    registry.delete(WithTimers);
+    expect(released).toEqual(["third", "first"]);
+  });
+
+  it("collects only new registrations in an ownership scope", () => {
+    const { registry } = manualRegistry();
+    class Old {}
+    class New {}
+    registry.put(Old, new Old());
+    const owner = { owned: [] as unknown[], requested: [] as unknown[] };
+    registry.withOwner(owner as never, () => {
+      registry.lazyPut(Old, () => new Old());
+      registry.lazyPut(New, () => new New());
+    });
+    expect(owner.owned).toEqual([New]);
+    expect(owner.requested).toEqual([Old, New]);
+  });
+});

@@ -1,0 +1,83 @@
+import { App } from "@capacitor/app";
+
+/** Receives every system back attempt (Android back button or gesture, browser back). */
+export type BackHandler = () => void;
+
+export interface SystemBack {
+  /** Installs the one handler; back never leaves the app while it is set. Gives its removal. */
+  setHandler(handler: BackHandler): () => void;
+}
+
+/**
+ * The browser's history back cannot be cancelled, so the app keeps one extra history entry of its own
+ * above the entry it was opened on: each back lands on the lower entry, is handed to the handler, and
+ * the extra entry is put back, so the next back is caught again and the app is never left.
+ */
+export class HistoryTrap {
+  private static readonly MARK = "kylBackTrap";
+  private armed = false;
+
+  constructor(
+    private readonly win: Window,
+    private readonly onBack: () => void,
+  ) {}
+
+  start(): () => void {
+    const history = this.win.history;
+    if (!this.isTrapState(history.state)) history.pushState({ [HistoryTrap.MARK]: true }, "");
+    this.armed = true;
+    const onPopState = (event: PopStateEvent) => {
+      if (!this.armed || this.isTrapState(event.state)) return;
+      history.pushState({ [HistoryTrap.MARK]: true }, "");
+      this.onBack();
+    };
+    this.win.addEventListener("popstate", onPopState);
+    return () => {
+      this.armed = false;
+      this.win.removeEventListener("popstate", onPopState);
+    };
+  }
+
+  private isTrapState(state: unknown): boolean {
+    return typeof state === "object" && state !== null && HistoryTrap.MARK in state;
+  }
+}
+
+/** Capacitor's App plugin back button plus the browser history trap, both to the one handler. */
+export class WebSystemBack implements SystemBack {
+  private handler: BackHandler | undefined;
+  private stop: (() => void) | undefined;
+
+  constructor(private readonly win: Window) {}
+
+  setHandler(handler: BackHandler): () => void {
+    this.handler = handler;
+    if (!this.stop) this.stop = this.connect();
+    return () => {
+      if (this.handler === handler) this.handler = undefined;
+    };
+  }
+
+  /** What the test hook and both platform paths call. */
+  dispatch(): void {
+    this.handler?.();
+  }
+
+  private connect(): () => void {
+    const stopTrap = new HistoryTrap(this.win, () => this.dispatch()).start();
+    // With a listener installed, the Android shell no longer closes the app on back.
+    let closed = false;
+    let remove: (() => Promise<void>) | undefined;
+    App.addListener("backButton", () => this.dispatch())
+      .then((h) => {
+        if (closed) void h.remove();
+        else remove = () => h.remove();
+      })
+      .catch(() => {});
+    return () => {
+      closed = true;
+      stopTrap();
+      void remove?.();
+    };
+  }
+}

@@ -1,0 +1,51 @@
+import type { Page } from "playwright-core";
+
+/** The name of the page on top of the app's nested navigator. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('[data-navigator="1"]').getAttribute("data-top-route");
+}
+
+/** Waits until `name` is the page on top of the nested navigator. */
+export async function waitForTopRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
+  await page
+    .locator(`[data-navigator="1"][data-top-route="${name}"]`)
+    .waitFor({ state: "attached", timeout });
+}
+
+/** The routes on the nested navigator, bottom first (pages leaving are not counted). */
+export async function routeStack(page: Page): Promise<string[]> {
+  return page
+    .locator(
+      '[data-navigator="1"] > [data-page-state="top"], [data-navigator="1"] > [data-page-state="covered"]',
+    )
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-route") ?? ""));
+}
+
+declare global {
+  interface Window {
+    __routesSeen?: string[];
+  }
+}
+
+/**
+ * Runs in the page before the app: records, in order of first appearance, every route name that appears in the document,
+ * so a test sees pages that were drawn and left again before it could look.
+ */
+export function recordRoutesSeen(): void {
+  const seen: string[] = [];
+  window.__routesSeen = seen;
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes) {
+        if (!(n instanceof Element)) continue;
+        for (const el of [n, ...n.querySelectorAll("[data-route]")]) {
+          const name = el.getAttribute("data-route");
+          if (name && !seen.includes(name)) seen.push(name);
+        }
+      }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+export async function routesSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__routesSeen ?? []);
+}

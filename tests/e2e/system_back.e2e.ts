@@ -1,0 +1,133 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { editionPackageIds } from "../../src/settings/editions";
+import { routeStack, topRoute, waitForTopRoute } from "./support/app";
+import { baseUrl, useBrowser } from "./support/browser";
+
+type Nav = {
+  routeToPage(name: string, args?: Record<string, unknown>, replace?: boolean): void;
+  routeBack(result?: unknown): void;
+  results(): { name: string; result: unknown }[];
+  currentRouteName(): string;
+  showSnackbar(message: string): void;
+  isSnackbarOpen(): boolean;
+};
+
+declare global {
+  interface Window {
+    Capacitor?: { Plugins: Record<string, { notifyListeners(event: string, data: unknown): Promise<void> }> };
+  }
+}
+
+const nav = <T>(page: Page, fn: (n: Nav) => T) =>
+  page.evaluate(`(${fn.toString()})(window.__kyl.navigation)`) as Promise<T>;
+
+/** The two ways back reaches the app: the browser's history back and the Android back button. */
+const backPaths: [string, (page: Page) => Promise<void>][] = [
+  ["browser history back", (page) => page.evaluate(() => history.back())],
+  [
+    "Android back button",
+    // What the Android shell does: the App plugin delivers "backButton" to the app's listeners.
+    (page) =>
+      page.evaluate(() => window.Capacitor!.Plugins.App.notifyListeners("backButton", { canGoBack: false })),
+  ],
+];
+
+async function settle(page: Page) {
+  // Back is delivered asynchronously (history) and pages leave with a 300 ms transition.
+  await page.waitForTimeout(450);
+}
+
+describe.each(backPaths)("system back through the %s", (_label, back) => {
+  const browser = useBrowser();
+
+  it("does nothing on /TabPage, even with a snackbar open, and never leaves the app", async () => {
+    const page = await browser.newPage("/");
+    await waitForTopRoute(page, "/TabPage");
+    await nav(page, (n) => n.showSnackbar("hello"));
+    for (let i = 0; i < 3; i++) {
+      await back(page);
+      await settle(page);
+    }
+    expect(await topRoute(page)).toBe("/TabPage");
+    expect(await nav(page, (n) => n.isSnackbarOpen())).toBe(true);
+    expect(page.url().startsWith(baseUrl())).toBe(true);
+  });
+
+  it("closes an open snackbar first, then pops the page, then stops at the bottom page", async () => {
+    const page = await browser.newPage(`/?package=${editionPackageIds.sorelka}`);
+    await waitForTopRoute(page, "/SorelkaTabPage");
+    await nav(page, (n) => n.routeToPage("/TermsPage"));
+    await waitForTopRoute(page, "/TermsPage");
+    await nav(page, (n) => n.showSnackbar("hello"));
+
+    await back(page);
+    await settle(page);
+    expect(await nav(page, (n) => n.isSnackbarOpen())).toBe(false);
+    expect(await topRoute(page)).toBe("/TermsPage");
+
+    await back(page);
+    await waitForTopRoute(page, "/SorelkaTabPage");
+    await settle(page);
+
+    // The bottom page: nothing to pop, and the app stays.
+    await back(page);
+    await settle(page);
+    expect(await routeStack(page)).toEqual(["/SorelkaTabPage"]);
+    expect(page.url().startsWith(baseUrl())).toBe(true);
+  });
+
+  it("does nothing on /CreatingPage, and works again on the page below once it has closed", async () => {
+    const page = await browser.newPage("/");
+    await waitForTopRoute(page, "/TabPage");
+    await nav(page, (n) => n.routeToPage("/AI_GENERATE_PAGE"));
+    await nav(page, (n) => n.routeToPage("/CreatingPage"));
+    await waitForTopRoute(page, "/CreatingPage");
+    await back(page);
+    await settle(page);
+    expect(await topRoute(page)).toBe("/CreatingPage");
+
+    // The creating page closes itself (a failed run); back on the page below must still work.
+    await nav(page, (n) => n.routeBack());
+    await waitForTopRoute(page, "/AI_GENERATE_PAGE");
+    expect(await nav(page, (n) => n.currentRouteName())).toBe("/AI_GENERATE_PAGE");
+    await back(page);
+    await waitForTopRoute(page, "/TabPage");
+  });
+});
+
+describe("navigation in the app", () => {
+  const browser = useBrowser();
+
+  it("hands a page's result to the push that opened it and keeps the covered page mounted", async () => {
+    const page = await browser.newPage("/");
+    await waitForTopRoute(page, "/TabPage");
+    await page.locator('[data-tab="mine"]').click();
+    await nav(page, (n) => n.routeToPage("/CHANGE_LANGUAGE_PAGE"));
+    await waitForTopRoute(page, "/CHANGE_LANGUAGE_PAGE");
+    expect(await routeStack(page)).toEqual(["/TabPage", "/CHANGE_LANGUAGE_PAGE"]);
+    await nav(page, (n) => n.routeBack({ picked: "de" }));
+    await waitForTopRoute(page, "/TabPage");
+    expect(await nav(page, (n) => n.results())).toEqual([
+      { name: "/CHANGE_LANGUAGE_PAGE", result: { picked: "de" } },
+    ]);
+    // The tab page was covered, not rebuilt: its selected tab is still the one chosen before.
+    expect(await page.locator('[data-tab="mine"]').getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("opens each of the routes of the table", async () => {
+    const page = await browser.newPage("/");
+    await waitForTopRoute(page, "/TabPage");
+    const { RouteNames } = await import("../../src/app/routes/route_names");
+    // The splash is left out: opening it runs start-up again, which replaces it by the tab page.
+    const names = Object.values(RouteNames).filter((n) => n !== "/SplashPage");
+    for (const name of names) {
+      await nav(
+        page,
+        new Function(`return (n) => n.routeToPage(${JSON.stringify(name)})`)() as (n: Nav) => void,
+      );
+      await waitForTopRoute(page, name);
+    }
+    expect(await routeStack(page)).toEqual(["/TabPage", ...names]);
+  });
+});
