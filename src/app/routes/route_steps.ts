@@ -1,8 +1,6 @@
-import type { CreatingPageOptions } from "./route_manager";
-
 /**
  * Decisions the route functions take from the services of other work (ads, per-launch values, the
- * second edition's home page, run preparation). Each starts as a neutral answer; the work that owns the
+ * second edition's home page). Each starts as a neutral answer; the work that owns the
  * service replaces its entry at start-up.
  */
 export const routeSteps = {
@@ -12,6 +10,4 @@ export const routeSteps = {
   aiSuccessTimeToday: (): number => 0,
   /** Writes a reused prompt (and picture) into the second edition's home form and shows that tab. */
   showPromptOnSorelkaHome: (_prompt: string, _image: string | undefined): void => {},
-  /** Writes the run's parameter map into the current tool before the creating page opens. */
-  prepareRun: (_extraParams: Record<string, unknown>, _options: CreatingPageOptions): void => {},
 };
