@@ -1,0 +1,347 @@
+import { deviceInfo } from "@/platform/device_info";
+import { type KeyValueStore, preferencesStore } from "@/platform/preferences";
+import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { debugLog } from "./log";
+
+/** The app's documents directory, as far as the preferences need it (an evicted recent photo's file). */
+export interface DocumentFiles {
+  exists(name: string): Promise<boolean>;
+  remove(name: string): Promise<void>;
+}
+
+/** Until the file layer is wired, the web build has no documents directory of its own. */
+const noDocuments: DocumentFiles = {
+  exists: async () => false,
+  remove: async () => {},
+};
+
+const MAX_PROMPT_HISTORY = 30;
+
+/**
+ * One safe file-name segment: a name that is empty, "." or "..", or holds a path separator, could point
+ * outside the documents directory when it is joined to it, so it is replaced by a generated name.
+ */
+export function safeFileName(name: string): string {
+  if (name === "" || name === "." || name === ".." || /[/\\]/.test(name)) {
+    return `file_${Date.now()}_${Math.floor(Math.random() * 1e6)}`;
+  }
+  return name;
+}
+
+function isUsableAndroidId(id: string | null | undefined): id is string {
+  return typeof id === "string" && /^[0-9a-fA-F]{16}$/.test(id) && id !== "0000000000000000";
+}
+
+function sameLocalDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+class StoredTypeError extends TypeError {}
+
+/**
+ * A view of the preferences store that keeps what it read and wrote in memory, so a write is visible to
+ * the next read at once even when nobody waits for it to be persisted. Values are stored as JSON text,
+ * which keeps their type.
+ */
+class CachedStore {
+  private readonly cache = new Map<string, unknown>();
+
+  constructor(private readonly store: KeyValueStore) {}
+
+  async read(key: string): Promise<unknown> {
+    if (this.cache.has(key)) return this.cache.get(key);
+    const text = await this.store.get(key);
+    let value: unknown = null;
+    if (text !== null) {
+      try {
+        value = JSON.parse(text);
+      } catch {
+        value = text;
+      }
+    }
+    if (!this.cache.has(key)) this.cache.set(key, value);
+    return this.cache.get(key);
+  }
+
+  write(key: string, value: unknown): Promise<void> {
+    this.cache.set(key, value);
+    return this.store.set(key, JSON.stringify(value));
+  }
+
+  async has(key: string): Promise<boolean> {
+    return (await this.read(key)) !== null;
+  }
+}
+
+function expectList(key: string, v: unknown): string[] {
+  if (v === null) return [];
+  if (!Array.isArray(v) || v.some((x) => typeof x !== "string"))
+    throw new StoredTypeError(`${key} is not a list of texts`);
+  return [...v];
+}
+
+function expectText(key: string, v: unknown): string | null {
+  if (v === null) return null;
+  if (typeof v !== "string") throw new StoredTypeError(`${key} is not text`);
+  return v;
+}
+
+function expectInt(key: string, v: unknown): number | null {
+  if (v === null) return null;
+  if (typeof v !== "number" || !Number.isInteger(v)) throw new StoredTypeError(`${key} is not an integer`);
+  return v;
+}
+
+function notAwaited(p: Promise<unknown>, what: string): void {
+  p.catch((err) => debugLog(`${what} error: ${err}`));
+}
+
+export interface SPUtilsOptions {
+  store?: KeyValueStore;
+  documents?: DocumentFiles;
+  androidId?: () => Promise<string | null>;
+  now?: () => Date;
+  uuid?: () => string;
+}
+
+/** The user's small persistent state in the platform's preferences store. */
+export class SPUtils {
+  private static shared: SPUtils | undefined;
+
+  static get instance(): SPUtils {
+    SPUtils.shared ??= new SPUtils();
+    return SPUtils.shared;
+  }
+
+  static setInstance(next: SPUtils | undefined): void {
+    SPUtils.shared = next;
+  }
+
+  readonly keyMyWorks = "keyMyWorks";
+  readonly keyPromptHistory = "keyPromptHistory";
+  readonly keyRecentPhotoPathList = "keyRecentPhotoPathList";
+  readonly keyDeviceId = "keyDeviceId";
+  readonly keyAttributionInfo = "keyAttributionInfo";
+  readonly keyLocale = "keyLocale";
+  readonly keyNegativePrompt = "keyNegativePrompt";
+  readonly keyAISuccessTime = "keyAISuccessTime";
+  readonly keyAppStartCount = "keyAppStartCount";
+  readonly keyIsFirstOpen = "keyIsFirstOpen";
+  readonly keyUserGuideText2Img = "keyUserGuideText2Img";
+  readonly keyUserGuideComplete = "keyUserGuideComplete";
+  readonly keyCompleteAIRecommend = "keyCompleteAIRecommend";
+  readonly keyNextRateAppTime = "keyNextRateAppTime";
+  readonly keyShowDeleteAppNotice = "keyShowDeleteAppNotice";
+
+  private readonly prefs: CachedStore;
+  private documents: DocumentFiles;
+  private readonly androidId: () => Promise<string | null>;
+  private readonly now: () => Date;
+  private readonly uuid: () => string;
+
+  constructor(options: SPUtilsOptions = {}) {
+    this.prefs = new CachedStore(options.store ?? preferencesStore());
+    this.documents = options.documents ?? noDocuments;
+    this.androidId = options.androidId ?? (() => deviceInfo().androidId());
+    this.now = options.now ?? (() => new Date());
+    this.uuid = options.uuid ?? (() => crypto.randomUUID());
+  }
+
+  /** The file layer hands in the documents directory once it exists. */
+  setDocumentFiles(files: DocumentFiles): void {
+    this.documents = files;
+  }
+
+  /** Raw access for the works list, which keeps its own record format under "keyMyWorks". */
+  async readList(key: string): Promise<string[]> {
+    return expectList(key, await this.prefs.read(key));
+  }
+
+  writeList(key: string, list: string[]): Promise<void> {
+    return this.prefs.write(key, list);
+  }
+
+  // Prompt history
+
+  async addPromptHistory(prompt: string): Promise<void> {
+    const list = await this.readList(this.keyPromptHistory);
+    const at = list.indexOf(prompt);
+    if (at >= 0) list.splice(at, 1);
+    list.unshift(prompt);
+    if (list.length > MAX_PROMPT_HISTORY) list.pop();
+    notAwaited(this.writeList(this.keyPromptHistory, list), "addPromptHistory");
+  }
+
+  getPromptHistory(): Promise<string[]> {
+    return this.readList(this.keyPromptHistory);
+  }
+
+  async removePromptHistoryItem(prompt: string): Promise<void> {
+    const list = await this.readList(this.keyPromptHistory);
+    const at = list.indexOf(prompt);
+    if (at >= 0) list.splice(at, 1);
+    notAwaited(this.writeList(this.keyPromptHistory, list), "removePromptHistoryItem");
+  }
+
+  // Recent photos
+
+  /** Moves or inserts the name at the head; beyond the maximum the oldest goes, with its file. */
+  async addRecentPhoto(name: string): Promise<void> {
+    const safe = safeFileName(name);
+    const list = await this.readList(this.keyRecentPhotoPathList);
+    const at = list.indexOf(safe);
+    if (at >= 0) list.splice(at, 1);
+    list.unshift(safe);
+    if (list.length > AppRemoteConf.maxRecentPhotoCount) {
+      const evicted = list.pop() as string;
+      const file = safeFileName(evicted);
+      if (file === evicted && (await this.documents.exists(file))) await this.documents.remove(file);
+    }
+    notAwaited(this.writeList(this.keyRecentPhotoPathList, list), "addRecentPhoto");
+  }
+
+  getRecentPhotoList(): Promise<string[]> {
+    return this.readList(this.keyRecentPhotoPathList);
+  }
+
+  async removeRecentPhoto(name: string): Promise<void> {
+    const list = await this.readList(this.keyRecentPhotoPathList);
+    const at = list.indexOf(name);
+    if (at >= 0) list.splice(at, 1);
+    notAwaited(this.writeList(this.keyRecentPhotoPathList, list), "removeRecentPhoto");
+  }
+
+  // Device id
+
+  /** The stored id; else the Android ID when usable, else a new UUID; stored and kept from then on. */
+  async getDeviceId(): Promise<string> {
+    const stored = expectText(this.keyDeviceId, await this.prefs.read(this.keyDeviceId));
+    if (stored) return stored;
+    let id: string | null = null;
+    try {
+      id = await this.androidId();
+    } catch (err) {
+      debugLog(`getDeviceId androidId error: ${err}`);
+    }
+    const deviceId = isUsableAndroidId(id) ? id : this.uuid();
+    await this.prefs.write(this.keyDeviceId, deviceId);
+    return deviceId;
+  }
+
+  // Attribution
+
+  async saveAttributionInfo(info: Record<string, unknown>): Promise<void> {
+    await this.prefs.write(this.keyAttributionInfo, JSON.stringify(info));
+  }
+
+  async getAttributionInfo(): Promise<Record<string, unknown>> {
+    const text = expectText(this.keyAttributionInfo, await this.prefs.read(this.keyAttributionInfo));
+    if (text === null) return {};
+    const v = JSON.parse(text) as unknown;
+    if (!v || typeof v !== "object" || Array.isArray(v))
+      throw new StoredTypeError("keyAttributionInfo is not a map");
+    return v as Record<string, unknown>;
+  }
+
+  // Language and negative prompt
+
+  async saveLocale(code: string): Promise<void> {
+    await this.prefs.write(this.keyLocale, code);
+  }
+
+  async getLocale(): Promise<string> {
+    return expectText(this.keyLocale, await this.prefs.read(this.keyLocale)) ?? "";
+  }
+
+  async saveNegativePrompt(text: string): Promise<void> {
+    await this.prefs.write(this.keyNegativePrompt, text);
+  }
+
+  async getNegativePrompt(): Promise<string | null> {
+    return expectText(this.keyNegativePrompt, await this.prefs.read(this.keyNegativePrompt));
+  }
+
+  // Counters
+
+  async saveAISuccessTime(count: number): Promise<void> {
+    try {
+      await this.prefs.write(
+        this.keyAISuccessTime,
+        JSON.stringify({ aiSuccessTime: count, datetime: this.now().getTime() }),
+      );
+    } catch (err) {
+      console.log(`saveAISuccessTime error: ${err}`);
+    }
+  }
+
+  /** Today's count: a count stored on another local calendar day is 0. */
+  async getAISuccessTime(): Promise<number> {
+    try {
+      const text = expectText(this.keyAISuccessTime, await this.prefs.read(this.keyAISuccessTime)) ?? "{}";
+      const v = JSON.parse(text) as { aiSuccessTime?: unknown; datetime?: unknown };
+      if (!v || typeof v !== "object" || Object.keys(v).length === 0 || v.aiSuccessTime == null) return 0;
+      if (typeof v.datetime !== "number" || typeof v.aiSuccessTime !== "number") return 0;
+      return sameLocalDay(new Date(v.datetime), this.now()) ? v.aiSuccessTime : 0;
+    } catch {
+      return 0;
+    }
+  }
+
+  /** How often this has been called before: 0 on the very first start. */
+  async getAppStartCount(): Promise<number> {
+    const count = expectInt(this.keyAppStartCount, await this.prefs.read(this.keyAppStartCount)) ?? 0;
+    notAwaited(this.prefs.write(this.keyAppStartCount, count + 1), "getAppStartCount");
+    return count;
+  }
+
+  // Flags
+
+  private async once(key: string, stored: boolean): Promise<boolean> {
+    if (await this.prefs.has(key)) return false;
+    notAwaited(this.prefs.write(key, stored), key);
+    return true;
+  }
+
+  /** true exactly once per installation. */
+  isFirstOpen(): Promise<boolean> {
+    return this.once(this.keyIsFirstOpen, false);
+  }
+
+  needUserGuideText2Img(): Promise<boolean> {
+    return this.once(this.keyUserGuideText2Img, true);
+  }
+
+  needUserGuideComplete(): Promise<boolean> {
+    return this.once(this.keyUserGuideComplete, true);
+  }
+
+  async getShowDeleteAppNotice(): Promise<boolean> {
+    const v = await this.prefs.read(this.keyShowDeleteAppNotice);
+    if (v === null) return true;
+    if (typeof v !== "boolean") throw new StoredTypeError("keyShowDeleteAppNotice is not a boolean");
+    return v;
+  }
+
+  async saveShowDeleteAppNotice(): Promise<void> {
+    await this.prefs.write(this.keyShowDeleteAppNotice, false);
+  }
+
+  async setCompleteAIRecommend(types: string[]): Promise<void> {
+    notAwaited(this.prefs.write(this.keyCompleteAIRecommend, types.join(",")), "setCompleteAIRecommend");
+  }
+
+  async getCompleteAIRecommend(): Promise<string[]> {
+    const text =
+      expectText(this.keyCompleteAIRecommend, await this.prefs.read(this.keyCompleteAIRecommend)) ?? "";
+    return text.split(",").filter((t) => t !== "");
+  }
+
+  async saveNextRateAppTime(time: Date): Promise<void> {
+    await this.prefs.write(this.keyNextRateAppTime, Math.floor(time.getTime()));
+  }
+
+  async getNextRateAppTime(): Promise<Date | null> {
+    const ms = expectInt(this.keyNextRateAppTime, await this.prefs.read(this.keyNextRateAppTime));
+    return ms === null ? null : new Date(ms);
+  }
+}
