@@ -115,10 +115,13 @@ async function streamRun(ctx: RequestContext, run: WorkflowRun): Promise<void> {
   const after = scripted?.after ?? 1;
 
   // The pictures are made while the first progress lines go out, as a real queue would report.
-  const pictures = makePictures(run).then(
-    (images) => ({ images }),
-    (error: Error) => ({ error }),
-  );
+  // Drawing is synchronous work; it starts after the first line has gone out.
+  const pictures = new Promise((r) => setImmediate(r))
+    .then(() => makePictures(run))
+    .then(
+      (images) => ({ images }),
+      (error: Error) => ({ error }),
+    );
 
   for (let i = 0; i < titles.length; i++) {
     if (scripted && i === after) {

@@ -5,10 +5,10 @@ import { loopbackBackend } from "@/settings/backend";
 import { type StandIn, startStandIn } from "../../server/app";
 import { buildAppConfigDocument } from "../../server/data/app_config";
 import { HttpUtils } from "./http_utils";
+import { real } from "./workflow_json";
 import { writeRunValues } from "./workflow_params";
 import { WORKFLOW_SERVER_ERROR } from "./workflow_reply";
 import { installWorkflowRuntime } from "./workflow_runtime";
-import { real } from "./workflow_json";
 
 let standIn: StandIn;
 let http: HttpUtils;
@@ -17,7 +17,12 @@ const HOSTS = ["127.0.0.1", "127.0.0.2", "127.0.0.3", "127.0.0.4", "127.0.0.5"];
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0, hosts: HOSTS });
   const settings = loopbackBackend(String(standIn.port));
-  http = new HttpUtils({ transport: new NodeTransport(), settings: () => settings, toast: () => {}, localeTag: () => "en-US" });
+  http = new HttpUtils({
+    transport: new NodeTransport(),
+    settings: () => settings,
+    toast: () => {},
+    localeTag: () => "en-US",
+  });
   LaunchValues.packageName = "com.kyl.app";
   LaunchValues.appVersion = "1.6.0";
   LaunchValues.userId = "u1";
@@ -26,8 +31,17 @@ afterAll(() => standIn.close());
 beforeEach(() => standIn.state.reset());
 
 const checkpoint = () => {
-  const tool = buildAppConfigDocument().ai_workflow.find((t) => t.type === 12) as unknown as Record<string, unknown>;
-  writeRunValues(tool, { prompt: "gato", width: "96", height: "64", save_image: { node_normal_save: true }, add_detail: real(1.0) });
+  const tool = buildAppConfigDocument().ai_workflow.find((t) => t.type === 12) as unknown as Record<
+    string,
+    unknown
+  >;
+  writeRunValues(tool, {
+    prompt: "gato",
+    width: "96",
+    height: "64",
+    save_image: { node_normal_save: true },
+    add_detail: real(1.0),
+  });
   return tool;
 };
 

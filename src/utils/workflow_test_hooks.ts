@@ -1,6 +1,7 @@
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { LoraInfoController } from "@/app/global/lora_info_controller";
 import { ToolInfoController } from "@/app/global/tool_info_controller";
+import { RouteType } from "@/app/routes/route_manager";
 import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
 import { HttpUtils } from "./http_utils";
 
@@ -69,7 +70,7 @@ export function exposeWorkflowTestHooks(): void {
       c.jumpToCreatingPageForImage2Image(
         fileFromBase64(options.pngBase64, "photo.png"),
         {},
-        "normal" as never,
+        RouteType.normal,
       );
       return runCurrentTool();
     },

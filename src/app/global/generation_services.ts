@@ -1,3 +1,4 @@
+import { RouteType, routeToCreatingPage } from "@/app/routes/route_manager";
 import { closeOverlay, find, tryFind } from "@/platform/state";
 import { LocalConf } from "@/remote-conf/local_conf";
 import { DBUtils } from "@/utils/db_utils";
@@ -5,13 +6,12 @@ import { HttpUtils } from "@/utils/http_utils";
 import { SPUtils } from "@/utils/sp_utils";
 import { isOrganic } from "@/utils/workflow_http";
 import { installWorkflowRuntime } from "@/utils/workflow_runtime";
-import { RouteType, routeToCreatingPage } from "@/app/routes/route_manager";
 import type { AIGenerateServices } from "./ai_generate_controller";
 import { AIGenerateController } from "./ai_generate_controller";
 import type { LoraInfoServices } from "./lora_info_controller";
 import { LoraInfoController } from "./lora_info_controller";
-import type { ToolInfoServices } from "./tool_info_controller";
 import { SwapFacePageController } from "./swap_face_page_controller";
+import type { ToolInfoServices } from "./tool_info_controller";
 import { ToolInfoController } from "./tool_info_controller";
 import { UIController } from "./ui_controller";
 

@@ -12,11 +12,11 @@ import {
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { Flavor, LocalConf } from "@/remote-conf/local_conf";
-import { RouteNames } from "./route_names";
-import { routeSteps } from "./route_steps";
 import { errorLog } from "@/utils/log";
 import { showErrorSnackBar } from "@/utils/utils";
 import { writeRunValues } from "@/utils/workflow_params";
+import { RouteNames } from "./route_names";
+import { routeSteps } from "./route_steps";
 
 /** The id of the root page's nested navigator, on which every page lives. */
 export const NESTED_NAVIGATOR_ID = 1;
