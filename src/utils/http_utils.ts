@@ -20,11 +20,12 @@ import { LaunchValues, LocalConf } from "@/remote-conf/local_conf";
 import { type BackendSettings, backendSettings, mapToActiveBackend } from "@/settings/backend";
 import { logCustomEvent } from "./analyticsutils";
 import * as endpoints from "./api_endpoints";
+import { type AppConfigDocument, loadAppConfig, readAppConfigAsset } from "./app_config";
 import { DnsCacheEntry, resolveOverHttps } from "./dns_utils";
 import { asciiHeaderValue, signBody } from "./http_sign";
 import { splitLines } from "./line_splitter";
 import { canonicalCountryCode, canonicalLanguageCode, splitLocaleTag } from "./locale_codes";
-import { debugLog } from "./log";
+import { debugLog, errorLog } from "./log";
 import { showToast } from "./utils";
 import { callWorkflowWith, civitaiBaseUrl, deviceLanguageCode, endpointClient } from "./workflow_http";
 import { stringifyWire } from "./workflow_json";
@@ -66,6 +67,8 @@ export interface HttpUtilsOptions {
   now?: () => Date;
   toast?: (message: string) => void;
   localeTag?: () => string;
+  /** The text of the app's own app-config asset. */
+  readAppConfigAsset?: () => Promise<string>;
 }
 
 const encoder = new TextEncoder();
@@ -132,6 +135,7 @@ export class HttpUtils {
   private readonly now: () => Date;
   private readonly toast: (message: string) => void;
   private readonly localeTag: () => string;
+  private readonly readAppConfigAsset: () => Promise<string>;
   private timeouts: TransportTimeouts | undefined;
 
   constructor(options: HttpUtilsOptions = {}) {
@@ -144,6 +148,7 @@ export class HttpUtils {
     this.now = options.now ?? (() => new Date());
     this.toast = options.toast ?? ((m) => showToast(m));
     this.localeTag = options.localeTag ?? (() => deviceInfo().localeTag());
+    this.readAppConfigAsset = options.readAppConfigAsset ?? readAppConfigAsset;
   }
 
   /**
@@ -511,5 +516,34 @@ export class HttpUtils {
 
   getCivitaiImageList(sort: string, page: number, limit: number) {
     return endpoints.getCivitaiImageList(endpointClient(this), civitaiBaseUrl(), sort, page, limit);
+  }
+
+  /**
+   * The app-config document: the CDN file named by platform and package, else the config endpoint, else
+   * the app's own asset (see loadAppConfig for what counts as a source failing).
+   */
+  getAppConfig(): Promise<AppConfigDocument> {
+    return loadAppConfig({
+      cdnUrl: `${AppRemoteConf.apiUrlAppConfigV2}/Android-${LaunchValues.packageName}.json`,
+      endpointUrl: AppRemoteConf.apiUrlAppConfig,
+      getCdnFile: (url) => this.getJson(url),
+      postEndpoint: (url, body) => this.postRequest(url, body),
+      readAsset: this.readAppConfigAsset,
+      logEvent: logCustomEvent,
+      errorLog,
+    });
+  }
+
+  /** A plain GET like getRequest, whose failures (transport, a status other than 200, not JSON) reject. */
+  private async getJson(url: string): Promise<unknown> {
+    const reply = await this.transport.send({
+      method: "GET",
+      url: mapToActiveBackend(url, this.settings()),
+      headers: { "Accept-Encoding": "gzip" },
+      timeouts: this.clientTimeouts(),
+    });
+    const bytes = await readAll(reply.body);
+    if (reply.status !== 200) throw new Error(`HTTP status ${reply.status}`);
+    return JSON.parse(new TextDecoder().decode(bytes));
   }
 }
