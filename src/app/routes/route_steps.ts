@@ -1,3 +1,5 @@
+import { LaunchValues } from "@/remote-conf/local_conf";
+
 /**
  * Decisions the route functions take from the services of other work (ads, per-launch values, the
  * second edition's home page). Each starts as a neutral answer; the work that owns the
@@ -7,7 +9,7 @@ export const routeSteps = {
   /** Interstitials are on and the install may see them. */
   canShowInterAdForTap: (): boolean => false,
   /** Successful generations today. */
-  aiSuccessTimeToday: (): number => 0,
+  aiSuccessTimeToday: (): number => LaunchValues.aiSuccessTimeToday,
   /** Writes a reused prompt (and picture) into the second edition's home form and shows that tab. */
   showPromptOnSorelkaHome: (_prompt: string, _image: string | undefined): void => {},
 };
