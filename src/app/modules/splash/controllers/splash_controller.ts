@@ -8,6 +8,7 @@ import { ToolInfoController } from "@/app/global/tool_info_controller";
 import { RootPageController } from "@/app/modules/root_page/controllers/root_page_controller";
 import { showErrorSnackBar } from "@/custom/snackbars";
 import { Controller, find, tryFind } from "@/platform/state";
+import { LaunchValues } from "@/remote-conf/local_conf";
 import { logCustomEvent } from "@/utils/analyticsutils";
 import { initAppLanguage } from "@/utils/app_language";
 import { AuthUtils } from "@/utils/auth_utils";
@@ -73,6 +74,9 @@ export class SplashController extends Controller {
       setTimeout(() => void appService.initFirebaseMessaging(), 10_000);
       this.raiseProgressTo(0.6);
       void tryFind(RootPageController)?.initData();
+      // An English interface needs no prompt translated for display.
+      if (LaunchValues.uiLocale.toLowerCase() === "en")
+        find(ToolInfoController).toolGenerateModel.isEnglishLocale = true;
       await appService.initApp();
       this.raiseProgressTo(0.8);
       void logCustomEvent("splash_init_step1");
