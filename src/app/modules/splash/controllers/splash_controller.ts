@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { AIToolPageController } from "@/app/global/ai_tool_page_controller";
 import { AppService } from "@/app/global/app_service";
@@ -75,8 +75,11 @@ export class SplashController extends Controller {
       this.raiseProgressTo(0.6);
       void tryFind(RootPageController)?.initData();
       // An English interface needs no prompt translated for display.
-      if (LaunchValues.uiLocale.toLowerCase() === "en")
-        find(ToolInfoController).toolGenerateModel.isEnglishLocale = true;
+      if (LaunchValues.uiLocale.toLowerCase() === "en") {
+        runInAction(() => {
+          find(ToolInfoController).toolGenerateModel.isEnglishLocale = true;
+        });
+      }
       await appService.initApp();
       this.raiseProgressTo(0.8);
       void logCustomEvent("splash_init_step1");
