@@ -16,6 +16,7 @@ import { Flavor, LocalConf } from "@/remote-conf/local_conf";
 import { flavorNameForPackage } from "@/settings/editions";
 import { firebaseOptions } from "@/settings/firebase";
 import { logCustomEvent } from "@/utils/analyticsutils";
+import "@/utils/launch_setup";
 
 /** Restores the stored attribution and listens for app links for the life of the process. */
 export async function initAppLinkAndAttribution(): Promise<void> {

@@ -9,6 +9,7 @@ import { RootPageController } from "@/app/modules/root_page/controllers/root_pag
 import { showErrorSnackBar } from "@/custom/snackbars";
 import { Controller, find, tryFind } from "@/platform/state";
 import { logCustomEvent } from "@/utils/analyticsutils";
+import { initHttpClient, loadLaunchValues, loadPreferenceValues } from "@/utils/launch_setup";
 import { debugLog, errorLog } from "@/utils/log";
 
 /** Runs the start-up while the splash shows its progress; the view leaves when `finished` turns true. */
@@ -63,8 +64,11 @@ export class SplashController extends Controller {
         showErrorSnackBar("Please check your Google Play Services");
         void logCustomEvent("splash_init_app", { gms: "offline" });
       }
+      await loadLaunchValues();
+      await initHttpClient();
       this.raiseProgressTo(0.6);
       void tryFind(RootPageController)?.initData();
+      await loadPreferenceValues();
       await appService.initApp();
       this.raiseProgressTo(0.8);
       void logCustomEvent("splash_init_step1");
