@@ -1,4 +1,5 @@
 import type { PackageInfo } from "@/platform/package_info";
+import { LaunchValues } from "@/remote-conf/local_conf";
 
 /**
  * What the entry point hands to the per-launch values and attribution services of other work. Each
@@ -9,9 +10,14 @@ export const startSeams = {
   /** The stored attribution info (preference "keyAttributionInfo"); an empty map when none. */
   getAttributionInfo: async (): Promise<Record<string, unknown>> => ({}),
   /** Restores one stored attribution value: "adplan_id" into adPlanId, "channel_id" into channelId. */
-  setAttributionValue: (_key: "adPlanId" | "channelId", _value: string): void => {},
+  setAttributionValue: (key: "adPlanId" | "channelId", value: string): void => {
+    LaunchValues[key] = value;
+  },
   /** Applies the campaign values of an incoming app link. */
   setAttributionInfoByUri: (_url: string): void => {},
   /** The installed package's identity, for the per-launch values (packageName, packageVersion). */
-  setPackageInfo: (_info: PackageInfo): void => {},
+  setPackageInfo: (info: PackageInfo): void => {
+    LaunchValues.packageName = info.packageName;
+    LaunchValues.packageVersion = info.version;
+  },
 };

@@ -1,5 +1,12 @@
+import { UIController } from "@/app/global/ui_controller";
 import { RouteType, routeBack, routeToPage } from "@/app/routes/route_manager";
-import { closeCurrentSnackbar, isSnackbarOpen, showSnackbar, showToast } from "@/platform/state";
+import {
+  closeCurrentSnackbar,
+  closeOverlay,
+  isSnackbarOpen,
+  showSnackbar,
+  showToast,
+} from "@/platform/state";
 import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
 import type { RootPageController } from "./controllers/root_page_controller";
 
@@ -23,6 +30,8 @@ export function exposeNavigationHooks(root: RootPageController): void {
     isSnackbarOpen: () => isSnackbarOpen(),
     closeSnackbar: () => closeCurrentSnackbar(),
     showToast: (text: string) => showToast(text),
+    showLoading: (dismissible = false) => UIController.to.showLoading({ dismissible }),
+    closeOverlay: () => closeOverlay(),
   });
 }
 

@@ -1,0 +1,265 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AdController } from "@/app/global/ad_controller";
+import { overlay, put, showSnackbar, UnknownRouteError } from "@/platform/state";
+import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { Flavor, LocalConf } from "@/remote-conf/local_conf";
+import { startAppNavigation } from "@/test_support/app_navigation";
+import { Routes } from "./app_routes";
+import {
+  buttonClicked,
+  jumpToAppHomePage,
+  ownAIToolRouteName,
+  RouteType,
+  routeBack,
+  routeSelectImageToNextPage,
+  routeToCreatingPage,
+  routeToOwnAIToolPage,
+  routeToPage,
+  routeToText2ImagePage,
+  routeUntilFirstPage,
+} from "./route_manager";
+import { RouteNames } from "./route_names";
+import { routeSteps } from "./route_steps";
+
+let app: ReturnType<typeof startAppNavigation> | undefined;
+const start = (initial: string = RouteNames.tabPage) => {
+  app = startAppNavigation(initial);
+  return app;
+};
+
+const savedConf = {
+  qr: AppRemoteConf.aitoolTypeQRCode,
+  t2iList: AppRemoteConf.text2ImageToolList,
+  i2iList: AppRemoteConf.img2ImageToolList,
+};
+
+afterEach(() => {
+  app?.stop();
+  app = undefined;
+  LocalConf.flavor = Flavor.KYL;
+  AppRemoteConf.aitoolTypeQRCode = savedConf.qr;
+  AppRemoteConf.text2ImageToolList = savedConf.t2iList;
+  AppRemoteConf.img2ImageToolList = savedConf.i2iList;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe("routes table", () => {
+  it("has every route name once", async () => {
+    const { routeTable } = await import("./app_routes");
+    const names = routeTable.map((r) => r.name);
+    expect(new Set(names).size).toBe(37);
+    expect(names.sort()).toEqual(Object.values(RouteNames).sort());
+  });
+
+  it.each([
+    // Only the exact names match: other letter case or a trailing slash must not open a page.
+    ["/tabpage"],
+    ["/TABPAGE"],
+    ["/TabPage/"],
+    [" /TabPage"],
+    ["/"],
+    [""],
+    [undefined],
+    [null],
+  ])("gives no route for %j", (name) => {
+    expect(Routes.getPageRoute(name)).toBeUndefined();
+  });
+
+  it("gives a fresh binding for each route of the same name", () => {
+    const a = Routes.getPageRoute(RouteNames.tabPage);
+    const b = Routes.getPageRoute(RouteNames.tabPage);
+    expect(a?.binding).toBeDefined();
+    expect(a?.binding).not.toBe(b?.binding);
+  });
+});
+
+describe("routeToPage and routeBack", () => {
+  it("does nothing and gives nothing while the nested navigator does not exist", () => {
+    expect(routeToPage(RouteNames.termsPage)).toBeUndefined();
+    expect(() => routeBack()).not.toThrow();
+  });
+
+  it("resolves a push with the result handed to routeBack", async () => {
+    const { names } = start();
+    const pushed = routeToPage(RouteNames.changeLanguagePage, { arguments: { from: "mine" } });
+    expect(names()).toEqual([RouteNames.tabPage, RouteNames.changeLanguagePage]);
+    routeBack({ result: "de" });
+    await expect(pushed).resolves.toBe("de");
+    expect(names()).toEqual([RouteNames.tabPage]);
+  });
+
+  it("closes an open snackbar first and only then the page", () => {
+    const { names } = start();
+    routeToPage(RouteNames.termsPage);
+    showSnackbar({ message: "hello" });
+    routeBack();
+    expect(overlay.isSnackbarOpen).toBe(false);
+    expect(names()).toEqual([RouteNames.tabPage, RouteNames.termsPage]);
+    routeBack();
+    expect(names()).toEqual([RouteNames.tabPage]);
+  });
+
+  it("leaves the bottom page alone", () => {
+    const { names } = start();
+    routeBack();
+    routeUntilFirstPage();
+    expect(names()).toEqual([RouteNames.tabPage]);
+  });
+
+  it("replacing the bottom page makes the new page the bottom page", () => {
+    const { names, nav } = start(RouteNames.splashPage);
+    routeToPage(RouteNames.tabPage, { routeType: RouteType.replace });
+    expect(names()).toEqual([RouteNames.tabPage]);
+    expect(nav.canPop).toBe(false);
+  });
+
+  it("throws at the caller for a name outside the table", () => {
+    const { names } = start();
+    expect(() => routeToPage("/NoSuchPage")).toThrow(UnknownRouteError);
+    expect(() => routeToPage("/termspage", { routeType: RouteType.replace })).toThrow(UnknownRouteError);
+    expect(names()).toEqual([RouteNames.tabPage]);
+  });
+
+  it("opens a second instance of the page on top", () => {
+    const { names } = start();
+    routeToPage(RouteNames.aiGeneratePage);
+    routeToPage(RouteNames.aiGeneratePage);
+    expect(names()).toEqual([RouteNames.tabPage, RouteNames.aiGeneratePage, RouteNames.aiGeneratePage]);
+  });
+
+  it("routeUntilFirstPage closes everything above the bottom page", () => {
+    const { names } = start();
+    routeToPage(RouteNames.aiGeneratePage);
+    routeToPage(RouteNames.creatingPage);
+    routeToPage(RouteNames.creationCompletePage);
+    routeUntilFirstPage();
+    expect(names()).toEqual([RouteNames.tabPage]);
+  });
+});
+
+describe("jumpToAppHomePage", () => {
+  it.each([
+    [Flavor.KYL, RouteNames.tabPage],
+    [Flavor.KYLPro, RouteNames.kylProTabPage],
+    [Flavor.Sorelka, RouteNames.sorelkaTabPage],
+  ])("replaces the splash by the tab page of %s after the current event", async (flavor, route) => {
+    LocalConf.flavor = flavor;
+    const { names } = start(RouteNames.splashPage);
+    jumpToAppHomePage();
+    // Deferred: the splash finishes the event in which it decided to leave.
+    expect(names()).toEqual([RouteNames.splashPage]);
+    await Promise.resolve();
+    expect(names()).toEqual([route]);
+  });
+});
+
+describe("routeToOwnAIToolPage", () => {
+  it.each([
+    // The QR rule comes first, even for a type that is also in the text-to-image list.
+    [3, { qr: 3, t2i: [3, 12], i2i: [] }, RouteNames.qrCodePromptPage],
+    [8, { qr: 3, t2i: [], i2i: [] }, RouteNames.hiddenTextPromptPage],
+    // A type in both lists is a text-to-image tool.
+    [13, { qr: 3, t2i: [13], i2i: [13] }, RouteNames.aiGeneratePage],
+    [1, { qr: 3, t2i: [], i2i: [] }, RouteNames.aiGeneratePage],
+    [23, { qr: 3, t2i: [12], i2i: [23] }, RouteNames.artPhotographyPage],
+    [99, { qr: 3, t2i: [12], i2i: [23] }, RouteNames.selectImagePage],
+  ])("type %i with %j opens %s", (type, conf, route) => {
+    AppRemoteConf.aitoolTypeQRCode = conf.qr;
+    AppRemoteConf.text2ImageToolList = conf.t2i;
+    AppRemoteConf.img2ImageToolList = conf.i2i;
+    expect(ownAIToolRouteName(type)).toBe(route);
+  });
+
+  it("hands the caller's own map on, with the tool type added", () => {
+    const { nav } = start();
+    const args: Record<string, unknown> = { coverUrl: "c.png" };
+    routeToOwnAIToolPage(AppRemoteConf.aitoolTypeSwapFace, { arguments: args });
+    expect(nav.top?.settings.arguments).toBe(args);
+    expect(args).toEqual({ coverUrl: "c.png", toolType: AppRemoteConf.aitoolTypeSwapFace });
+  });
+});
+
+describe("routeSelectImageToNextPage", () => {
+  const image = new File([new Uint8Array([1])], "photo.png");
+
+  it.each([
+    [AppRemoteConf.aitoolTypeEnlarge, RouteNames.enlargeImageRatioPage, { imageFile: image }],
+    [42, RouteNames.cropImagePage, { imageFile: image, toolType: 42 }],
+  ])("type %i replaces the select-image page by %s", (type, route, args) => {
+    const { nav, names } = start();
+    routeToPage(RouteNames.selectImagePage);
+    routeSelectImageToNextPage(type, image, { toolType: type });
+    expect(names()).toEqual([RouteNames.tabPage, route]);
+    expect(nav.top?.settings.arguments).toEqual(args);
+  });
+
+  it("starts a face-swap run at once, with an empty parameter map when none was passed", () => {
+    const { nav, names } = start();
+    const prepared = vi.spyOn(routeSteps, "prepareRun");
+    routeToPage(RouteNames.selectImagePage);
+    routeSelectImageToNextPage(AppRemoteConf.aitoolTypeSwapFace, image, undefined);
+    expect(names()).toEqual([RouteNames.tabPage, RouteNames.creatingPage]);
+    expect(prepared).toHaveBeenCalledWith({}, expect.objectContaining({ imageFile: image }));
+    expect(nav.top?.settings.arguments).toBeUndefined();
+  });
+});
+
+describe("routeToCreatingPage", () => {
+  it("carries the parameter map in the arguments only when the caller passes arguments", () => {
+    const { nav } = start();
+    routeToPage(RouteNames.aiGeneratePage);
+    routeToCreatingPage({ prompt: "a cat" }, { arguments: { toolType: 12 } });
+    expect(nav.top?.settings.arguments).toEqual({ toolType: 12, extraParams: { prompt: "a cat" } });
+    routeToPage(RouteNames.qrCodePromptPage);
+    routeToCreatingPage({ prompt: "qr" });
+    expect(nav.top?.settings.arguments).toBeUndefined();
+  });
+
+  it("skips the preparation on a redraw", () => {
+    start();
+    const prepared = vi.spyOn(routeSteps, "prepareRun");
+    routeToCreatingPage({}, { isRedraw: true, routeType: RouteType.normal });
+    expect(prepared).not.toHaveBeenCalled();
+  });
+});
+
+describe("routeToText2ImagePage", () => {
+  it("pushes a second AI generate page with the prompt in the main edition", async () => {
+    const { nav, names } = start();
+    routeToPage(RouteNames.aiGeneratePage);
+    await routeToText2ImagePage("a cat", "x.png");
+    expect(names()).toEqual([RouteNames.tabPage, RouteNames.aiGeneratePage, RouteNames.aiGeneratePage]);
+    expect(nav.top?.settings.arguments).toEqual({ prompt: "a cat" });
+  });
+
+  it("returns to the second edition's home tab and hands it the prompt after 300 ms", async () => {
+    vi.useFakeTimers();
+    LocalConf.flavor = Flavor.Sorelka;
+    const { names } = start(RouteNames.sorelkaTabPage);
+    const shown = vi.spyOn(routeSteps, "showPromptOnSorelkaHome");
+    routeToPage(RouteNames.viewLoraSamplePage);
+    const done = routeToText2ImagePage("a dog", "https://img/x.png");
+    expect(names()).toEqual([RouteNames.sorelkaTabPage]);
+    expect(shown).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(300);
+    await done;
+    expect(shown).toHaveBeenCalledWith("a dog", "https://img/x.png");
+  });
+});
+
+describe("buttonClicked", () => {
+  it.each([
+    // Without the flag no ad is ever asked for, whatever the rules say.
+    [{}, true, 0],
+    [{ showInterstitialAd: true }, false, 0],
+    [{ showInterstitialAd: true }, true, 1],
+  ])("with %j and ads allowed %s asks %i times", (options, allowed, asks) => {
+    start();
+    const ads = put(AdController, new AdController());
+    const initAd = vi.spyOn(ads, "initAd");
+    vi.spyOn(routeSteps, "canShowInterAdForTap").mockReturnValue(allowed);
+    buttonClicked(options);
+    expect(initAd).toHaveBeenCalledTimes(asks);
+  });
+});

@@ -1,0 +1,29 @@
+import { RootPageController } from "@/app/modules/root_page/controllers/root_page_controller";
+import { NESTED_NAVIGATOR_ID } from "@/app/routes/route_manager";
+import { RouteNames } from "@/app/routes/route_names";
+import { Navigator, overlay, put, registerNavigator, registry } from "@/platform/state";
+
+/**
+ * The app's navigation without views: a root controller and the nested navigator on the real routes
+ * table, with no transition so pages leave at once. Call the returned function to tear it down.
+ */
+export function startAppNavigation(initialRoute: string = RouteNames.splashPage) {
+  registry.reset();
+  overlay.reset();
+  const root = put(RootPageController, new RootPageController());
+  const nav = new Navigator({
+    id: NESTED_NAVIGATOR_ID,
+    initialRoute,
+    generator: root.routeGenerator,
+    transitionMs: 0,
+  });
+  nav.addObserver(root.navigatorObserver);
+  const unregister = registerNavigator(nav);
+  const names = () => nav.stack.map((e) => e.name);
+  const stop = () => {
+    unregister();
+    registry.reset();
+    overlay.reset();
+  };
+  return { root, nav, names, stop };
+}

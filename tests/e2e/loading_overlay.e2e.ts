@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { waitForTopRoute } from "./support/app";
+import { useBrowser } from "./support/browser";
+
+type Nav = { showLoading(dismissible?: boolean): void; closeOverlay(): void };
+
+describe("loading overlay", () => {
+  const browser = useBrowser();
+
+  it("blocks taps on the page while shown and lets them through once closed", async () => {
+    const page = await browser.newPage("/");
+    await waitForTopRoute(page, "/TabPage");
+    const mine = page.locator('[data-tab="mine"]');
+    const box = (await mine.boundingBox())!;
+    const tapMine = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+
+    await page.evaluate(() => (window.__kyl!.navigation as Nav).showLoading(false));
+    await page.getByRole("progressbar").waitFor();
+    await tapMine();
+    expect(await mine.getAttribute("aria-selected")).toBe("false");
+    // Not dismissible: the tap on the barrier left it open.
+    expect(await page.locator('[data-overlay="dialog"]').count()).toBe(1);
+
+    await page.evaluate(() => (window.__kyl!.navigation as Nav).closeOverlay());
+    await tapMine();
+    expect(await mine.getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("closes on a barrier tap when dismissible", async () => {
+    const page = await browser.newPage("/");
+    await waitForTopRoute(page, "/TabPage");
+    await page.evaluate(() => (window.__kyl!.navigation as Nav).showLoading(true));
+    await page.mouse.click(20, 100);
+    await page.locator('[data-overlay="dialog"]').waitFor({ state: "detached" });
+  });
+});
