@@ -1,26 +1,36 @@
-import { autorun } from "mobx";
+import { reaction } from "mobx";
 import { useEffect } from "react";
-import { documentLang, layoutDirectionFor, uiLanguage } from "@/app/global/ui_language";
+import { setUiLanguage } from "@/app/global/ui_language";
 import { RootPageView } from "@/app/modules/root_page/views/root_page_view";
+import { appLocale, Localizations, startLocalization } from "@/generated/l10n";
+import { localeToString } from "@/generated/l10n/locale";
 import { PhoneFrame } from "@/platform/screen/phone_frame";
 import { OverlayView } from "@/platform/state/overlay_view";
 
-/** Keeps the document's language and direction on the UI language, at start and on every change. */
-export function followUiLanguage(doc: Document): () => void {
-  return autorun(() => {
-    const code = uiLanguage.get();
-    doc.documentElement.lang = documentLang(code);
-    doc.documentElement.dir = layoutDirectionFor(code);
+/**
+ * Resolves the device language, loads its texts and keeps the document's language and direction on the
+ * app's locale, at start and on every change; the UI-language value follows the same locale.
+ */
+export function followUiLanguage(win: Window): () => void {
+  const stopMirror = reaction(() => localeToString(appLocale.locale), setUiLanguage, {
+    fireImmediately: true,
   });
+  const stopLocalization = startLocalization(win, appLocale);
+  return () => {
+    stopLocalization();
+    stopMirror();
+  };
 }
 
 /** The app's root element: the phone frame, the root page and the outer layer above it. */
 export function AppRoot() {
-  useEffect(() => followUiLanguage(document), []);
+  useEffect(() => followUiLanguage(window), []);
   return (
     <PhoneFrame>
-      <RootPageView />
-      <OverlayView />
+      <Localizations>
+        <RootPageView />
+        <OverlayView />
+      </Localizations>
     </PhoneFrame>
   );
 }

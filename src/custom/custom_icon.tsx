@@ -1,3 +1,4 @@
+import { MIRROR_IN_RTL } from "@/generated/l10n/localizations";
 import { useIconTheme } from "./icon_theme";
 
 /**
@@ -13,14 +14,36 @@ export function iconTint(theme: {
   return { color: theme.color, opacity };
 }
 
-/** An asset picture `size` wide that takes its tint from the surrounding icon theme. */
-export function CustomIcon({ size, asset }: { size: number; asset: string }) {
+/**
+ * An asset picture `size` wide that takes its tint from the surrounding icon theme. `directional` marks a
+ * picture that points along the reading direction (a back arrow, a chevron): it is mirrored under a
+ * right-to-left language.
+ */
+export function CustomIcon({
+  size,
+  asset,
+  directional = false,
+}: {
+  size: number;
+  asset: string;
+  directional?: boolean;
+}) {
   const tint = iconTint(useIconTheme());
+  const className = directional ? MIRROR_IN_RTL : undefined;
   if (!tint)
-    return <img src={asset} alt="" style={{ inlineSize: size, display: "block" }} data-icon={asset} />;
+    return (
+      <img
+        src={asset}
+        alt=""
+        className={className}
+        style={{ inlineSize: size, display: "block" }}
+        data-icon={asset}
+      />
+    );
   // A mask keeps the picture's shape and paints it in the tint colour.
   return (
     <span
+      className={className}
       data-icon={asset}
       style={{
         display: "block",

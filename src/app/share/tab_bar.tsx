@@ -1,12 +1,14 @@
 import type { ReactNode } from "react";
 import { IconThemeContext } from "@/custom/icon_theme";
 import { MyColors } from "@/custom/my_colors";
+import { S, useMaybeS } from "@/generated/l10n";
 import { w } from "@/platform/screen/screen_util";
 
 export interface TabBarItem {
   /** Names the tab for tests and the developer page, e.g. "home". */
   id: string;
-  label: string;
+  /** A fixed label, or one read from the texts of the current language each time the bar is drawn. */
+  label: string | ((s: S) => string);
   icon?: ReactNode;
 }
 
@@ -20,6 +22,7 @@ export function TabBar({
   selected: number;
   onTap: (index: number) => void;
 }) {
+  const s = useMaybeS() ?? S.current;
   return (
     <nav
       data-tab-bar=""
@@ -54,7 +57,9 @@ export function TabBar({
             }}
           >
             <IconThemeContext.Provider value={{ color }}>{item.icon}</IconThemeContext.Provider>
-            <span style={{ fontSize: Math.max(10, w(11)) }}>{item.label}</span>
+            <span style={{ fontSize: Math.max(10, w(11)) }}>
+              {typeof item.label === "function" ? item.label(s) : item.label}
+            </span>
           </button>
         );
       })}

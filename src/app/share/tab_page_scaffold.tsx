@@ -59,10 +59,10 @@ export function PlaceholderTab({ name }: { name: string }) {
 /** The five tabs of the main and professional editions; `homeName` names the edition's home page. */
 export function fiveTabs(homeName: string): TabSpec[] {
   return [
-    { id: "home", label: "Home", page: () => <PlaceholderTab name={homeName} /> },
-    { id: "square", label: "Square", page: () => <PlaceholderTab name="CreativePage" /> },
+    { id: "home", label: (s) => s.tab_home, page: () => <PlaceholderTab name={homeName} /> },
+    { id: "square", label: (s) => s.tab_square, page: () => <PlaceholderTab name="CreativePage" /> },
     { id: "plus", label: "+" },
-    { id: "swap_face", label: "Face Swap", page: () => <PlaceholderTab name="SwapFacePage" /> },
-    { id: "mine", label: "Mine", page: () => <PlaceholderTab name="MyPage" /> },
+    { id: "swap_face", label: (s) => s.tab_swap_face, page: () => <PlaceholderTab name="SwapFacePage" /> },
+    { id: "mine", label: (s) => s.tab_mine, page: () => <PlaceholderTab name="MyPage" /> },
   ];
 }

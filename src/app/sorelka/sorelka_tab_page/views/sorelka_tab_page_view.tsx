@@ -4,9 +4,9 @@ import { useController } from "@/platform/state/route_context";
 import { SorelkaTabPageController } from "../controllers/sorelka_tab_page_controller";
 
 const tabs: TabSpec[] = [
-  { id: "home", label: "Home", page: () => <PlaceholderTab name="SorelkaHomePage" /> },
-  { id: "square", label: "Square", page: () => <PlaceholderTab name="CreativePage" /> },
-  { id: "mine", label: "Mine", page: () => <PlaceholderTab name="MyPage" /> },
+  { id: "home", label: (s) => s.tab_home, page: () => <PlaceholderTab name="SorelkaHomePage" /> },
+  { id: "square", label: (s) => s.tab_square, page: () => <PlaceholderTab name="CreativePage" /> },
+  { id: "mine", label: (s) => s.tab_mine, page: () => <PlaceholderTab name="MyPage" /> },
 ];
 
 export const SorelkaTabPageView = observer(() => {
