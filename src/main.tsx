@@ -17,6 +17,7 @@ import { flavorNameForPackage } from "@/settings/editions";
 import { firebaseOptions } from "@/settings/firebase";
 import { logCustomEvent } from "@/utils/analyticsutils";
 import "@/utils/launch_setup";
+import { installVersionCheck } from "@/utils/version_check";
 
 /** Restores the stored attribution and listens for app links for the life of the process. */
 export async function initAppLinkAndAttribution(): Promise<void> {
@@ -59,6 +60,7 @@ export async function main(): Promise<void> {
       statusBarIconBrightness: "light",
     }),
   );
+  installVersionCheck();
   initialBinding();
   createRoot(document.getElementById("root")!, {
     // Errors inside the page tree are reported non-fatal; a page's own boundary keeps the rest running.

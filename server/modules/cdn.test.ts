@@ -1,15 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../app";
+import { signedTestHeaders } from "../core/sign";
 import { buildAppConfigDocument } from "../data/app_config";
 
 let standIn: StandIn;
 beforeAll(async () => {
   // These tests post by hand with a stand-in signature; the signature check has tests of its own.
-  standIn = await startStandIn({ port: 0, verifySignatures: false });
+  standIn = await startStandIn({ port: 0 });
 });
 afterAll(() => standIn.close());
-
-const signed = { "X-Sign": "0123456789abcdef0123456789abcdef", "X-Timestamp": "1700000000000" };
 
 describe("app-config file on the CDN", () => {
   it.each([
@@ -34,8 +33,12 @@ describe("app-config file on the CDN", () => {
 });
 
 describe("config endpoint", () => {
-  const post = (body: string, headers: Record<string, string> = signed) =>
-    fetch(`${standIn.url}/v2/call_app_config`, { method: "POST", body, headers }).then((r) => r.json());
+  const post = (body: string, signed = true) =>
+    fetch(`${standIn.url}/v2/call_app_config`, {
+      method: "POST",
+      body,
+      headers: signed ? signedTestHeaders(body) : {},
+    }).then((r) => r.json());
 
   it("answers a signed empty object with the document in the envelope", async () => {
     expect(await post("{}")).toEqual({ status: "success", message: "", data: buildAppConfigDocument() });
@@ -43,11 +46,11 @@ describe("config endpoint", () => {
   });
 
   it.each([
-    ["an unsigned request", "{}", {}],
-    ["a body that is not an object", "[1]", signed],
-    ["a body that is not JSON", "<x>", signed],
-  ])("refuses %s with a fail envelope", async (_, body, headers) => {
-    const reply = await post(body, headers);
+    ["an unsigned request", "{}", false],
+    ["a body that is not an object", "[1]", true],
+    ["a body that is not JSON", "<x>", true],
+  ])("refuses %s with a fail envelope", async (_, body, signed) => {
+    const reply = await post(body, signed);
     expect(reply.status).toBe("fail");
     expect(reply.data).toBeUndefined();
   });

@@ -1,5 +1,5 @@
 import { sendJson } from "../core/reply";
-import type { Handler, RequestContext, Router } from "../core/router";
+import type { Handler, Router } from "../core/router";
 import { appConfigFile, buildAppConfigDocument } from "../data/app_config";
 
 /**
@@ -23,22 +23,11 @@ const serveFile: Handler = ({ res, params }) => {
   sendJson(res, appConfigFile());
 };
 
-/** The signed headers every backend POST carries; a request without them never came from the app. */
-function unsignedReason(ctx: RequestContext): string | undefined {
-  const sign = ctx.req.headers["x-sign"];
-  const timestamp = ctx.req.headers["x-timestamp"];
-  if (typeof sign !== "string" || !/^[0-9a-f]{32}$/.test(sign)) return "The request is not signed";
-  if (typeof timestamp !== "string" || !/^\d+$/.test(timestamp)) return "The request has no timestamp";
-  return undefined;
-}
-
-/** The config endpoint: a signed POST with an empty JSON object, answered with the document as `data`. */
+/**
+ * The config endpoint: a POST with an empty JSON object, answered with the document as `data`. The frame
+ * has checked its signature before it gets here.
+ */
 export const appConfigEndpoint: Handler = (ctx) => {
-  const refused = unsignedReason(ctx);
-  if (refused) {
-    sendJson(ctx.res, { status: "fail", message: refused });
-    return;
-  }
   let body: unknown;
   try {
     body = JSON.parse(ctx.body.toString("utf8") || "null");

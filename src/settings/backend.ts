@@ -32,7 +32,7 @@ export interface BackendSettings {
   resolverBaseUrl: string;
 }
 
-import { primaryApiHost, secondaryApiHost } from "./remote_conf_defaults";
+import { imageHost, primaryApiHost, secondaryApiHost } from "./remote_conf_defaults";
 
 /** Mixed into every request signature (64 letters and digits). */
 export const SIGNING_CONSTANT = "k7Yl2QpR9vXc4TzN8mWb3JdF6sHa1GuE5yKo0LiP7nVt2BqC9xZr4MfD8wSj3Ahe";
@@ -107,6 +107,11 @@ export function backendOrigin(role: HostRole, settings: BackendSettings = backen
  */
 export function mapToActiveBackend(url: string, settings: BackendSettings = backendSettings()): string {
   if (settings === builtInBackend) return url;
+  // The image host (pictures and the app-config file on the CDN) is the stand-in's "/images" folder.
+  const images = `${builtInBackend.scheme}://${imageHost}`;
+  if (url === images || url.startsWith(`${images}/`) || url.startsWith(`${images}?`)) {
+    return `${backendOrigin("primary", settings)}/images${url.slice(images.length)}`;
+  }
   for (const role of Object.keys(builtInBackend.hosts) as HostRole[]) {
     const origin = `${builtInBackend.scheme}://${builtInBackend.hosts[role]}`;
     if (url === origin || url.startsWith(`${origin}/`) || url.startsWith(`${origin}?`)) {

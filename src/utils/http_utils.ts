@@ -20,11 +20,12 @@ import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues, LocalConf } from "@/remote-conf/local_conf";
 import { type BackendSettings, backendSettings, mapToActiveBackend } from "@/settings/backend";
 import { logCustomEvent } from "./analyticsutils";
+import { type AppConfigDocument, loadAppConfig, readAppConfigAsset } from "./app_config";
 import { DnsCacheEntry, resolveOverHttps } from "./dns_utils";
 import { asciiHeaderValue, signBody } from "./http_sign";
 import { splitLines } from "./line_splitter";
 import { canonicalCountryCode, canonicalLanguageCode, splitLocaleTag } from "./locale_codes";
-import { debugLog } from "./log";
+import { debugLog, errorLog } from "./log";
 import { showToast } from "./utils";
 
 export { DnsCacheEntry };
@@ -64,6 +65,8 @@ export interface HttpUtilsOptions {
   now?: () => Date;
   toast?: (message: string) => void;
   localeTag?: () => string;
+  /** The text of the app's own app-config asset. */
+  readAppConfigAsset?: () => Promise<string>;
 }
 
 const encoder = new TextEncoder();
@@ -130,6 +133,7 @@ export class HttpUtils {
   private readonly now: () => Date;
   private readonly toast: (message: string) => void;
   private readonly localeTag: () => string;
+  private readonly readAppConfigAsset: () => Promise<string>;
   private timeouts: TransportTimeouts | undefined;
 
   constructor(options: HttpUtilsOptions = {}) {
@@ -142,6 +146,7 @@ export class HttpUtils {
     this.now = options.now ?? (() => new Date());
     this.toast = options.toast ?? ((m) => showToast(m));
     this.localeTag = options.localeTag ?? (() => deviceInfo().localeTag());
+    this.readAppConfigAsset = options.readAppConfigAsset ?? readAppConfigAsset;
   }
 
   /**
@@ -445,6 +450,35 @@ export class HttpUtils {
       debugLog(`getRequest error: ${errorText(err)}`);
       return null;
     }
+  }
+
+  /**
+   * The app-config document: the CDN file named by platform and package, else the config endpoint, else
+   * the app's own asset (see loadAppConfig for what counts as a source failing).
+   */
+  getAppConfig(): Promise<AppConfigDocument> {
+    return loadAppConfig({
+      cdnUrl: `${AppRemoteConf.apiUrlAppConfigV2}/Android-${LaunchValues.packageName}.json`,
+      endpointUrl: AppRemoteConf.apiUrlAppConfig,
+      getCdnFile: (url) => this.getJson(url),
+      postEndpoint: (url, body) => this.postRequest(url, body),
+      readAsset: this.readAppConfigAsset,
+      logEvent: logCustomEvent,
+      errorLog,
+    });
+  }
+
+  /** A plain GET like getRequest, whose failures (transport, a status other than 200, not JSON) reject. */
+  private async getJson(url: string): Promise<unknown> {
+    const reply = await this.transport.send({
+      method: "GET",
+      url: mapToActiveBackend(url, this.settings()),
+      headers: { "Accept-Encoding": "gzip" },
+      timeouts: this.clientTimeouts(),
+    });
+    const bytes = await readAll(reply.body);
+    if (reply.status !== 200) throw new Error(`HTTP status ${reply.status}`);
+    return JSON.parse(new TextDecoder().decode(bytes));
   }
 }
 

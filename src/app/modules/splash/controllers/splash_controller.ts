@@ -9,8 +9,11 @@ import { RootPageController } from "@/app/modules/root_page/controllers/root_pag
 import { showErrorSnackBar } from "@/custom/snackbars";
 import { Controller, find, tryFind } from "@/platform/state";
 import { logCustomEvent } from "@/utils/analyticsutils";
+import { initAppLanguage } from "@/utils/app_language";
+import { DBUtils } from "@/utils/db_utils";
 import { initHttpClient, loadLaunchValues, loadPreferenceValues } from "@/utils/launch_setup";
 import { debugLog, errorLog } from "@/utils/log";
+import { syncRemoteConfig } from "@/utils/remote_config_sync";
 
 /** Runs the start-up while the splash shows its progress; the view leaves when `finished` turns true. */
 export class SplashController extends Controller {
@@ -66,6 +69,8 @@ export class SplashController extends Controller {
       }
       await loadLaunchValues();
       await initHttpClient();
+      // The controllers below read the catalogue, so the document is in place before any of them runs.
+      await Promise.all([syncRemoteConfig(), DBUtils.instance.initAppConfig()]);
       this.raiseProgressTo(0.6);
       void tryFind(RootPageController)?.initData();
       await loadPreferenceValues();
@@ -79,6 +84,7 @@ export class SplashController extends Controller {
         find(AIGenerateController).initData(),
         find(ToolInfoController).initData(),
       ]);
+      await initAppLanguage();
     } catch (err) {
       // A step that fails in a way its service does not absorb must not leave the app on the splash.
       errorLog(`splash initApp error = ${err}`);
