@@ -1,4 +1,3 @@
-import { startSeams } from "@/app/global/start_seams";
 import { deviceInfo } from "@/platform/device_info";
 import { formatOpenTime, LaunchValues } from "@/remote-conf/local_conf";
 import { HttpUtils } from "./http_utils";
@@ -33,15 +32,3 @@ export async function loadPreferenceValues(): Promise<void> {
 export function initHttpClient(): Promise<void> {
   return HttpUtils.instance.initHttpClient();
 }
-
-// The entry point restores the saved attribution and the package identity through these seams.
-Object.assign(startSeams, {
-  getAttributionInfo: () => SPUtils.instance.getAttributionInfo(),
-  setAttributionValue: (key: "adPlanId" | "channelId", value: string) => {
-    LaunchValues[key] = value;
-  },
-  setPackageInfo: (info: { packageName: string; version: string }) => {
-    LaunchValues.packageName = info.packageName;
-    LaunchValues.packageVersion = info.version;
-  },
-} satisfies Partial<typeof startSeams>);
