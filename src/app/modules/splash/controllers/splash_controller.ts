@@ -10,6 +10,7 @@ import { showErrorSnackBar } from "@/custom/snackbars";
 import { Controller, find, tryFind } from "@/platform/state";
 import { logCustomEvent } from "@/utils/analyticsutils";
 import { initAppLanguage } from "@/utils/app_language";
+import { AuthUtils } from "@/utils/auth_utils";
 import { DBUtils } from "@/utils/db_utils";
 import { initHttpClient, loadLaunchValues, loadPreferenceValues } from "@/utils/launch_setup";
 import { debugLog, errorLog } from "@/utils/log";
@@ -68,9 +69,11 @@ export class SplashController extends Controller {
         void logCustomEvent("splash_init_app", { gms: "offline" });
       }
       await loadLaunchValues();
+      await AuthUtils.instance.checkUserLogin();
       await initHttpClient();
       // The controllers below read the catalogue, so the document is in place before any of them runs.
       await Promise.all([syncRemoteConfig(), DBUtils.instance.initAppConfig()]);
+      setTimeout(() => void appService.initFirebaseMessaging(), 10_000);
       this.raiseProgressTo(0.6);
       void tryFind(RootPageController)?.initData();
       await loadPreferenceValues();
