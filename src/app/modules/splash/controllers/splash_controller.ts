@@ -13,6 +13,7 @@ import { logCustomEvent } from "@/utils/analyticsutils";
 import { initAppLanguage } from "@/utils/app_language";
 import { AuthUtils } from "@/utils/auth_utils";
 import { DBUtils } from "@/utils/db_utils";
+import { initHttpClient, loadLaunchValues, loadPreferenceValues } from "@/utils/launch_setup";
 import { debugLog, errorLog } from "@/utils/log";
 import { syncRemoteConfig } from "@/utils/remote_config_sync";
 
@@ -68,12 +69,15 @@ export class SplashController extends Controller {
         showErrorSnackBar("Please check your Google Play Services");
         void logCustomEvent("splash_init_app", { gms: "offline" });
       }
+      await loadLaunchValues();
       await AuthUtils.instance.checkUserLogin();
+      await initHttpClient();
       // The controllers below read the catalogue, so the document is in place before any of them runs.
       await Promise.all([syncRemoteConfig(), DBUtils.instance.initAppConfig()]);
       setTimeout(() => void appService.initFirebaseMessaging(), 10_000);
       this.raiseProgressTo(0.6);
       void tryFind(RootPageController)?.initData();
+      await loadPreferenceValues();
       // An English interface needs no prompt translated for display.
       if (LaunchValues.uiLocale.toLowerCase() === "en") {
         runInAction(() => {
