@@ -1,7 +1,6 @@
 import { createElement } from "react";
 import { MyColors } from "@/custom/my_colors";
-import { showErrorSnackBar } from "@/custom/snackbars";
-import { S } from "@/generated/l10n";
+import { showErrorSnackBar as showSnackbarOnLayer } from "@/custom/snackbars";
 import { clipboard } from "@/platform/clipboard";
 import { inAppReview } from "@/platform/in_app_review";
 import { type Permission, permissions } from "@/platform/permissions";
@@ -27,7 +26,11 @@ export function showToast(text?: string | null, length: ToastLength = "short"): 
   overlay.showToast(text, TOAST_MS[length]);
 }
 
-export { showErrorSnackBar };
+/** The error snackbar: "Error" over the text, white on red, at the bottom, for 10 seconds. */
+export function showErrorSnackBar(text: string): void {
+  shownToasts.push(`Error: ${text}`);
+  showSnackbarOnLayer(text);
+}
 
 // Permissions
 
@@ -54,12 +57,12 @@ export async function checkPermissionGranted(
   try {
     const status = await permissions().status(permission);
     if (status === "permanentlyDenied" || status === "restricted") {
-      showOpenAppSettingDialog(context);
+      await showOpenAppSettingDialog(context);
       return false;
     }
     const answer = await permissions().request(permission);
     if (answer === "granted") return true;
-    showOpenAppSettingDialog(context);
+    await showOpenAppSettingDialog(context);
     return false;
   } catch (err) {
     debugLog(`checkPermissionGranted error: ${err}`);
@@ -68,8 +71,10 @@ export async function checkPermissionGranted(
 }
 
 /** The dialog that sends the user to the app's settings page; nothing without a page. */
-export function showOpenAppSettingDialog(context?: PageContext): void {
+export async function showOpenAppSettingDialog(context?: PageContext): Promise<void> {
   if (!context) return;
+  // Loaded when needed: the catalogue brings its style sheet, which plain Node tools cannot load.
+  const { S } = await import("@/generated/l10n");
   const s = S.current;
   const button = (label: string, onClick: () => void) =>
     createElement(
