@@ -3,7 +3,6 @@ import { deviceInfo } from "@/platform/device_info";
 import { formatOpenTime, LaunchValues } from "@/remote-conf/local_conf";
 import { HttpUtils } from "./http_utils";
 import { SecureStorageUtil } from "./secure_storage_util";
-import { SPUtils } from "./sp_utils";
 import { setSystemNavigationBarStyle } from "./utils";
 
 /**
@@ -22,12 +21,6 @@ export async function loadLaunchValues(now: Date = new Date()): Promise<void> {
   LaunchValues.platform = "Android";
   LaunchValues.platformVersion = hints.platformVersion;
   LaunchValues.appVersion = hints.appVersion;
-}
-
-/** The splash's later reads from the preferences: the first-open flag and today's success count. */
-export async function loadPreferenceValues(): Promise<void> {
-  LaunchValues.firstOpen = await SPUtils.instance.isFirstOpen();
-  LaunchValues.aiSuccessTimeToday = await SPUtils.instance.getAISuccessTime();
 }
 
 /** Sets up the HTTP client once, after the per-launch values it sends are known. */

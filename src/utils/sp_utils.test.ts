@@ -175,6 +175,16 @@ describe("today's success count", () => {
     if (raw !== undefined) await store.set("keyAISuccessTime", raw);
     expect(await sp.getAISuccessTime()).toBe(0);
   });
+
+  it("keeps the run of generations without an ad apart from the success count, and only for its day", async () => {
+    let now = at(2026, 12, 21, 9, 0);
+    const { sp } = make({ now: () => now });
+    await sp.saveAISuccessTime(7);
+    await sp.saveFreeUserConsecutiveNotShowAdTime(2);
+    expect([await sp.getAISuccessTime(), await sp.getFreeUserConsecutiveNotShowAdTime()]).toEqual([7, 2]);
+    now = at(2026, 12, 22, 9, 0);
+    expect(await sp.getFreeUserConsecutiveNotShowAdTime()).toBe(0);
+  });
 });
 
 describe("counters and flags", () => {

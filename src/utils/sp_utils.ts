@@ -125,6 +125,7 @@ export class SPUtils {
   readonly keyLocale = "keyLocale";
   readonly keyNegativePrompt = "keyNegativePrompt";
   readonly keyAISuccessTime = "keyAISuccessTime";
+  readonly keyFreeUserConsecutiveNotShowAdTime = "keyFreeUserConsecutiveNotShowAdTime";
   readonly keyAppStartCount = "keyAppStartCount";
   readonly keyIsFirstOpen = "keyIsFirstOpen";
   readonly keyUserGuideText2Img = "keyUserGuideText2Img";
@@ -263,25 +264,44 @@ export class SPUtils {
 
   // Counters
 
-  async saveAISuccessTime(count: number): Promise<void> {
-    try {
-      await this.prefs.write(
-        this.keyAISuccessTime,
-        JSON.stringify({ aiSuccessTime: count, datetime: this.now().getTime() }),
-      );
-    } catch (err) {
-      console.log(`saveAISuccessTime error: ${err}`);
-    }
+  saveAISuccessTime(count: number): Promise<void> {
+    return this.saveTodayCount(this.keyAISuccessTime, "aiSuccessTime", count);
   }
 
   /** Today's count: a count stored on another local calendar day is 0. */
-  async getAISuccessTime(): Promise<number> {
+  getAISuccessTime(): Promise<number> {
+    return this.todayCount(this.keyAISuccessTime, "aiSuccessTime");
+  }
+
+  /** Generations in a row without an ad, counted per day like the success count. */
+  saveFreeUserConsecutiveNotShowAdTime(count: number): Promise<void> {
+    return this.saveTodayCount(
+      this.keyFreeUserConsecutiveNotShowAdTime,
+      "freeUserConsecutiveNotShowAdTime",
+      count,
+    );
+  }
+
+  getFreeUserConsecutiveNotShowAdTime(): Promise<number> {
+    return this.todayCount(this.keyFreeUserConsecutiveNotShowAdTime, "freeUserConsecutiveNotShowAdTime");
+  }
+
+  private async saveTodayCount(key: string, member: string, count: number): Promise<void> {
     try {
-      const text = expectText(this.keyAISuccessTime, await this.prefs.read(this.keyAISuccessTime)) ?? "{}";
-      const v = JSON.parse(text) as { aiSuccessTime?: unknown; datetime?: unknown };
-      if (!v || typeof v !== "object" || Object.keys(v).length === 0 || v.aiSuccessTime == null) return 0;
-      if (typeof v.datetime !== "number" || typeof v.aiSuccessTime !== "number") return 0;
-      return sameLocalDay(new Date(v.datetime), this.now()) ? v.aiSuccessTime : 0;
+      await this.prefs.write(key, JSON.stringify({ [member]: count, datetime: this.now().getTime() }));
+    } catch (err) {
+      console.log(`save ${key} error: ${err}`);
+    }
+  }
+
+  private async todayCount(key: string, member: string): Promise<number> {
+    try {
+      const text = expectText(key, await this.prefs.read(key)) ?? "{}";
+      const v = JSON.parse(text) as Record<string, unknown> | null;
+      if (!v || typeof v !== "object" || Object.keys(v).length === 0 || v[member] == null) return 0;
+      const count = v[member];
+      if (typeof v.datetime !== "number" || typeof count !== "number") return 0;
+      return sameLocalDay(new Date(v.datetime), this.now()) ? count : 0;
     } catch {
       return 0;
     }

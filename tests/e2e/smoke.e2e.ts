@@ -53,6 +53,24 @@ describe("app start", () => {
     });
   });
 
+  it("starts off-line: the error snackbar says so, start-up reports it and the tab page still opens", async () => {
+    const page = await browser.newPage("/", undefined, {
+      beforeLoad: () => {
+        Object.defineProperty(Navigator.prototype, "onLine", { get: () => false });
+      },
+    });
+    await waitForTopRoute(page, "/TabPage");
+    const snackbar = page.locator("[data-snackbar]");
+    expect(await snackbar.innerText()).toBe("Error\nPlease check your network connection");
+    const events = await page.evaluate(() =>
+      (window.__kyl!.platformCalls as { list(s: string): { method: string; args: unknown[] }[] })
+        .list("analytics")
+        .filter((c) => c.method === "logEvent" && c.args[0] === "fire_splash_init_app")
+        .map((c) => c.args[1]),
+    );
+    expect(events).toEqual([{}, { network: "offline" }]);
+  });
+
   it("logs a set-up step that fails and still starts", async () => {
     const page = await browser.newPage("/", undefined, {
       beforeLoad: () => {

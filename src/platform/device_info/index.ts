@@ -24,7 +24,7 @@ export class WebDeviceInfo implements DeviceInfo {
 
   async userAgentData(): Promise<UserAgentData> {
     const ua = typeof navigator !== "undefined" ? navigator.userAgent : "node";
-    const android = /Android ([\d.]+)/.exec(ua)?.[1];
+    const android = (await clientHintAndroidVersion()) ?? /Android ([\d.]+)/.exec(ua)?.[1];
     const pkg = await getPackageInfo();
     return {
       userAgent: ua,
@@ -33,6 +33,28 @@ export class WebDeviceInfo implements DeviceInfo {
       packageName: pkg.packageName,
       appVersion: pkg.version,
     };
+  }
+}
+
+interface ClientHints {
+  platform?: string;
+  getHighEntropyValues?(hints: string[]): Promise<{ platform?: string; platformVersion?: string }>;
+}
+
+/**
+ * The Android version from the user-agent client hints: a reduced user agent names a fixed old version,
+ * the hints the real one. Null off Android or where the browser has no hints.
+ */
+export async function clientHintAndroidVersion(
+  hints: ClientHints | undefined = (globalThis.navigator as { userAgentData?: ClientHints } | undefined)
+    ?.userAgentData,
+): Promise<string | null> {
+  if (hints?.platform !== "Android" || !hints.getHighEntropyValues) return null;
+  try {
+    const v = await hints.getHighEntropyValues(["platformVersion"]);
+    return v.platformVersion || null;
+  } catch {
+    return null;
   }
 }
 

@@ -12,11 +12,16 @@ const backgrounds: Record<Flavor, string> = {
   [Flavor.Sorelka]: "#0D0D12",
 };
 
+/** Where the splash goes once start-up has finished. */
+export function leaveSplash(): void {
+  jumpToAppHomePage();
+}
+
 export const SplashView = observer(() => {
   const controller = useController(SplashController);
   const finished = controller.finished;
   useEffect(() => {
-    if (finished) jumpToAppHomePage();
+    if (finished) leaveSplash();
   }, [finished]);
   const flavor = LocalConf.flavor;
   return (
