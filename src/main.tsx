@@ -12,7 +12,9 @@ import { orientationLock } from "@/platform/orientation/orientation";
 import { getPackageInfo } from "@/platform/package_info";
 import { checkPlayServices } from "@/platform/play_services";
 import { systemUi } from "@/platform/system_ui/system_ui";
+import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { Flavor, LocalConf } from "@/remote-conf/local_conf";
+import { moveImageHostDefaults } from "@/settings/backend";
 import { flavorNameForPackage } from "@/settings/editions";
 import { firebaseOptions } from "@/settings/firebase";
 import { logCustomEvent } from "@/utils/analyticsutils";
@@ -40,6 +42,7 @@ export async function initAppLinkAndAttribution(): Promise<void> {
 
 /** The process entry: platform set-up in a fixed order, then the root element. */
 export async function main(): Promise<void> {
+  moveImageHostDefaults(AppRemoteConf);
   await guardedStep("initAppLinkAndAttribution", initAppLinkAndAttribution);
   await guardedStep("package info", async () => {
     const info = await getPackageInfo();
