@@ -17,7 +17,8 @@ const EDITIONS = [
 ensureDependencies();
 const executablePath = ensureChromium();
 if (!executablePath) process.exit(1);
-if (!npx("vite", ["build", "--logLevel", "warn"])) process.exit(1);
+// BENCH_SKIP_BUILD: measure the build that is there (the browser tests run the script against theirs).
+if (!process.env.BENCH_SKIP_BUILD && !npx("vite", ["build", "--logLevel", "warn"])) process.exit(1);
 const { chromium } = await import("playwright-core");
 
 const freePort = () =>

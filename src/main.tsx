@@ -1,10 +1,11 @@
 import { createRoot } from "react-dom/client";
+import { initAppLinkAndAttribution } from "@/app/app_link_attribution";
 import { AppRoot } from "@/app/app_root";
 import { initialBinding } from "@/app/global/initial_binding";
 import { startSeams } from "@/app/global/start_seams";
 import { guardedStep } from "@/app/start_steps";
 import { MyColors } from "@/custom/my_colors";
-import { appLinks } from "@/platform/app_links";
+import { initializeReflectable } from "@/main.reflectable";
 import { crashReporting, installErrorHooks } from "@/platform/crash_reporting";
 import { recordUiError } from "@/platform/crash_reporting/error_hooks";
 import { firebaseCore } from "@/platform/firebase_core/firebase_core";
@@ -17,31 +18,11 @@ import { Flavor, LocalConf } from "@/remote-conf/local_conf";
 import { moveImageHostDefaults } from "@/settings/backend";
 import { flavorNameForPackage } from "@/settings/editions";
 import { firebaseOptions } from "@/settings/firebase";
-import { logCustomEvent } from "@/utils/analyticsutils";
 import { installVersionCheck } from "@/utils/version_check";
-
-/** Restores the stored attribution and listens for app links for the life of the process. */
-export async function initAppLinkAndAttribution(): Promise<void> {
-  const stored = await startSeams.getAttributionInfo();
-  for (const [key, value] of Object.entries(stored)) {
-    if (key === "adplan_id") startSeams.setAttributionValue("adPlanId", String(value));
-    else if (key === "channel_id") startSeams.setAttributionValue("channelId", String(value));
-  }
-  appLinks().listen((link) => {
-    let path = "";
-    try {
-      path = new URL(link).pathname;
-    } catch {
-      // Not a URL: the attribution rules ignore it; the event still records what arrived.
-    }
-    console.log(`applinks: ${link}, path: ${path}`);
-    startSeams.setAttributionInfoByUri(link);
-    setTimeout(() => void logCustomEvent("open_from_link", { url: link, path }), 5000);
-  });
-}
 
 /** The process entry: platform set-up in a fixed order, then the root element. */
 export async function main(): Promise<void> {
+  initializeReflectable();
   moveImageHostDefaults(AppRemoteConf);
   await guardedStep("initAppLinkAndAttribution", initAppLinkAndAttribution);
   await guardedStep("package info", async () => {

@@ -10,7 +10,7 @@ const writeFile = (text: string) => writeFileSync(join(dataDir, "remote_config.j
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ hosts: ["127.0.0.1"], dataDir });
+  standIn = await startStandIn({ hosts: ["127.0.0.1", "127.0.0.2"], dataDir });
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {
@@ -52,6 +52,21 @@ describe("remote configuration stand-in", () => {
     const after = client();
     await after.fetchAndActivate();
     expect(after.getString("android_version")).toBe("1.07.00");
+  });
+
+  it("scopes a replacement to one address when the test names it", async () => {
+    const on = (host: string) =>
+      new WebRemoteConfig(`http://${host}:${standIn.port}/remote-config/parameters`);
+    await control("/__test/remote-config", { host: "127.0.0.2", parameters: { app_conf: "{}" } });
+    const scoped = on("127.0.0.2");
+    const other = on("127.0.0.1");
+    await Promise.all([scoped.fetchAndActivate(), other.fetchAndActivate()]);
+    expect(scoped.getString("app_conf")).toBe("{}");
+    expect(other.getString("android_version")).toBe("1.07.00");
+    await control("/__test/remote-config", { host: "127.0.0.2", parameters: null });
+    const undone = on("127.0.0.2");
+    await undone.fetchAndActivate();
+    expect(undone.getString("android_version")).toBe("1.07.00");
   });
 
   // A failed fetch must leave the values of the last activation in place.

@@ -8,8 +8,10 @@ import type { StandInState } from "../core/state";
 /**
  * The remote configuration service: the parameters the app fetches and activates at start.
  *   GET  /remote-config/parameters   {"parameters": {"<name>": "<text>"}}
- *   POST /__test/remote-config       {"parameters": {...}} replaces the file's parameters until
- *                                    /__test/reset; {"parameters": null} goes back to the file
+ *   POST /__test/remote-config       {"parameters": {...}, "host"?: "127.0.0.5"} replaces the file's
+ *                                    parameters until /__test/reset, for fetches arriving on that
+ *                                    address only when a host is given (so parallel browser tests on
+ *                                    other addresses keep the file); {"parameters": null} undoes it
  * The parameters come from data/remote_config.json, read on every fetch so that an edit shows on the
  * app's next start. Each member is one parameter: a text is served as it stands, any other value as its
  * JSON text exactly as written (60.0 stays 60.0, which the app reads as a real number). A fetch is made
@@ -18,12 +20,10 @@ import type { StandInState } from "../core/state";
 export const PARAMETERS_PATH = "/remote-config/parameters";
 const FILE = "remote_config.json";
 
-interface ModuleState {
-  override: Record<string, unknown> | null;
-}
+/** Replaced parameters by the address they apply to ("*" for every address). */
+type Overrides = Map<string, Record<string, unknown>>;
 
-const moduleState = (state: StandInState) =>
-  state.module<ModuleState>("remote_config", () => ({ override: null }));
+const overrides = (state: StandInState) => state.module<Overrides>("remote_config", () => new Map());
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -52,15 +52,18 @@ async function fileParameters(state: StandInState): Promise<Record<string, unkno
 }
 
 export function register(router: Router): void {
-  router.get(PARAMETERS_PATH, async ({ res, state }) => {
-    const source = moduleState(state).override ?? (await fileParameters(state));
+  router.get(PARAMETERS_PATH, async ({ res, state, localAddress }) => {
+    const replaced = overrides(state);
+    const source = replaced.get(localAddress) ?? replaced.get("*") ?? (await fileParameters(state));
     sendJson(res, { parameters: parameterTexts(source) });
   });
   router.post("/__test/remote-config", ({ res, body, state }) => {
     const parsed = parse(body.toString("utf8") || "{}");
     const parameters = isObject(parsed) ? parsed.parameters : undefined;
-    if (parameters !== null && !isObject(parameters)) throw new Error("parameters must be an object or null");
-    moduleState(state).override = parameters;
+    const host = isObject(parsed) && typeof parsed.host === "string" ? parsed.host : "*";
+    if (parameters === null) overrides(state).delete(host);
+    else if (isObject(parameters)) overrides(state).set(host, parameters);
+    else throw new Error("parameters must be an object or null");
     sendJson(res, { status: "success" });
   });
 }

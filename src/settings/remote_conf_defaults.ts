@@ -5,6 +5,8 @@
  * them as analytics values.
  */
 
+import { editionPackageIds } from "./editions";
+
 export const primaryApiHost = "api.kyl.example";
 export const secondaryApiHost = "api2.kyl.example";
 export const imageHost = "img.kyl.example";
@@ -46,12 +48,12 @@ export const adAccounts = {
   prodAndroid: {
     appId: "a0000000000001",
     appKey: "00000000000000000000000000000001",
-    packageName: "com.kyl.app",
+    packageName: editionPackageIds.main,
   },
   prodIOS: {
     appId: "a0000000000002",
     appKey: "00000000000000000000000000000001",
-    packageName: "com.kyl.app",
+    packageName: editionPackageIds.main,
   },
   testAndroid: {
     appId: "a0000000000003",
@@ -63,11 +65,15 @@ export const adAccounts = {
     appKey: "00000000000000000000000000000004",
     packageName: "com.example.demo",
   },
-  pro: { appId: "a0000000000005", appKey: "000000000000000000000000000000005", packageName: "com.kyl.pro" },
+  pro: {
+    appId: "a0000000000005",
+    appKey: "000000000000000000000000000000005",
+    packageName: editionPackageIds.pro,
+  },
   sorelka: {
     appId: "a0000000000006",
     appKey: "000000000000000000000000000000006",
-    packageName: "com.sorelka.app",
+    packageName: editionPackageIds.sorelka,
   },
 } satisfies Record<string, AdAccount>;
 

@@ -1,5 +1,6 @@
 import { initializeReflectable } from "@/main.reflectable";
 import { type RemoteConfigService, remoteConfig } from "@/platform/remote_config";
+import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { Flavor, LocalConf } from "@/remote-conf/local_conf";
@@ -56,8 +57,29 @@ export async function syncRemoteConfig(service: RemoteConfigService = remoteConf
   // From here on nothing awaits, so no other handler sees a half-applied configuration.
   if (fetched) applyAll(service);
   logCustomEvent("init_remote_conf_succ", {}).catch(() => {});
+  syncCount++;
   debugLog("utils syncRemoteConfig finish");
 }
+
+/**
+ * Browser tests read the switches and numbers the sync wrote. Texts and maps stay out: among them are
+ * the outside services' keys, which are never shown.
+ */
+function exposeSyncedValues(): void {
+  const scalars = new Set(["bool", "int", "double"]);
+  const classes = { AppRemoteConf, AdsRemoteConf } as const;
+  exposeTestHook("remoteConfig", {
+    syncCount: () => syncCount,
+    value: (className: keyof typeof classes, field: string): unknown => {
+      const mirror = KYLReflector.reflectType(classes[className]);
+      const entry = mirror.fields.find((f) => f.name === field);
+      return entry && scalars.has(entry.type) ? entry.get() : undefined;
+    },
+  });
+}
+
+let syncCount = 0;
+exposeSyncedValues();
 
 function applyAll(service: RemoteConfigService): void {
   if (!KYLReflector.isInstalled) initializeReflectable();

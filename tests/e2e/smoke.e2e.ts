@@ -25,4 +25,31 @@ describe("app start", () => {
     await waitForTopRoute(page, route);
     expect(await topRoute(page)).toBe(route);
   });
+
+  it.each([
+    // A phone draws the app over its whole screen.
+    [{ width: 393, height: 852 }, "full", { x: 0, y: 0, width: 393, height: 852 }],
+    [{ width: 360, height: 640 }, "full", { x: 0, y: 0, width: 360, height: 640 }],
+    // A desktop window gets a centred phone frame of the design size.
+    [{ width: 1280, height: 900 }, "framed", { x: 443.5, y: 24, width: 393, height: 852 }],
+  ])("at %j the app is drawn %s", async (viewport, kind, box) => {
+    const page = await browser.newPage("/", viewport);
+    await waitForTopRoute(page, "/TabPage");
+    const frame = page.locator("[data-phone-frame]");
+    expect(await frame.getAttribute("data-phone-frame")).toBe(kind);
+    expect(await frame.boundingBox()).toEqual(box);
+  });
+
+  it("follows a window resize from desktop to phone size", async () => {
+    const page = await browser.newPage("/", { width: 1280, height: 900 });
+    await waitForTopRoute(page, "/TabPage");
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.locator('[data-phone-frame="full"]').waitFor();
+    expect(await page.locator("[data-phone-frame]").boundingBox()).toEqual({
+      x: 0,
+      y: 0,
+      width: 390,
+      height: 844,
+    });
+  });
 });

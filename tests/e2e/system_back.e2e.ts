@@ -25,6 +25,8 @@ const nav = <T>(page: Page, fn: (n: Nav) => T) =>
 /** The two ways back reaches the app: the browser's history back and the Android back button. */
 const backPaths: [string, (page: Page) => Promise<void>][] = [
   ["browser history back", (page) => page.evaluate(() => history.back())],
+  // The browser's own back, as its back button does it (it may skip entries the history API would not).
+  ["browser back button", (page) => page.goBack({ waitUntil: "commit" }).then(() => {})],
   [
     "Android back button",
     // What the Android shell does: the App plugin delivers "backButton" to the app's listeners.

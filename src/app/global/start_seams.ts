@@ -1,14 +1,15 @@
 import type { PackageInfo } from "@/platform/package_info";
 import { LaunchValues } from "@/remote-conf/local_conf";
+import { SPUtils } from "@/utils/sp_utils";
 
 /**
- * What the entry point hands to the per-launch values and attribution services of other work. Each
- * starts neutral; the work that owns the service replaces its entry (`Object.assign(startSeams, ...)`)
+ * What the entry point hands to the per-launch values and attribution services. Each starts with the
+ * plain form; the work that owns the service replaces its entry (`Object.assign(startSeams, ...)`)
  * before `main` runs.
  */
 export const startSeams = {
   /** The stored attribution info (preference "keyAttributionInfo"); an empty map when none. */
-  getAttributionInfo: async (): Promise<Record<string, unknown>> => ({}),
+  getAttributionInfo: (): Promise<Record<string, unknown>> => SPUtils.instance.getAttributionInfo(),
   /** Restores one stored attribution value: "adplan_id" into adPlanId, "channel_id" into channelId. */
   setAttributionValue: (key: "adPlanId" | "channelId", value: string): void => {
     LaunchValues[key] = value;

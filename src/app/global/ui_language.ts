@@ -1,19 +1,16 @@
 import { action, observable } from "mobx";
-
-/** Languages laid out right to left. */
-const RTL_LANGUAGES = new Set(["ar", "fa", "he", "ps", "ur"]);
+import { isRtlLanguage } from "@/generated/l10n/locale";
 
 export type LayoutDirection = "ltr" | "rtl";
 
 /** The direction of a locale code's language ("ur", "ar_EG", "zh_CN", "pt-BR"). */
 export function layoutDirectionFor(localeCode: string): LayoutDirection {
-  const language = localeCode.split(/[-_]/)[0].toLowerCase();
-  return RTL_LANGUAGES.has(language) ? "rtl" : "ltr";
+  return isRtlLanguage(localeCode.split(/[-_]/)[0]) ? "rtl" : "ltr";
 }
 
 /**
- * The UI language the root lays the app out for. The localization work calls `setUiLanguage` whenever it
- * applies a language; until then the app is English, left to right.
+ * The UI language as a plain value for code outside the views; the root mirrors the app's locale into
+ * it (the document's own `lang` and `dir` follow the locale through the localization framework).
  */
 export const uiLanguage = observable.box("en");
 

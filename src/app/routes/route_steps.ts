@@ -1,3 +1,4 @@
+import { LaunchValues } from "@/remote-conf/local_conf";
 import type { CreatingPageOptions } from "./route_manager";
 
 /**
@@ -9,7 +10,7 @@ export const routeSteps = {
   /** Interstitials are on and the install may see them. */
   canShowInterAdForTap: (): boolean => false,
   /** Successful generations today. */
-  aiSuccessTimeToday: (): number => 0,
+  aiSuccessTimeToday: (): number => LaunchValues.aiSuccessTimeToday,
   /** Writes a reused prompt (and picture) into the second edition's home form and shows that tab. */
   showPromptOnSorelkaHome: (_prompt: string, _image: string | undefined): void => {},
   /** Writes the run's parameter map into the current tool before the creating page opens. */

@@ -92,4 +92,16 @@ describe("catalogue table and registry", () => {
     await expect(m.initializeMessages(unwritten)).resolves.toBe(true);
     expect(m.lookupMessage(unwritten, "cancel", "CANCEL")).toBe("CANCEL");
   });
+
+  it("keeps English texts when a catalogue chunk cannot be fetched, and tries again next time", async () => {
+    vi.doMock("./messages_zh_TW", () => {
+      throw new Error("offline");
+    });
+    m = await freshModules();
+    await expect(m.initializeMessages("zh_TW")).resolves.toBe(false);
+    expect(m.lookupMessage("zh_TW", "cancel", "CANCEL")).toBe("CANCEL");
+    vi.doUnmock("./messages_zh_TW");
+    await expect(m.initializeMessages("zh_TW")).resolves.toBe(true);
+    expect(m.lookupMessage("zh_TW", "cancel", "CANCEL")).toBe("取消");
+  });
 });

@@ -1,3 +1,4 @@
+import { errorLog } from "@/utils/log";
 import { canonicalizedLocale, verifiedLocale } from "./locale_names";
 import type { CatalogueModule, MessageLookup } from "./message_lookup";
 
@@ -79,13 +80,21 @@ let registry: Map<string, MessageLookup> | undefined;
 let lastLookup: { name: string; catalogue: MessageLookup | undefined } | undefined;
 
 /**
- * Makes the catalogue for `localeName` available. False when no table name matches; true otherwise,
- * also when the matching module has no catalogue yet (its texts then stay English).
+ * Makes the catalogue for `localeName` available. False when no table name matches or its chunk could
+ * not be loaded; true otherwise, also when the matching module has no catalogue yet (its texts then
+ * stay English).
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const resolved = verifiedLocale(localeName, isTableName);
   if (resolved === undefined) return false;
-  await deferredLibraries[resolved as LocaleName]();
+  try {
+    await deferredLibraries[resolved as LocaleName]();
+  } catch (e) {
+    // A catalogue chunk that cannot be fetched (offline after an update) leaves the locale on its
+    // English texts instead of leaving the app without any; the next load of the locale tries again.
+    errorLog(`l10n: catalogue ${resolved} not loaded: ${e}`);
+    return false;
+  }
   registry ??= new Map();
   if (registry.has(resolved)) return true;
   const canonical = canonicalizedLocale(resolved);

@@ -11,7 +11,9 @@ export interface SystemBack {
 /**
  * The browser's history back cannot be cancelled, so the app keeps one extra history entry of its own
  * above the entry it was opened on: each back lands on the lower entry, is handed to the handler, and
- * the extra entry is put back, so the next back is caught again and the app is never left.
+ * the app steps forward onto its entry again, so the next back is caught too and the app is never left.
+ * Stepping forward rather than pushing a new entry matters in Chromium: an entry pushed after a back
+ * without a fresh user activation makes the browser's back button skip the app's entries and leave.
  */
 export class HistoryTrap {
   private static readonly MARK = "kylBackTrap";
@@ -20,15 +22,20 @@ export class HistoryTrap {
   constructor(
     private readonly win: Window,
     private readonly onBack: () => void,
+    /** How long to wait for the step forward before pushing the entry anew (it may have been lost). */
+    private readonly forwardTimeoutMs = 100,
   ) {}
 
   start(): () => void {
     const history = this.win.history;
-    if (!this.isTrapState(history.state)) history.pushState({ [HistoryTrap.MARK]: true }, "");
+    if (!this.isTrapState(history.state)) this.push();
     this.armed = true;
     const onPopState = (event: PopStateEvent) => {
       if (!this.armed || this.isTrapState(event.state)) return;
-      history.pushState({ [HistoryTrap.MARK]: true }, "");
+      history.forward();
+      this.win.setTimeout(() => {
+        if (this.armed && !this.isTrapState(history.state)) this.push();
+      }, this.forwardTimeoutMs);
       this.onBack();
     };
     this.win.addEventListener("popstate", onPopState);
@@ -36,6 +43,10 @@ export class HistoryTrap {
       this.armed = false;
       this.win.removeEventListener("popstate", onPopState);
     };
+  }
+
+  private push(): void {
+    this.win.history.pushState({ [HistoryTrap.MARK]: true }, "");
   }
 
   private isTrapState(state: unknown): boolean {

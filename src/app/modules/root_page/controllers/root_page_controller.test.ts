@@ -4,7 +4,7 @@ import { routeBack, routeToPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import type { LifecycleHub } from "@/platform/lifecycle";
 import { appLifecycle } from "@/platform/lifecycle";
-import { overlay, put, showDialog, showSnackbar } from "@/platform/state";
+import { overlay, put, routeArguments, showDialog, showSnackbar } from "@/platform/state";
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { startAppNavigation } from "@/test_support/app_navigation";
@@ -95,6 +95,13 @@ describe("current route and the global bottom ad", () => {
     expect(app.root.currentRouteName).toBe(RouteNames.tabPage);
   });
 
+  it("keeps the current route when a push of an unknown name fails", () => {
+    routeToPage(RouteNames.termsPage, { arguments: { a: 1 } });
+    expect(() => routeToPage("/termspage", { arguments: { b: 2 } })).toThrow();
+    expect(app.root.currentRouteName).toBe(RouteNames.termsPage);
+    expect(routeArguments()).toEqual({ a: 1 });
+  });
+
   it.each([
     [true, RouteNames.splashPage, false],
     [true, RouteNames.onBoardingPage, false],
@@ -111,7 +118,7 @@ describe("current route and the global bottom ad", () => {
 
 describe("after-start work", () => {
   function recordAds() {
-    const ads = put(AdController, new AdController());
+    put(AdController, new AdController());
     const loads: [AdType, unknown][] = [];
     vi.spyOn(afterStartServices, "initAd").mockImplementation(async (_c, type, options) => {
       loads.push([type, options ?? {}]);

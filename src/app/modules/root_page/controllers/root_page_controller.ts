@@ -67,9 +67,12 @@ export class RootPageController extends Controller {
 
   /** The nested navigator's route generator. */
   readonly routeGenerator = (settings: RouteSettings): PageRoute | undefined => {
+    const route = Routes.getPageRoute(settings.name);
+    // A name outside the table opens nothing, so it must not become the current route either.
+    if (!route) return undefined;
     this.setCurrentRoute(settings.name ?? "");
     setRoutingArguments(settings.arguments);
-    return Routes.getPageRoute(settings.name);
+    return route;
   };
 
   /**

@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { testHooks } from "@/platform/test_hooks/test_hooks";
+import { LaunchValues } from "@/remote-conf/local_conf";
+import { setAnalyticsSink } from "@/utils/analyticsutils";
+import { initAppLinkAndAttribution } from "./app_link_attribution";
+import { startSeams } from "./global/start_seams";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  setAnalyticsSink(() => {});
+});
+
+describe("initAppLinkAndAttribution", () => {
+  it("restores the stored ad plan and channel and ignores other keys", async () => {
+    vi.spyOn(startSeams, "getAttributionInfo").mockResolvedValue({
+      adplan_id: "p1",
+      channel_id: "c1",
+      other: "x",
+    });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await initAppLinkAndAttribution();
+    expect([LaunchValues.adPlanId, LaunchValues.channelId]).toEqual(["p1", "c1"]);
+  });
+
+  it("applies an app link at once and reports it 5 s later", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(startSeams, "getAttributionInfo").mockResolvedValue({});
+    const applied = vi.spyOn(startSeams, "setAttributionInfoByUri").mockImplementation(() => {});
+    const printed = vi.spyOn(console, "log").mockImplementation(() => {});
+    const events: [string, unknown][] = [];
+    setAnalyticsSink((name, values) => {
+      events.push([name, values]);
+    });
+    await initAppLinkAndAttribution();
+    const link = "https://api.kyl.example/app/active?adplan_id=7&channel_id=9";
+    (testHooks().appLinks as { deliver(url: string): void }).deliver(link);
+    expect(applied).toHaveBeenCalledWith(link);
+    expect(printed).toHaveBeenCalledWith(`applinks: ${link}, path: /app/active`);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(events.filter(([n]) => n === "open_from_link")).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() =>
+      expect(events.filter(([n]) => n === "open_from_link")).toEqual([
+        ["open_from_link", { url: link, path: "/app/active" }],
+      ]),
+    );
+  });
+});

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RecordingCrashReporting } from "@/platform/crash_reporting";
+import { recordUiError } from "@/platform/crash_reporting/error_hooks";
+import { Navigator, type PageRoute } from "./navigator";
+import { NavigatorView } from "./navigator_view";
+import { Registry } from "./registry";
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name} {n}
+    </button>
+  );
+}
+
+function Broken(): never {
+  throw new Error("page failed to draw");
+}
+
+const routes: Record<string, PageRoute> = {
+  "/A": { page: () => <Counter name="A" /> },
+  "/B": { page: () => <Counter name="B" /> },
+  "/Broken": { page: () => <Broken /> },
+};
+
+function makeNavigator(transitionMs = 300) {
+  return new Navigator({
+    id: 9,
+    initialRoute: "/A",
+    generator: (s) => routes[s.name],
+    transitionMs,
+    registry: new Registry((run) => run()),
+  });
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe("NavigatorView", () => {
+  it("keeps a covered page mounted with its state and drops a popped page after its exit", () => {
+    vi.useFakeTimers();
+    const nav = makeNavigator();
+    const { container } = render(<NavigatorView navigator={nav} />);
+    fireEvent.click(screen.getByText("A 0"));
+    act(() => {
+      nav.push("/B");
+    });
+    const root = container.querySelector("[data-navigator]")!;
+    expect(root.getAttribute("data-top-route")).toBe("/B");
+    const covered = container.querySelector('[data-route="/A"]')!;
+    expect(covered.getAttribute("data-page-state")).toBe("covered");
+    expect(covered.getAttribute("aria-hidden")).toBe("true");
+    act(() => {
+      nav.pop();
+    });
+    // The leaving page is still drawn during its transition, then goes.
+    expect(container.querySelector('[data-route="/B"]')?.getAttribute("data-page-state")).toBe("exiting");
+    act(() => vi.advanceTimersByTime(300));
+    expect(container.querySelector('[data-route="/B"]')).toBeNull();
+    expect(screen.getByText("A 1")).toBeTruthy();
+  });
+
+  it("keeps a replaced page's view while it leaves instead of building it again", () => {
+    vi.useFakeTimers();
+    const nav = makeNavigator();
+    render(<NavigatorView navigator={nav} />);
+    fireEvent.click(screen.getByText("A 0"));
+    act(() => {
+      nav.pushReplacement("/B");
+    });
+    // Had the leaving page been mounted anew, its count would be back at 0.
+    expect(screen.getByText("A 1")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByText(/^A /)).toBeNull();
+  });
+
+  it("reports a page that fails to draw as non-fatal and keeps the other pages", () => {
+    const reporting = new RecordingCrashReporting();
+    const nav = makeNavigator(0);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    render(<NavigatorView navigator={nav} />, {
+      onCaughtError: (error, info) => recordUiError(reporting, error, info.componentStack),
+    });
+    act(() => {
+      nav.push("/Broken");
+    });
+    expect(document.querySelector("[data-page-error]")).not.toBeNull();
+    expect(screen.getByText("A 0")).toBeTruthy();
+    expect(reporting.records).toHaveLength(1);
+    expect(reporting.records[0]).toMatchObject({
+      fatal: false,
+      message: "Error: page failed to draw",
+      reason: "",
+    });
+    expect(reporting.records[0].information.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,21 @@
+import { spawnSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+
+describe("npm run bench", () => {
+  it("prints the start-up times of each edition and the sizes loaded at start", () => {
+    const r = spawnSync("node", ["scripts/bench.mjs"], {
+      cwd: root,
+      env: { ...process.env, BENCH_RUNS: "1", BENCH_SKIP_BUILD: "1" },
+      encoding: "utf8",
+      timeout: 120_000,
+    });
+    expect(r.status, r.stderr).toBe(0);
+    const out = r.stdout;
+    for (const tab of ["/TabPage", "/KYLProTabPage", "/SorelkaTabPage"])
+      expect(out).toMatch(new RegExp(`first route drawn +\\d+ ms +${tab} on top +\\d+ ms`));
+    expect(out).toMatch(/JS \d+\.\d KiB gzipped .* CSS \d+\.\d KiB gzipped/);
+  }, 150_000);
+});
