@@ -3,7 +3,6 @@ import { useEffect } from "react";
 import { setUiLanguage } from "@/app/global/ui_language";
 import { RootPageView } from "@/app/modules/root_page/views/root_page_view";
 import { appLocale, Localizations, startLocalization } from "@/generated/l10n";
-import { localeToString } from "@/generated/l10n/locale";
 import { PhoneFrame } from "@/platform/screen/phone_frame";
 import { OverlayView } from "@/platform/state/overlay_view";
 
@@ -12,7 +11,7 @@ import { OverlayView } from "@/platform/state/overlay_view";
  * app's locale, at start and on every change; the UI-language value follows the same locale.
  */
 export function followUiLanguage(win: Window): () => void {
-  const stopMirror = reaction(() => localeToString(appLocale.locale), setUiLanguage, {
+  const stopMirror = reaction(() => appLocale.localeCode, setUiLanguage, {
     fireImmediately: true,
   });
   const stopLocalization = startLocalization(win, appLocale);

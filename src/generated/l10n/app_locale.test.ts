@@ -46,6 +46,7 @@ describe("app locale", () => {
     await m.controller.switchTo("zh_CN");
     expect(m.controller.direction).toBe("ltr");
     expect(m.controller.languageTag).toBe("zh-CN");
+    expect(m.controller.localeCode).toBe("zh_CN");
     expect(m.values).toEqual({ uiLocale: "zh", contentLanguage: "zh_TW" });
   });
 

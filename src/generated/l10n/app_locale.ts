@@ -7,6 +7,7 @@ import {
   type Locale,
   localeFromCode,
   localeFromLanguageTag,
+  localeToString,
   SUPPORTED_LOCALES,
   toLanguageTag,
 } from "./locale";
@@ -39,6 +40,7 @@ export class AppLocaleController {
       messages: observable.ref,
       direction: computed,
       languageTag: computed,
+      localeCode: computed,
       switchTo: action,
       publish: action,
     });
@@ -46,6 +48,11 @@ export class AppLocaleController {
 
   get direction(): TextDirection {
     return isRtlLanguage(this.locale.languageCode) ? "rtl" : "ltr";
+  }
+
+  /** The locale in use as a language code ("zh_TW", "de", "en_US"), the form the language page stores. */
+  get localeCode(): string {
+    return localeToString(this.locale);
   }
 
   get languageTag(): string {
