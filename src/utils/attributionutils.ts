@@ -1,5 +1,14 @@
+import { createElement } from "react";
+import type { AdjustAttribution } from "@/platform/adjust";
+import { clipboard } from "@/platform/clipboard";
+import { closeOverlay, showDialog } from "@/platform/state";
+import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
+import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { LaunchValues } from "@/remote-conf/local_conf";
+import { backendSettings } from "@/settings/backend";
 import type { EventValues } from "./analyticsutils";
 import { debugLog, errorLog } from "./log";
+import { SPUtils } from "./sp_utils";
 
 /** The attribution values of this launch (per-launch values). */
 export interface AttributionValues {
@@ -86,7 +95,7 @@ export interface LinkDeps {
  * Applies a campaign link. A link always sets the channel, also over a usable one. Returns whether the
  * link was taken; anything else is logged (without its text, which may be anything the user copied).
  */
-export function setAttributionInfoByUri(link: string | URL, deps: LinkDeps): boolean {
+export function setAttributionInfoByUri(link: string | URL, deps: LinkDeps = appLinkDeps()): boolean {
   const parsed = parseCampaignLink(link, deps.mainApiHost());
   if (!parsed) {
     debugLog("setAttributionInfoByUri ignored a link that is not a campaign link of the app");
@@ -118,7 +127,9 @@ export interface ClipboardDeps extends LinkDeps {
 }
 
 /** On resume: a campaign link the user copied attributes an install that has no usable channel yet. */
-export async function checkAttributionInfoFromClipboard(deps: ClipboardDeps): Promise<void> {
+export async function checkAttributionInfoFromClipboard(
+  deps: ClipboardDeps = appClipboardDeps(),
+): Promise<void> {
   if (!deps.needCheck() || checkChannelIdAvailable(deps.values.channelId)) return;
   let text: string;
   try {
@@ -130,6 +141,47 @@ export async function checkAttributionInfoFromClipboard(deps: ClipboardDeps): Pr
   if (!text || !parseCampaignLink(text, deps.mainApiHost())) return;
   debugLog(`checkAttributionInfoFromClipboard: ${text}`);
   if (setAttributionInfoByUri(text, deps)) deps.showThanks();
+}
+
+// Browser tests read the launch's attribution through this hook.
+exposeTestHook("attribution", {
+  current: () => ({
+    channelId: LaunchValues.channelId,
+    channelName: LaunchValues.channelName,
+    adPlanId: LaunchValues.adPlanId,
+    adGroupId: LaunchValues.adGroupId,
+    adCreativeId: LaunchValues.adCreativeId,
+  }),
+});
+
+export function appLinkDeps(): LinkDeps {
+  return {
+    values: LaunchValues,
+    mainApiHost: () => backendSettings().hosts.main,
+    saveAttributionInfo: (info) => SPUtils.instance.saveAttributionInfo(info),
+  };
+}
+
+export function appClipboardDeps(): ClipboardDeps {
+  return {
+    ...appLinkDeps(),
+    needCheck: () => AppRemoteConf.needCheckAttributionInfoFromClipboard,
+    readClipboard: () => clipboard().readText(),
+    showThanks: showThanksToUseDialog,
+  };
+}
+
+/** "Thanks" / "Thanks for using our app!" with an OK button. */
+export function showThanksToUseDialog(): void {
+  void showDialog(() =>
+    createElement(
+      "div",
+      { className: "thanks-dialog", role: "alertdialog", "data-testid": "thanks-dialog" },
+      createElement("h3", null, "Thanks"),
+      createElement("p", null, "Thanks for using our app!"),
+      createElement("button", { type: "button", onClick: () => closeOverlay() }, "OK"),
+    ),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -180,19 +232,6 @@ export function mapSolarEngineAttribution(text: string): AttributionInfo {
   for (const key of Object.keys(info))
     if (key.startsWith("client_") || key.startsWith("custom_")) delete info[key];
   return info;
-}
-
-/** The attribution SDK's record, as far as the app reads it. */
-export interface AdjustAttribution {
-  trackerToken?: string | null;
-  trackerName?: string | null;
-  network?: string | null;
-  campaign?: string | null;
-  adgroup?: string | null;
-  creative?: string | null;
-  clickLabel?: string | null;
-  /** The record's raw JSON text. */
-  json?: string | null;
 }
 
 const ORGANIC_NETWORKS = new Set(["Organic", "Google Organic Search", "No User Consent"]);

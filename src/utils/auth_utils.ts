@@ -1,14 +1,21 @@
 import { md5 } from "js-md5";
+import { cloudAnalytics } from "@/platform/analytics";
 import {
   type AuthUser,
   emailCredential,
   type FirebaseAuthService,
+  firebaseAuth,
   googleCredential,
 } from "@/platform/firebase_auth";
-import type { GoogleSignInService } from "@/platform/google_sign_in";
+import { type GoogleSignInService, googleSignIn } from "@/platform/google_sign_in";
+import { getPackageInfo } from "@/platform/package_info";
+import { solarEngine } from "@/platform/solar_engine";
+import { LaunchValues } from "@/remote-conf/local_conf";
 import { devicePasswordPrefix, devicePasswordSuffix } from "@/settings/identity";
-import type { EventValues } from "./analyticsutils";
+import { type EventValues, logCustomEvent } from "./analyticsutils";
 import { debugLog } from "./log";
+import { SecureStorageUtil } from "./secure_storage_util";
+import { SPUtils } from "./sp_utils";
 
 /** Facts of the installed package that the first sign-in step reports. */
 export interface PackageFacts {
@@ -49,11 +56,30 @@ export interface AuthDeps {
 export const REFRESH_MARGIN_MINUTES = 20;
 const ANONYMOUS_TRIES = 2;
 
-let defaultDeps: (() => AuthDeps) | undefined;
-
-/** The app's start-up wiring registers how to reach the real services. */
-export function setDefaultAuthDeps(make: () => AuthDeps): void {
-  defaultDeps = make;
+/** The app's own services behind the device account. */
+export function appAuthDeps(): AuthDeps {
+  return {
+    auth: firebaseAuth,
+    googleSignIn,
+    values: LaunchValues,
+    getDeviceId: () => SPUtils.instance.getDeviceId(),
+    saveUserId: (uid) => SecureStorageUtil.instance.setUserId(uid),
+    packageFacts: async () => {
+      const info = await getPackageInfo();
+      return { ...emptyFacts(), appName: info.appName, packageName: info.packageName, version: info.version };
+    },
+    logEvent: (name, values) => void logCustomEvent(name, values),
+    setUserProperty: (name, value) =>
+      void cloudAnalytics()
+        .setUserProperty(name, value)
+        .catch(() => {}),
+    seUserUpdate: (properties) =>
+      void solarEngine()
+        .userUpdate(properties)
+        .catch(() => {}),
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    passwordAffixes: defaultPasswordAffixes,
+  };
 }
 
 /**
@@ -69,10 +95,7 @@ export class AuthUtils {
   constructor(private readonly deps: AuthDeps) {}
 
   static get instance(): AuthUtils {
-    if (!AuthUtils._instance) {
-      if (!defaultDeps) throw new Error("AuthUtils used before the app wired its services");
-      AuthUtils._instance = new AuthUtils(defaultDeps());
-    }
+    AuthUtils._instance ??= new AuthUtils(appAuthDeps());
     return AuthUtils._instance;
   }
 

@@ -1,5 +1,12 @@
-import type { DocumentData, DocumentSnapshot, FirestoreService } from "@/platform/firestore";
-import type { EventValues } from "./analyticsutils";
+import {
+  type DocumentData,
+  type DocumentSnapshot,
+  type FirestoreService,
+  firestore,
+} from "@/platform/firestore";
+import { type EventValues, logCustomEvent } from "./analyticsutils";
+import { checkChannelIdAvailable } from "./attributionutils";
+import { AuthUtils } from "./auth_utils";
 import { debugLog, errorLog } from "./log";
 
 /** Facts about the install kept in the cloud under the user's uid. */
@@ -85,4 +92,19 @@ export class UserInfoDoc {
       deps.logEvent("update_user_info", { error: String(err) });
     }
   }
+}
+
+let shared: UserInfoDoc | undefined;
+
+/** The app's cloud user document over its own services. */
+export function userInfoDoc(): UserInfoDoc {
+  shared ??= new UserInfoDoc({
+    db: firestore,
+    currentUserId: () => AuthUtils.getCurrentUserID(),
+    refreshTokenIfNeed: () => AuthUtils.instance.refreshTokenIfNeed(),
+    channelIdAvailable: checkChannelIdAvailable,
+    logEvent: (name, values) => void logCustomEvent(name, values),
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  });
+  return shared;
 }

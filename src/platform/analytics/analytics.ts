@@ -9,7 +9,11 @@ export interface AdImpressionReport {
   parameters: Record<string, string>;
 }
 
+export type ConsentKind = "adStorage" | "analyticsStorage" | "adPersonalizationSignals" | "adUserData";
+
 export interface CloudAnalytics {
+  /** Grants (true) or denies the given consent kinds; kinds not given keep their state. */
+  setConsent(consent: Partial<Record<ConsentKind, boolean>>): Promise<void>;
   logEvent(name: string, parameters: Record<string, string>): Promise<void>;
   setUserId(id: string): Promise<void>;
   setUserProperty(name: string, value: string): Promise<void>;

@@ -1,4 +1,10 @@
-import type { AdImpressionReport, CloudAnalytics, HttpMetric, PerformanceMonitoring } from "./analytics";
+import type {
+  AdImpressionReport,
+  CloudAnalytics,
+  ConsentKind,
+  HttpMetric,
+  PerformanceMonitoring,
+} from "./analytics";
 import { recordCall } from "./recorded_calls";
 
 function randomHex(bytes: number): string {
@@ -13,6 +19,9 @@ export class StandInAnalytics implements CloudAnalytics {
 
   async logEvent(name: string, parameters: Record<string, string>): Promise<void> {
     recordCall("analytics", "logEvent", name, parameters);
+  }
+  async setConsent(consent: Partial<Record<ConsentKind, boolean>>): Promise<void> {
+    recordCall("analytics", "setConsent", consent);
   }
   async setUserId(id: string): Promise<void> {
     recordCall("analytics", "setUserId", id);

@@ -1,3 +1,4 @@
+import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
 import { AuthClient, type FirebaseAuthService } from "./firebase_auth";
 import { HttpAuthTransport, LocalStorageSessionStore } from "./web_auth";
 
@@ -10,7 +11,11 @@ let instance: FirebaseAuthService | undefined;
  * one (`MemoryFirebase`) with `setFirebaseAuth`.
  */
 export function firebaseAuth(): FirebaseAuthService {
-  instance ??= new AuthClient(new HttpAuthTransport(), new LocalStorageSessionStore());
+  if (!instance) {
+    instance = new AuthClient(new HttpAuthTransport(), new LocalStorageSessionStore());
+    // Browser tests read who is signed in; the session's tokens stay inside.
+    exposeTestHook("firebaseAuth", { currentUser: () => firebaseAuth().currentUser });
+  }
   return instance;
 }
 

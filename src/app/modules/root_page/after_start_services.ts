@@ -1,4 +1,5 @@
 import type { AdController, AdType, InitAdOptions } from "@/app/global/ad_controller";
+import { checkAttributionInfoFromClipboard } from "@/utils/attributionutils";
 
 /**
  * The services the root page's after-start work calls. Each starts as an empty implementation; the work
@@ -27,6 +28,6 @@ export const afterStartServices: AfterStartServices = {
   initTopOn: async () => {},
   initAd: (controller, type, options) => controller.initAd(type, options),
   showPermanentNotification: async () => {},
-  checkAttributionInfoFromClipboard: async () => {},
+  checkAttributionInfoFromClipboard: () => checkAttributionInfoFromClipboard(),
   draw: () => Math.floor(Math.random() * 100),
 };

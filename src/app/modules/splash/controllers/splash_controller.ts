@@ -10,6 +10,7 @@ import { showErrorSnackBar } from "@/custom/snackbars";
 import { Controller, find, tryFind } from "@/platform/state";
 import { logCustomEvent } from "@/utils/analyticsutils";
 import { initAppLanguage } from "@/utils/app_language";
+import { AuthUtils } from "@/utils/auth_utils";
 import { DBUtils } from "@/utils/db_utils";
 import { debugLog, errorLog } from "@/utils/log";
 import { syncRemoteConfig } from "@/utils/remote_config_sync";
@@ -66,8 +67,10 @@ export class SplashController extends Controller {
         showErrorSnackBar("Please check your Google Play Services");
         void logCustomEvent("splash_init_app", { gms: "offline" });
       }
+      await AuthUtils.instance.checkUserLogin();
       // The controllers below read the catalogue, so the document is in place before any of them runs.
       await Promise.all([syncRemoteConfig(), DBUtils.instance.initAppConfig()]);
+      setTimeout(() => void appService.initFirebaseMessaging(), 10_000);
       this.raiseProgressTo(0.6);
       void tryFind(RootPageController)?.initData();
       await appService.initApp();
