@@ -8,11 +8,11 @@ import { MyColors } from "@/custom/my_colors";
 import { initializeReflectable } from "@/main.reflectable";
 import { crashReporting, installErrorHooks } from "@/platform/crash_reporting";
 import { recordUiError } from "@/platform/crash_reporting/error_hooks";
-import { firebaseCore } from "@/platform/firebase_core/firebase_core";
-import { orientationLock } from "@/platform/orientation/orientation";
+import { firebaseCore } from "@/platform/firebase_core";
+import { orientation } from "@/platform/orientation";
 import { getPackageInfo } from "@/platform/package_info";
 import { checkPlayServices } from "@/platform/play_services";
-import { systemUi } from "@/platform/system_ui/system_ui";
+import { systemUi } from "@/platform/system_ui";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { Flavor, LocalConf } from "@/remote-conf/local_conf";
 import { moveImageHostDefaults } from "@/settings/backend";
@@ -32,12 +32,12 @@ export async function main(): Promise<void> {
   });
   await guardedStep("play services", checkPlayServices);
   await guardedStep("orientation", () =>
-    orientationLock.setPreferredOrientations(["portraitUp", "portraitDown"]),
+    orientation().setPreferredOrientations(["portraitUp", "portraitDown"]),
   );
-  await guardedStep("firebase", () => firebaseCore.initializeApp(firebaseOptions));
+  await guardedStep("firebase", () => firebaseCore().initializeApp(firebaseOptions));
   installErrorHooks(window, crashReporting);
   await guardedStep("system ui", () =>
-    systemUi.setStyle({
+    systemUi().setStyle({
       navigationBarColor: MyColors.lightBlack3,
       statusBarColor: "transparent",
       statusBarIconBrightness: "light",

@@ -17,5 +17,3 @@ export class StandInFirebaseCore implements FirebaseCore {
     this.initialized = true;
   }
 }
-
-export const firebaseCore: FirebaseCore = new StandInFirebaseCore();

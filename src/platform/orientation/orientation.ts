@@ -19,5 +19,3 @@ export class WebOrientationLock implements OrientationLock {
     if (portraitOnly && lock) await lock.call(screen.orientation, "portrait").catch(() => {});
   }
 }
-
-export const orientationLock: OrientationLock = new WebOrientationLock();

@@ -31,5 +31,3 @@ export class WebSystemUi implements SystemUi {
     this.statusBarOnly = statusBarOnly;
   }
 }
-
-export const systemUi: SystemUi = new WebSystemUi();
