@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { GaussianBlurContainer } from "@/bax_widgets/gaussian_blur_container";
+import { MIRROR_IN_RTL } from "@/generated/l10n/localizations";
 import { CustomIcon, iconTint } from "./custom_icon";
 import { customSwitch } from "./custom_switch";
 import { GlowingButton } from "./glowing_button";
@@ -59,6 +60,19 @@ describe("CustomIcon", () => {
     );
     expect(container.querySelector("img")).toBeNull();
     expect((container.querySelector("[data-icon]") as HTMLElement).style.backgroundColor).toBeTruthy();
+  });
+
+  it("marks only a directional picture for mirroring under right-to-left, tinted or not", () => {
+    const { container, rerender } = render(<CustomIcon size={20} asset="/a.png" directional />);
+    expect(container.querySelector("[data-icon]")?.className).toBe(MIRROR_IN_RTL);
+    rerender(
+      <IconThemeContext.Provider value={{ color: "#54DBC9" }}>
+        <CustomIcon size={20} asset="/a.png" directional />
+      </IconThemeContext.Provider>,
+    );
+    expect(container.querySelector("[data-icon]")?.className).toBe(MIRROR_IN_RTL);
+    rerender(<CustomIcon size={20} asset="/a.png" />);
+    expect(container.querySelector("[data-icon]")?.className).toBe("");
   });
 });
 
