@@ -3,6 +3,7 @@ import { cloudAnalytics } from "@/platform/analytics";
 import { solarEngine } from "@/platform/solar_engine";
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { LaunchValues } from "@/remote-conf/local_conf";
 import { errorLog } from "./log";
 
 /** The app's own analytics events: a snake-case name and a map of values of any kind. */
@@ -180,4 +181,12 @@ export async function trackAdClickEvent(posId: string, codeId: string, adInfo: A
     adNetworkADID: ad.placementId,
     customProperties: { uuid: adInfo.uuid, pid: posId, cid: codeId },
   });
+}
+
+/**
+ * Organic while the install has no usable channel ("-1" or empty). Read at the moment of use, so an
+ * attribution that arrives later changes the answer from then on.
+ */
+export function isOrganic(): boolean {
+  return LaunchValues.channelId === "-1" || LaunchValues.channelId === "";
 }

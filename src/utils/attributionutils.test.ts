@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { LaunchValues } from "@/remote-conf/local_conf";
+import { isOrganic } from "./analyticsutils";
 import {
   type AttributionInfo,
   type AttributionValues,
@@ -361,5 +363,23 @@ describe("setUpAttribution", () => {
     });
     await failing.run(se({ channel_id: "5305", attribution_time: "t" }));
     expect(failing.log).toContain("event exception");
+  });
+});
+
+describe("isOrganic", () => {
+  // Read at the moment of use: a channel set later changes the answer at once.
+  it.each([
+    ["-1", true],
+    ["", true],
+    ["app_share", false],
+    ["5305", false],
+  ])("channel %j organic: %s", (channelId, organic) => {
+    const before = LaunchValues.channelId;
+    LaunchValues.channelId = channelId;
+    try {
+      expect(isOrganic()).toBe(organic);
+    } finally {
+      LaunchValues.channelId = before;
+    }
   });
 });

@@ -1,3 +1,4 @@
+import type { DocumentSnapshot } from "@/platform/firestore";
 import { LaunchValues, LocalConf } from "../remote-conf/local_conf";
 import { logCustomEvent } from "./analyticsutils";
 import {
@@ -11,6 +12,7 @@ import {
 } from "./app_config";
 import { HttpUtils } from "./http_utils";
 import { debugLog } from "./log";
+import { type UserInfoDocument, userInfoDoc } from "./user_info_doc";
 import { compareVersions } from "./version_compare";
 
 export interface DBUtilsDeps {
@@ -129,5 +131,15 @@ export class DBUtils {
 
   async getAllLoraInfoList(): Promise<JsonObject[]> {
     return this.list("ai_loras") as JsonObject[];
+  }
+
+  /** The signed-in user's cloud document, or null when it could not be read (three tries). */
+  getUserInfoDoc(uid: string): Promise<DocumentSnapshot | null> {
+    return userInfoDoc().getUserInfoDoc(uid);
+  }
+
+  /** Writes the signed-in user's cloud document, keeping a stored usable channel. */
+  updateUserInfo(info: Partial<UserInfoDocument>): Promise<void> {
+    return userInfoDoc().updateUserInfo(info);
   }
 }

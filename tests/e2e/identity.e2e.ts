@@ -26,6 +26,7 @@ type Hooks = {
   platformCalls: { list(service?: string): { service: string; method: string; args: unknown[] }[] };
   solarEngine: { deliverAttribution(text: string): void };
   appLinks: { deliver(url: string): void };
+  lifecycle: { moveTo(state: string): void };
   attribution: { current(): Record<string, string> };
 };
 
@@ -123,6 +124,43 @@ describe("device account and attribution", () => {
       adPlanId: "P1",
       adGroupId: "G 1",
       adCreativeId: "",
+    });
+  });
+
+  it("on resume takes a campaign link from the clipboard, thanks the user, and ignores a look-alike", async () => {
+    const page = await browser.newPage("/");
+    await deviceUid(page);
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseUrl() });
+    const resumeWith = async (text: string) => {
+      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+      await hooks(page, (h) => h.lifecycle.moveTo("hidden"));
+      await hooks(page, (h) => h.lifecycle.moveTo("resumed"));
+    };
+    const thanks = page.getByText("Thanks for using our app!");
+
+    // Count finished clipboard reads, so the look-alike is judged only after the app has read it.
+    await page.evaluate(() => {
+      const clip = navigator.clipboard;
+      const read = clip.read.bind(clip);
+      const w = window as unknown as { clipboardReads: number };
+      w.clipboardReads = 0;
+      clip.read = async () => {
+        const items = await read();
+        w.clipboardReads++;
+        return items;
+      };
+    });
+    await resumeWith("https://127.0.0.3.example.org/app/active?channel_id=5306");
+    await page.waitForFunction(() => (window as unknown as { clipboardReads: number }).clipboardReads >= 1);
+    expect((await hooks(page, (h) => h.attribution.current())).channelId).toBe("-1");
+    expect(await thanks.count()).toBe(0);
+
+    await resumeWith("https://127.0.0.3/app/active?channel_id=5307&adplan_id=P9");
+    await thanks.waitFor();
+    expect(await thanks.count()).toBe(1);
+    expect(await hooks(page, (h) => h.attribution.current())).toMatchObject({
+      channelId: "5307",
+      adPlanId: "P9",
     });
   });
 });

@@ -24,10 +24,11 @@ import {
   setAttributionInfoByUri,
   setUpAttribution,
 } from "@/utils/attributionutils";
+import { DBUtils } from "@/utils/db_utils";
 import { debugLog, errorLog } from "@/utils/log";
 import { SecureStorageUtil } from "@/utils/secure_storage_util";
 import { SPUtils } from "@/utils/sp_utils";
-import { type UserInfoDocument, userInfoDoc } from "@/utils/user_info_doc";
+import type { UserInfoDocument } from "@/utils/user_info_doc";
 import { AIGenerateController } from "./ai_generate_controller";
 import { startSeams } from "./start_seams";
 
@@ -368,7 +369,7 @@ export function appServiceDeps(): AppServiceDeps {
       draw: () => Math.floor(Math.random() * 100),
     }),
     getDeviceId: () => SPUtils.instance.getDeviceId(),
-    updateUserInfo: (info) => userInfoDoc().updateUserInfo(info),
+    updateUserInfo: (info) => DBUtils.instance.updateUserInfo(info),
     reInitToolList: () => {
       const generate = tryFind(AIGenerateController) as
         | (AIGenerateController & { initText2ImageToolInfoList?: () => unknown })
