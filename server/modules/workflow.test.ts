@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../app";
+import { APP_CONFIG_VERSION } from "../data/app_config";
 import { decodeBase64Png, samplePhoto } from "../workflow/test_pictures";
 import { translateWords } from "./workflow";
 
@@ -84,7 +85,7 @@ describe("workflow endpoint", () => {
       status: "success",
       type: "result",
       suggestion: { nsfw_level: "None" },
-      config: { remote: "1", app: "1" },
+      config: { remote: "", app: APP_CONFIG_VERSION },
     });
     expect(result.message).toHaveLength(2);
     for (const b64 of result.message) {
@@ -126,8 +127,6 @@ describe("workflow endpoint", () => {
       /upload/,
     ],
     ["an upload that is no picture", uploadRequest(23, {}, Buffer.from("hello")), SIGNED, /./],
-    ["no signature", t2iRequest(), { "x-timestamp": "1" }, /not signed/],
-    ["no timestamp", t2iRequest(), { "x-sign": SIGNED["x-sign"] }, /timestamp/],
     ["a body that is not JSON", "{oops", SIGNED, /not JSON/],
   ])("refuses %s", async (_name, body, headers, message) => {
     const replies = parse((await postLines(body, headers)).lines);
@@ -170,6 +169,24 @@ describe("workflow endpoint", () => {
     expect(jsQR(new Uint8ClampedArray(pic.data.data), pic.width, pic.height)?.data).toBe(
       "https://example.com/x",
     );
+  });
+});
+
+describe("workflow endpoint with signatures checked", () => {
+  it("refuses an unsigned run before running anything", async () => {
+    const checking = await startStandIn({ port: 0 });
+    try {
+      const r = await fetch(`${checking.url}${PATH}`, {
+        method: "POST",
+        headers: SIGNED,
+        body: JSON.stringify(t2iRequest()),
+      });
+      const lines = (await r.text()).trim().split("\n");
+      expect(lines).toHaveLength(1);
+      expect(JSON.parse(lines[0])).toMatchObject({ status: "fail" });
+    } finally {
+      await checking.close();
+    }
   });
 });
 

@@ -3,12 +3,14 @@ import type { FailureRule } from "../core/control";
 import { sendJson } from "../core/reply";
 import type { RequestContext, Router } from "../core/router";
 import type { StandInState } from "../core/state";
+import { APP_CONFIG_VERSION } from "../data/app_config";
 import { parseWorkflowRequest, type WorkflowRun } from "../workflow/request";
 import { makePictures, progressTitles } from "../workflow/run";
 
 /**
  * The workflow endpoint: runs the node graph the app sends and streams JSON lines back, progress first,
- * then one result line with the pictures. Tests script its failures through /__test/control:
+ * then one result line with the pictures. Signatures are checked before the request gets here, with
+ * every other signed path. Tests script its failures through /__test/control:
  *   {"kind":"wf-failed","after":1,"message":"busy"}   a line with status "fail" after `after` progress lines
  *   {"kind":"wf-not-json","after":1}                   a line that is not JSON, then the rest as usual
  *   {"kind":"wf-blank","after":1}                      an empty line, then the rest as usual
@@ -19,9 +21,9 @@ import { makePictures, progressTitles } from "../workflow/run";
  *   {"kind":"wf-result","nsfw_level":"X","remote":"9","app":"9","lines":1000,"paceMs":0}
  *                                                       shapes the next good run's reply
  */
-export const WORKFLOW_PATHS = ["/v2/call_workflow", "/api/v2/call_workflow"];
-export const TRANSLATE_PATHS = ["/v2/call_translate", "/api/v2/call_translate"];
-export const SUGGESTION_PATHS = ["/v2/ai_prompt_suggestion", "/api/v2/ai_prompt_suggestion"];
+export const WORKFLOW_PATH = "/v2/call_workflow";
+export const TRANSLATE_PATH = "/v2/call_translate";
+export const SUGGESTION_PATH = "/v2/ai_prompt_suggestion";
 
 const SCRIPTED = [
   "wf-failed",
@@ -42,16 +44,12 @@ export interface WorkflowModuleState {
 }
 
 export function workflowState(state: StandInState): WorkflowModuleState {
-  return state.module("workflow", () => ({ remoteVersion: "1", appVersion: "1", nsfwLevel: "None" }));
-}
-
-/** The signed headers every backend POST carries; a request without them never came from the app. */
-function unsignedReason(ctx: RequestContext): string | undefined {
-  const sign = ctx.req.headers["x-sign"];
-  const timestamp = ctx.req.headers["x-timestamp"];
-  if (typeof sign !== "string" || !/^[0-9a-f]{32}$/.test(sign)) return "The request is not signed";
-  if (typeof timestamp !== "string" || !/^\d+$/.test(timestamp)) return "The request has no timestamp";
-  return undefined;
+  // The remote side reports the versions the app starts with, so an ordinary run reloads nothing.
+  return state.module("workflow", () => ({
+    remoteVersion: "",
+    appVersion: APP_CONFIG_VERSION,
+    nsfwLevel: "None",
+  }));
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -117,10 +115,13 @@ async function streamRun(ctx: RequestContext, run: WorkflowRun): Promise<void> {
   const after = scripted?.after ?? 1;
 
   // The pictures are made while the first progress lines go out, as a real queue would report.
-  const pictures = makePictures(run).then(
-    (images) => ({ images }),
-    (error: Error) => ({ error }),
-  );
+  // Drawing is synchronous work; it starts after the first line has gone out.
+  const pictures = new Promise((r) => setImmediate(r))
+    .then(() => makePictures(run))
+    .then(
+      (images) => ({ images }),
+      (error: Error) => ({ error }),
+    );
 
   for (let i = 0; i < titles.length; i++) {
     if (scripted && i === after) {
@@ -186,8 +187,6 @@ async function refuse(ctx: RequestContext, message: string): Promise<void> {
 }
 
 async function handleWorkflow(ctx: RequestContext): Promise<void> {
-  const unsigned = unsignedReason(ctx);
-  if (unsigned) return refuse(ctx, unsigned);
   let body: unknown;
   try {
     body = JSON.parse(ctx.body.toString("utf8"));
@@ -290,7 +289,10 @@ function handleSuggestion(ctx: RequestContext): void {
 }
 
 export function register(router: Router): void {
-  for (const path of WORKFLOW_PATHS) router.post(path, handleWorkflow);
-  for (const path of TRANSLATE_PATHS) router.post(path, handleTranslate);
-  for (const path of SUGGESTION_PATHS) router.post(path, handleSuggestion);
+  // Also under "/api", where the development proxy forwards the backend's paths.
+  for (const prefix of ["", "/api"]) {
+    router.post(prefix + WORKFLOW_PATH, handleWorkflow);
+    router.post(prefix + TRANSLATE_PATH, handleTranslate);
+    router.post(prefix + SUGGESTION_PATH, handleSuggestion);
+  }
 }

@@ -1,8 +1,11 @@
 import { type Canvas, createCanvas, type Image, loadImage } from "@napi-rs/canvas";
 
-/** A PNG of the canvas as standard base64, the form the workflow reply carries. */
-export function pngBase64(canvas: Canvas): string {
-  return canvas.toBuffer("image/png").toString("base64");
+/**
+ * A PNG of the canvas as standard base64, the form the workflow reply carries. Encoded off the main
+ * thread, so a large picture does not hold up the stand-in's other replies.
+ */
+export async function pngBase64(canvas: Canvas): Promise<string> {
+  return (await canvas.encode("png")).toString("base64");
 }
 
 /** Decodes an uploaded picture (PNG, JPEG or WebP bytes); fails on anything that is not a picture. */

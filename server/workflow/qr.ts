@@ -21,7 +21,7 @@ const QUIET_MODULES = 4;
  * light modules as pale washes over the scene. Dark stays dark and light stays light, so a phone's
  * scanner reads the code while the picture shows through.
  */
-export function qrArt(options: QrArtOptions): string {
+export function qrArt(options: QrArtOptions): Promise<string> {
   const code = QRCode.create(options.content, { errorCorrectionLevel: "H" });
   const n = code.modules.size;
   const size = clampInt(options.size, 128, 2048);

@@ -68,13 +68,12 @@ export function sceneCanvas(width: number, height: number, ...key: (string | num
 }
 
 /** One PNG per batch slot, each its own draw of the prompt and seed. */
-export function textToImage(options: TextToImageOptions): string[] {
+export async function textToImage(options: TextToImageOptions): Promise<string[]> {
   const width = clampInt(options.width, 16, MAX_SIDE);
   const height = clampInt(options.height, 16, MAX_SIDE);
   const batch = clampInt(options.batchSize, 1, MAX_BATCH);
-  const images: string[] = [];
-  for (let i = 0; i < batch; i++) {
-    images.push(pngBase64(sceneCanvas(width, height, "scene", options.prompt, String(options.seed), i)));
-  }
-  return images;
+  const canvases = Array.from({ length: batch }, (_, i) =>
+    sceneCanvas(width, height, "scene", options.prompt, String(options.seed), i),
+  );
+  return Promise.all(canvases.map(pngBase64));
 }

@@ -65,7 +65,7 @@ export async function makePictures(run: WorkflowRun): Promise<string[]> {
       if (!content) throw new Error("The QR code has no text");
       const strength = pick(run, asNumber, "strength");
       return [
-        qrArt({
+        await qrArt({
           content,
           prompt,
           seed,
@@ -76,14 +76,14 @@ export async function makePictures(run: WorkflowRun): Promise<string[]> {
     }
     case "restyle": {
       const style = `${run.toolType}|${asText(run.parameters.reference_image_url) ?? ""}|${prompt}`;
-      const images: string[] = [];
+      const images: Promise<string>[] = [];
       for (let i = 0; i < batchSize; i++) images.push(restyle(picture!, `${style}|${seed}|${i}`));
-      return images;
+      return Promise.all(images);
     }
     case "outpaint": {
       const side = (name: string) => pick(run, asNumber, name, [name], /pad|outpaint/i) ?? 0;
       return [
-        outpaint(picture!, {
+        await outpaint(picture!, {
           left: side("left"),
           right: side("right"),
           top: side("top"),
@@ -92,11 +92,11 @@ export async function makePictures(run: WorkflowRun): Promise<string[]> {
       ];
     }
     case "faceSwap":
-      return [faceSwap(picture!, pick(run, asText, "source_face") ?? "face")];
+      return [await faceSwap(picture!, pick(run, asText, "source_face") ?? "face")];
     case "upscale":
-      return [upscale(picture!)];
+      return [await upscale(picture!)];
     case "hiddenText":
-      return [hiddenText(picture!, prompt, seed)];
+      return [await hiddenText(picture!, prompt, seed)];
   }
 }
 

@@ -10,7 +10,7 @@ const pixels = async (bytes: Buffer) => decodeBase64Png(bytes.toString("base64")
 describe("picture transforms", () => {
   it("restyles colours but keeps the size and the structure", async () => {
     const original = await pixels(samplePhoto(120, 160));
-    const out = await decodeBase64Png(restyle(await photo(), "7|anime"));
+    const out = await decodeBase64Png(await restyle(await photo(), "7|anime"));
     expect([out.width, out.height]).toEqual([120, 160]);
     expect(meanDiff(original.data, out.data)).toBeGreaterThan(15);
     // The dark square is still darker than its surroundings.
@@ -22,13 +22,13 @@ describe("picture transforms", () => {
   });
 
   it("restyles differently per style", async () => {
-    const a = await decodeBase64Png(restyle(await photo(), "5"));
-    const b = await decodeBase64Png(restyle(await photo(), "6"));
+    const a = await decodeBase64Png(await restyle(await photo(), "5"));
+    const b = await decodeBase64Png(await restyle(await photo(), "6"));
     expect(meanDiff(a.data, b.data)).toBeGreaterThan(10);
   });
 
   it("reads JPEG uploads as well as PNG", async () => {
-    const out = await decodeBase64Png(restyle(await decodePicture(samplePhoto(40, 30, "jpeg")), "x"));
+    const out = await decodeBase64Png(await restyle(await decodePicture(samplePhoto(40, 30, "jpeg")), "x"));
     expect([out.width, out.height]).toEqual([40, 30]);
   });
 
@@ -46,7 +46,7 @@ describe("picture transforms", () => {
     [{ left: 10, right: 20, top: 30, bottom: 40 }],
   ])("outpaints by %o with the photo kept in place", async (pad) => {
     const original = await pixels(samplePhoto(120, 160));
-    const out = await decodeBase64Png(outpaint(await photo(), pad));
+    const out = await decodeBase64Png(await outpaint(await photo(), pad));
     expect([out.width, out.height]).toEqual([120 + pad.left + pad.right, 160 + pad.top + pad.bottom]);
     const i = ((pad.top + 50) * out.width + pad.left + 40) * 4;
     const j = (50 * 120 + 40) * 4;
@@ -55,23 +55,23 @@ describe("picture transforms", () => {
 
   it("blends the source face into the face region only", async () => {
     const original = await pixels(samplePhoto(120, 160));
-    const out = await decodeBase64Png(faceSwap(await photo(), "faces/anna.png"));
+    const out = await decodeBase64Png(await faceSwap(await photo(), "faces/anna.png"));
     const { cx, cy } = faceRegion(120, 160);
     const inside = { x: Math.round(cx) - 5, y: Math.round(cy) - 5, w: 10, h: 10 };
     expect(meanDiff(original.data, out.data, inside)).toBeGreaterThan(20);
     expect(meanDiff(original.data, out.data, { x: 0, y: 140, w: 120, h: 20 })).toBe(0);
-    const other = await decodeBase64Png(faceSwap(await photo(), "faces/bob.png"));
+    const other = await decodeBase64Png(await faceSwap(await photo(), "faces/bob.png"));
     expect(meanDiff(out.data, other.data, inside)).toBeGreaterThan(5);
   });
 
   it("upscales to twice the size", async () => {
-    const out = await decodeBase64Png(upscale(await photo()));
+    const out = await decodeBase64Png(await upscale(await photo()));
     expect([out.width, out.height]).toEqual([240, 320]);
   });
 
   it("lets the text picture show through the hidden-text pattern", async () => {
     const text = await loadImage(sampleTextPicture(128));
-    const out = await decodeBase64Png(hiddenText(text, "a forest", "9"));
+    const out = await decodeBase64Png(await hiddenText(text, "a forest", "9"));
     expect([out.width, out.height]).toEqual([128, 128]);
     const mean = (y0: number, y1: number) => {
       let s = 0;

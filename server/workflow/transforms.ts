@@ -7,7 +7,7 @@ import { MAX_SIDE, sceneCanvas } from "./render";
  * Restyled colours for image to image and the conversions: the photo is posterised and pulled towards
  * a palette chosen by `styleKey` (the tool and style), so the structure stays and the look changes.
  */
-export function restyle(image: Image, styleKey: string): string {
+export function restyle(image: Image, styleKey: string): Promise<string> {
   const canvas = canvasOf(image);
   const ctx = canvas.getContext("2d");
   const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
@@ -37,7 +37,7 @@ export interface Padding {
  * Outpainting: the frame grows by the given pixels on each side; the new area is a blurred, stretched
  * copy of the photo so it reads as a continuation, and the photo itself sits untouched inside.
  */
-export function outpaint(image: Image, padding: Padding): string {
+export function outpaint(image: Image, padding: Padding): Promise<string> {
   const left = clampInt(padding.left, 0, MAX_SIDE);
   const right = clampInt(padding.right, 0, MAX_SIDE);
   const top = clampInt(padding.top, 0, MAX_SIDE);
@@ -60,7 +60,7 @@ export function faceRegion(width: number, height: number) {
  * Face swap: the template face named by `sourceFace` (a stand-in face drawn from its name) is blended
  * into the face region with a soft edge; the rest of the photo is kept.
  */
-export function faceSwap(image: Image, sourceFace: string): string {
+export function faceSwap(image: Image, sourceFace: string): Promise<string> {
   const canvas = canvasOf(image);
   const ctx = canvas.getContext("2d");
   const { cx, cy, rx, ry } = faceRegion(canvas.width, canvas.height);
@@ -88,7 +88,7 @@ export function faceSwap(image: Image, sourceFace: string): string {
 }
 
 /** Upscaling: twice the width and height, smoothly interpolated (capped at the largest side served). */
-export function upscale(image: Image): string {
+export function upscale(image: Image): Promise<string> {
   const scale = Math.min(2, (MAX_SIDE * 2) / Math.max(image.width, image.height));
   const canvas = createCanvas(Math.round(image.width * scale), Math.round(image.height * scale));
   const ctx = canvas.getContext("2d");
@@ -102,7 +102,7 @@ export function upscale(image: Image): string {
  * Hidden text: a scene from the prompt and seed, darkened where the uploaded text picture is dark, so
  * the words show through the pattern when the picture is seen from afar.
  */
-export function hiddenText(textPicture: Image, prompt: string, seed: string): string {
+export function hiddenText(textPicture: Image, prompt: string, seed: string): Promise<string> {
   const width = textPicture.width;
   const height = textPicture.height;
   const canvas = sceneCanvas(width, height, "hidden", prompt, seed);

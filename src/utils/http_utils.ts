@@ -19,6 +19,7 @@ import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues, LocalConf } from "@/remote-conf/local_conf";
 import { type BackendSettings, backendSettings, mapToActiveBackend } from "@/settings/backend";
 import { logCustomEvent } from "./analyticsutils";
+import * as endpoints from "./api_endpoints";
 import { type AppConfigDocument, loadAppConfig, readAppConfigAsset } from "./app_config";
 import { DnsCacheEntry, resolveOverHttps } from "./dns_utils";
 import { asciiHeaderValue, signBody } from "./http_sign";
@@ -26,6 +27,8 @@ import { splitLines } from "./line_splitter";
 import { canonicalCountryCode, canonicalLanguageCode, splitLocaleTag } from "./locale_codes";
 import { debugLog, errorLog } from "./log";
 import { showToast } from "./utils";
+import { callWorkflowWith, civitaiBaseUrl, deviceLanguageCode, endpointClient } from "./workflow_http";
+import { stringifyWire } from "./workflow_json";
 
 export { DnsCacheEntry };
 
@@ -179,7 +182,7 @@ export class HttpUtils {
     timestampSeconds: number,
     body: JsonBody,
   ): string {
-    return signBody(userId, packageName, appVersion, timestampSeconds, encoder.encode(JSON.stringify(body)));
+    return signBody(userId, packageName, appVersion, timestampSeconds, encoder.encode(stringifyWire(body)));
   }
 
   timeZoneString(d: Date = this.now()): string {
@@ -329,7 +332,7 @@ export class HttpUtils {
       }
     }
 
-    const bodyBytes = encoder.encode(JSON.stringify(body));
+    const bodyBytes = encoder.encode(stringifyWire(body));
     const v = LaunchValues;
     const headers: Record<string, string> = {};
     if (hostHeader) headers.Host = hostHeader;
@@ -449,6 +452,70 @@ export class HttpUtils {
       debugLog(`getRequest error: ${errorText(err)}`);
       return null;
     }
+  }
+
+  // The endpoints and the workflow call live in their own modules; these are their entry points on the
+  // one client instance.
+
+  callWorkflow(
+    toolInfo: Record<string, unknown>,
+    style: Record<string, unknown>,
+    imageFile: Blob | null | undefined,
+    onProgress: (line: Record<string, unknown>) => void,
+  ): Promise<string[]> {
+    return callWorkflowWith(this, toolInfo, style, imageFile, onProgress);
+  }
+
+  workflowPromptProcess(prompt: string, enhance: boolean, modelType: string): Promise<string> {
+    return endpoints.workflowPromptProcess(endpointClient(this), prompt, enhance, modelType);
+  }
+
+  translateText(text: string, targetLanguage: string): Promise<string> {
+    return endpoints.translateText(endpointClient(this), text, targetLanguage);
+  }
+
+  translateToEnglish(text: string): Promise<string> {
+    return endpoints.translateToEnglish(endpointClient(this), text);
+  }
+
+  translate2LocaleLanguage(text: string): Promise<string> {
+    return endpoints.translate2LocaleLanguage(
+      endpointClient(this),
+      text,
+      deviceLanguageCode(this.localeTag()),
+    );
+  }
+
+  callGptPromptAssist(idea: string, languageCode: string): Promise<string[]> {
+    return endpoints.callGptPromptAssist(endpointClient(this), idea, languageCode);
+  }
+
+  getSquareImageList(sort: string, page: number, pageSize: number, options: { keyword?: string } = {}) {
+    return endpoints.getSquareImageList(endpointClient(this), sort, page, pageSize, options);
+  }
+
+  getSquareImageRecommend() {
+    return endpoints.getSquareImageRecommend(endpointClient(this));
+  }
+
+  getSquareHotSearchWords(): Promise<string[]> {
+    return endpoints.getSquareHotSearchWords(endpointClient(this));
+  }
+
+  squareImageAction(id: number, action: string): Promise<void> {
+    return endpoints.squareImageAction(endpointClient(this), id, action);
+  }
+
+  getUserBookmarkSquareImageList(action: string, page: number, pageSize: number) {
+    return endpoints.getUserBookmarkSquareImageList(endpointClient(this), action, page, pageSize);
+  }
+
+  callAdImpression(adPosId: number, adCodeId: string) {
+    return endpoints.callAdImpression(endpointClient(this), adPosId, adCodeId);
+  }
+
+  getCivitaiImageList(sort: string, page: number, limit: number) {
+    return endpoints.getCivitaiImageList(endpointClient(this), civitaiBaseUrl(), sort, page, limit);
   }
 
   /**

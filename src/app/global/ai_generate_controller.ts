@@ -1,10 +1,299 @@
+import { action, makeObservable, observable, runInAction } from "mobx";
+import type { SquareImageModel } from "@/app/models/square_image_model";
+import type { ToolInfo } from "@/app/models/tool_generate_model";
+import type { RouteType } from "@/app/routes/route_manager";
 import { Controller, find } from "@/platform/state";
+import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { debugLog } from "@/utils/log";
+import {
+  buildText2ImageParams,
+  DEFAULT_CFG_SCALE,
+  DEFAULT_SAMPLER_STEPS,
+  pickText2ImageTool,
+  SAMPLER_LIST,
+} from "@/utils/workflow_text2image";
+import { generationServices } from "./generation_services";
+import type { LoraInfoController } from "./lora_info_controller";
+import type { ToolInfoController } from "./tool_info_controller";
 
-/** App-wide holder of the app-wide parameter state of a generation (generation core). Start-up calls initData; the rest comes with its own work. */
+export enum GptAssistState {
+  input = "input",
+  loading = "loading",
+  output = "output",
+}
+
+/** A text input's value, held where pages and the controller both reach it. */
+export class TextInput {
+  text = "";
+  constructor(text = "") {
+    this.text = text;
+    makeObservable(this, { text: observable });
+  }
+}
+
+export interface AIGenerateServices {
+  openposeInfoList(): Promise<ToolInfo[]> | ToolInfo[];
+  aiToolsInfoList(): Promise<ToolInfo[]> | ToolInfo[];
+  toolInfoByType(type: number): ToolInfo;
+  isOrganic(): boolean;
+  squareImageRecommend(): Promise<SquareImageModel[]>;
+  faceSwapSections(): ToolInfo[];
+  addPromptHistory(prompt: string): Promise<void> | void;
+  saveNegativePrompt(text: string): Promise<void> | void;
+  getNegativePrompt(): Promise<string | null | undefined> | string | null | undefined;
+  random(): number;
+  toolInfoController(): ToolInfoController;
+  loraInfoController(): LoraInfoController;
+  routeToCreatingPage(
+    extraParams: Record<string, unknown>,
+    options: { arguments?: Record<string, unknown>; imageFile?: File; routeType?: RouteType },
+  ): void;
+  routeTypeNormal: RouteType;
+}
+
+/** The app-wide state of a text-to-image run, the lists behind the generate pages, and run starting. */
 export class AIGenerateController extends Controller {
   static get to(): AIGenerateController {
     return find(AIGenerateController);
   }
 
-  async initData(): Promise<void> {}
+  aiToolList: ToolInfo[] = [];
+  checkpointList: ToolInfo[] = [];
+  img2ImgToolInfo: ToolInfo = {};
+  uploadImageFile: File | null = null;
+  text2ImageSampleList: SquareImageModel[] = [];
+  faceSwapSampleInfo: ToolInfo = {};
+  aspectRatioIndex = 0;
+  gptInputController = new TextInput();
+  gptAssistState = GptAssistState.input;
+  gptPromptList: string[] = [];
+  gptPrompt = "";
+  selectedCheckpointType = 0;
+  loraDisabled = false;
+  detailEnhance = false;
+  faceRepair = false;
+  hdEnabled = false;
+  advanceSettingsOn = false;
+  selectStyleOn = false;
+  batchSize = 1;
+  openposeInfoList: ToolInfo[] = [];
+  selectedOpenposeInfo: ToolInfo = {};
+  negativePromptController = new TextInput();
+  samplerList: string[] = [...SAMPLER_LIST];
+  selectedSampler: string = SAMPLER_LIST[0];
+  samplerSteps = DEFAULT_SAMPLER_STEPS;
+  cfgScale = DEFAULT_CFG_SCALE;
+  styleDisabled = false;
+  controlnetDisabled = false;
+  advancedParamsDisabled = false;
+  promptEnhance = false;
+  workflowParameters: Record<string, unknown> = {};
+  private readonly services: AIGenerateServices;
+
+  constructor(services: Partial<AIGenerateServices> = {}) {
+    super();
+    this.services = { ...generationServices.aiGenerate(), ...services };
+    makeObservable(this, {
+      checkpointList: observable.shallow,
+      uploadImageFile: observable.ref,
+      text2ImageSampleList: observable.shallow,
+      faceSwapSampleInfo: observable.ref,
+      aspectRatioIndex: observable,
+      gptAssistState: observable,
+      selectedCheckpointType: observable,
+      loraDisabled: observable,
+      detailEnhance: observable,
+      faceRepair: observable,
+      hdEnabled: observable,
+      advanceSettingsOn: observable,
+      selectStyleOn: observable,
+      batchSize: observable,
+      selectedOpenposeInfo: observable.ref,
+      selectedSampler: observable,
+      samplerSteps: observable,
+      cfgScale: observable,
+      styleDisabled: observable,
+      controlnetDisabled: observable,
+      advancedParamsDisabled: observable,
+      promptEnhance: observable,
+      resetDefaultCheckpoint: action,
+      setSelectedCheckpoint: action,
+      aiOptionFunctionClick: action,
+      setOpenposeInfo: action,
+      resetOpenposeInfo: action,
+      resetCFG: action,
+      resetSampler: action,
+      resetSamplerSteps: action,
+      resetAllParams: action,
+    });
+  }
+
+  async initData(): Promise<void> {
+    runInAction(() => {
+      this.promptEnhance = AppRemoteConf.promptEnhanceSwitchState === 2;
+    });
+    const poses = await this.services.openposeInfoList();
+    const tools = await this.services.aiToolsInfoList();
+    runInAction(() => {
+      this.openposeInfoList = poses;
+      this.aiToolList = tools;
+    });
+    await this.initText2ImageToolInfoList();
+    void this.services.squareImageRecommend().then(
+      (list) =>
+        runInAction(() => {
+          this.text2ImageSampleList.push(...list);
+        }),
+      (error) => debugLog(`getSquareImageRecommend error: ${error}`),
+    );
+    this.initFaceSwapSampleList();
+    const stored = await this.services.getNegativePrompt();
+    runInAction(() => {
+      this.negativePromptController.text = stored ? stored : AppRemoteConf.defaultNegativePrompt;
+      this.img2ImgToolInfo = this.services.toolInfoByType(AppRemoteConf.aitoolTypeAIPhotographyAnime);
+    });
+  }
+
+  initFaceSwapSampleList(): void {
+    const sections = this.services.faceSwapSections();
+    if (sections.length === 0) return;
+    const section = sections[Math.floor(this.services.random() * sections.length)];
+    runInAction(() => {
+      this.faceSwapSampleInfo = section;
+    });
+  }
+
+  async initText2ImageToolInfoList(): Promise<void> {
+    const organic = this.services.isOrganic();
+    const list: ToolInfo[] = [];
+    try {
+      for (const type of AppRemoteConf.text2ImageToolList) {
+        const tool = this.services.toolInfoByType(type as number);
+        if (Object.keys(tool).length === 0) continue;
+        if (tool.organic_hide === true && organic) continue;
+        list.push(tool);
+      }
+    } catch (error) {
+      debugLog(`initText2ImageToolInfoList error: ${error}`);
+    }
+    runInAction(() => {
+      this.checkpointList = list;
+      const defaultType = AppRemoteConf.homePageText2ImageDefaultCheckpointType;
+      for (const tool of list) {
+        debugLog(`type: ${tool.type}, visible: ${tool.visible}, defaultType: ${defaultType}`);
+      }
+      const chosen = list.find((t) => t.visible !== false && t.type === defaultType);
+      if (chosen) this.setSelectedCheckpoint(chosen.type as number);
+      else this.resetDefaultCheckpoint();
+    });
+  }
+
+  resetDefaultCheckpoint(): void {
+    const first = this.checkpointList.find((t) => t.visible !== false);
+    if (first) this.setSelectedCheckpoint(first.type as number);
+  }
+
+  setSelectedCheckpoint(type: number): void {
+    this.selectedCheckpointType = type;
+    const entry = this.checkpointList.find((t) => t.type === type);
+    if (!entry) return;
+    const lora = this.services.loraInfoController();
+    const loraDisabled = entry.enable_normal_lora === false;
+    if (loraDisabled !== this.loraDisabled) lora.resetStyle();
+    this.loraDisabled = loraDisabled;
+    this.styleDisabled = entry.disable_style === true;
+    if (this.styleDisabled) lora.resetStyle();
+    this.controlnetDisabled = entry.disable_controlnet === true;
+    if (this.controlnetDisabled) this.selectedOpenposeInfo = {};
+    this.advancedParamsDisabled = entry.disable_advanced_params === true;
+  }
+
+  /** The detail-control switches and the checkpoint tiles pass each change through here. */
+  aiOptionFunctionClick(value: boolean | number, key: "detail_enhance" | "face_repair" | "checkpoint"): void {
+    if (key === "detail_enhance") this.detailEnhance = value === true;
+    else if (key === "face_repair") this.faceRepair = value === true;
+    else if (key === "checkpoint" && typeof value === "number") this.setSelectedCheckpoint(value);
+  }
+
+  setOpenposeInfo(info: ToolInfo): void {
+    this.selectedOpenposeInfo = info;
+  }
+
+  resetOpenposeInfo(): void {
+    this.selectedOpenposeInfo = {};
+  }
+
+  resetCFG(): void {
+    this.cfgScale = DEFAULT_CFG_SCALE;
+  }
+
+  resetSampler(): void {
+    this.selectedSampler = this.samplerList[0];
+  }
+
+  resetSamplerSteps(): void {
+    this.samplerSteps = DEFAULT_SAMPLER_STEPS;
+  }
+
+  async resetNegativePrompt(): Promise<void> {
+    runInAction(() => {
+      this.negativePromptController.text = AppRemoteConf.defaultNegativePrompt;
+    });
+    await this.saveNegativePrompt();
+  }
+
+  async saveNegativePrompt(): Promise<void> {
+    await this.services.saveNegativePrompt(this.negativePromptController.text);
+  }
+
+  resetAllParams(): void {
+    this.services.loraInfoController().resetAllParams();
+    this.aspectRatioIndex = 0;
+    this.detailEnhance = false;
+    this.faceRepair = false;
+    this.selectedOpenposeInfo = {};
+    this.uploadImageFile = null;
+  }
+
+  /** Starts a text-to-image run; nothing happens when no tool fits the chosen checkpoint and style. */
+  jumpToCreatingPage(prompt: string, args: Record<string, unknown>): void {
+    void Promise.resolve(this.services.addPromptHistory(prompt)).catch((e) =>
+      debugLog(`addPromptHistory: ${e}`),
+    );
+    void this.saveNegativePrompt().catch((e) => debugLog(`saveNegativePrompt: ${e}`));
+    const lora = this.services.loraInfoController();
+    if (AppRemoteConf.text2ImageSelectStyleFold && !this.selectStyleOn) lora.resetStyle();
+    const tool = pickText2ImageTool(
+      this.checkpointList,
+      this.selectedCheckpointType,
+      lora.getSelectedLoraStyleInfo(),
+    );
+    if (!tool) return;
+    this.services.toolInfoController().setToolInfo(tool, { prompt });
+    const extraParams = buildText2ImageParams({
+      prompt,
+      aspectRatioIndex: this.aspectRatioIndex,
+      hdEnabled: this.hdEnabled,
+      faceRepair: this.faceRepair,
+      detailEnhance: this.detailEnhance,
+      advanceSettingsOn: this.advanceSettingsOn,
+      advancedParamsDisabled: this.advancedParamsDisabled,
+      negativePrompt: this.negativePromptController.text,
+      selectedSampler: this.selectedSampler,
+      samplerSteps: this.samplerSteps,
+      cfgScale: this.cfgScale,
+      selectedOpenposeInfo: this.selectedOpenposeInfo,
+    });
+    this.services.routeToCreatingPage(extraParams, {
+      arguments: args,
+      routeType: this.services.routeTypeNormal,
+    });
+  }
+
+  /** Starts an image-to-image run with the held image-to-image tool and no parameter values. */
+  jumpToCreatingPageForImage2Image(image: File, args: Record<string, unknown>, routeType: RouteType): void {
+    if (Object.keys(this.img2ImgToolInfo).length === 0) return;
+    this.services.toolInfoController().setToolInfo(this.img2ImgToolInfo);
+    this.services.routeToCreatingPage({}, { imageFile: image, arguments: args, routeType });
+  }
 }

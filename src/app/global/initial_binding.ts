@@ -1,7 +1,9 @@
 import { put } from "@/platform/state";
+import { exposeWorkflowTestHooks } from "@/utils/workflow_test_hooks";
 import { AIGenerateController } from "./ai_generate_controller";
 import { AIToolPageController } from "./ai_tool_page_controller";
 import { AppService } from "./app_service";
+import { installGenerationRuntime } from "./generation_services";
 import { LoraInfoController } from "./lora_info_controller";
 import { SwapFacePageController } from "./swap_face_page_controller";
 import { ToolInfoController } from "./tool_info_controller";
@@ -19,4 +21,6 @@ export function initialBinding(): void {
   put(SwapFacePageController, new SwapFacePageController());
   put(AIToolPageController, new AIToolPageController());
   put(AIGenerateController, new AIGenerateController());
+  installGenerationRuntime();
+  exposeWorkflowTestHooks();
 }

@@ -1,10 +1,122 @@
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller, find } from "@/platform/state";
+import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { generationServices } from "./generation_services";
 
-/** App-wide holder of styles and reference images (generation core). Start-up calls initData; the rest comes with its own work. */
+/** A style entry of `ai_loras` or `ipstyles`; "0" is the id of each category's synthetic default. */
+export type LoraStyleInfo = Record<string, unknown> & { id?: unknown };
+
+export interface StyleCategory {
+  category: string;
+  name: unknown;
+  styleList: LoraStyleInfo[];
+}
+
+export interface LoraInfoServices {
+  allLoraInfoList(): Promise<LoraStyleInfo[]> | LoraStyleInfo[];
+  ipAdapterStyleList(): Promise<LoraStyleInfo[]> | LoraStyleInfo[];
+  isOrganic(): boolean;
+  loraDisabled(): boolean;
+}
+
+const defaultEntry = (category: string): LoraStyleInfo => ({
+  id: "0",
+  name: "DEFAULT",
+  localeName: { en: "GENERAL", zh_TW: "通用", ja: "ユニバーサル" },
+  category,
+  samples: [],
+});
+
+const RECOMMEND_PER_CATEGORY = 7;
+
+/** The styles a run can take and which ones the user has chosen. */
 export class LoraInfoController extends Controller {
   static get to(): LoraInfoController {
     return find(LoraInfoController);
   }
 
-  async initData(): Promise<void> {}
+  loraList: LoraStyleInfo[] = [];
+  ipStyleList: LoraStyleInfo[] = [];
+  styleCategories: StyleCategory[] = [];
+  img2ImgStyleList: LoraStyleInfo[] = [];
+  selectedStyleId = "0";
+  selectedImg2ImgStyleId = "0";
+  /** Scroll offsets of the style grids, kept across pages. */
+  styleScrollController = { offset: 0 };
+  img2ImgStyleScrollController = { offset: 0 };
+  /** The style id of the home page's default prompt. */
+  defaultPromptLoraId = "1";
+  private readonly services: LoraInfoServices;
+
+  constructor(services: Partial<LoraInfoServices> = {}) {
+    super();
+    this.services = { ...generationServices.loraInfo(), ...services };
+    makeObservable(this, {
+      selectedStyleId: observable,
+      selectedImg2ImgStyleId: observable,
+      defaultPromptLoraId: observable,
+      resetStyle: action,
+      resetAllParams: action,
+    });
+  }
+
+  async initData(): Promise<void> {
+    const organic = this.services.isOrganic();
+    const loras = await this.services.allLoraInfoList();
+    const ipStyles = await this.services.ipAdapterStyleList();
+    const categories: StyleCategory[] = [];
+    for (const entry of AppRemoteConf.styleCategoryList as { category?: unknown; name?: unknown }[]) {
+      const key = typeof entry?.category === "string" ? entry.category : "";
+      const source = key === "lora" ? loras : ipStyles;
+      const styles = source.filter(
+        (s) => !(organic && s.organic_hide === true) && (key === "lora" || s.category === key),
+      );
+      categories.push({ category: key, name: entry?.name, styleList: [defaultEntry(key), ...styles] });
+    }
+    runInAction(() => {
+      this.loraList = loras;
+      this.ipStyleList = ipStyles;
+      this.styleCategories = categories;
+      this.img2ImgStyleList = ipStyles;
+    });
+  }
+
+  getSelectedLoraStyleInfo(): LoraStyleInfo {
+    if (this.selectedStyleId === "0") return {};
+    for (const category of this.styleCategories) {
+      const found = category.styleList.find((s) => s.id === this.selectedStyleId);
+      if (found) return found;
+    }
+    return {};
+  }
+
+  getSelectedImg2ImgReferenceImageUrl(): string {
+    const style = this.img2ImgStyleList.find((s) => s.id === this.selectedImg2ImgStyleId);
+    if (!style) return "";
+    return `${AppRemoteConf.imageBucketUrl}${AppRemoteConf.loraInfoFolderPath}ipstyles/${style.reference_image}`;
+  }
+
+  getImg2ImgStyleList(): LoraStyleInfo[] {
+    return this.img2ImgStyleList;
+  }
+
+  getRecommendStyleList(): LoraStyleInfo[] {
+    const category = this.getSelectedLoraStyleInfo().category;
+    const loraLike = category === undefined || category === null || category === "lora";
+    if (loraLike && !this.services.loraDisabled()) {
+      return [{ id: "0", name: "GENERAL", prompt: "" }, ...this.loraList];
+    }
+    return this.styleCategories
+      .filter((c) => c.category !== "" && c.category !== "lora")
+      .flatMap((c) => c.styleList.slice(0, RECOMMEND_PER_CATEGORY));
+  }
+
+  resetStyle(): void {
+    this.selectedStyleId = "0";
+  }
+
+  resetAllParams(): void {
+    this.selectedStyleId = "0";
+    this.selectedImg2ImgStyleId = "0";
+  }
 }

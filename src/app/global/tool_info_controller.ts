@@ -1,10 +1,94 @@
-import { Controller, find } from "@/platform/state";
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { ToolGenerateModel, type ToolInfo } from "@/app/models/tool_generate_model";
+import { Controller, find, tryFind } from "@/platform/state";
+import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { generationServices } from "./generation_services";
+import { UIController } from "./ui_controller";
 
-/** App-wide holder of the current tool and its run (generation core). Start-up calls initData; the rest comes with its own work. */
+/** What the tool state needs from other services; the defaults reach the app's own. */
+export interface ToolInfoServices {
+  toolInfoByType(type: number): ToolInfo;
+  translate2LocaleLanguage(text: string): Promise<string>;
+  showLoading(): void;
+  closeLoading(): void;
+  delay(ms: number): Promise<void>;
+}
+
+/** The current tool of the run being prepared, its input image, the image to upscale and the prompt. */
 export class ToolInfoController extends Controller {
   static get to(): ToolInfoController {
     return find(ToolInfoController);
   }
 
-  async initData(): Promise<void> {}
+  toolGenerateModel: ToolGenerateModel = new ToolGenerateModel();
+  readonly uiController: UIController | undefined = tryFind(UIController);
+  upscaleToolInfo: ToolInfo = {};
+  private readonly services: ToolInfoServices;
+
+  constructor(services: Partial<ToolInfoServices> = {}) {
+    super();
+    this.services = { ...generationServices.toolInfo(), ...services };
+    makeObservable(this, {
+      toolGenerateModel: observable.ref,
+      upscaleToolInfo: observable.ref,
+      setToolInfo: action,
+      resetToolInfo: action,
+      updatePrompt: action,
+      setEnglishPrompt: action,
+    });
+  }
+
+  async initData(): Promise<void> {
+    const upscale = this.services.toolInfoByType(AppRemoteConf.aitoolTypeUpscale);
+    runInAction(() => {
+      this.upscaleToolInfo = upscale;
+    });
+  }
+
+  setToolInfo(toolInfo: ToolInfo, { prompt, reset = true }: { prompt?: string; reset?: boolean } = {}): void {
+    const model = this.toolGenerateModel;
+    if (reset) model.reset();
+    model.toolInfo = toolInfo;
+    if (prompt !== undefined) model.prompt = prompt;
+  }
+
+  getToolInfo(): ToolInfo {
+    return this.toolGenerateModel.toolInfo;
+  }
+
+  resetToolInfo(): void {
+    this.toolGenerateModel.reset();
+  }
+
+  updatePrompt(text: string): void {
+    this.toolGenerateModel.prompt = text;
+  }
+
+  setEnglishPrompt(text: string): void {
+    this.toolGenerateModel.prompt = text;
+    this.toolGenerateModel.localePrompt = "";
+  }
+
+  /** Shows the prompt in the device's language; the overlay keeps the user waiting until it is there. */
+  translatePromptToLocale(text: string): void {
+    if (text === "") return;
+    this.services.showLoading();
+    void this.services.translate2LocaleLanguage(text).then(async (translated) => {
+      runInAction(() => {
+        this.toolGenerateModel.localePrompt = translated;
+        this.toolGenerateModel.prompt = translated;
+      });
+      await this.services.delay(200);
+      this.services.closeLoading();
+    });
+  }
+
+  async checkNeedTranslateLocalePrompt(): Promise<void> {
+    const model = this.toolGenerateModel;
+    if (model.isEnglishLocale || model.prompt === "") return;
+    const translated = await this.services.translate2LocaleLanguage(model.prompt);
+    runInAction(() => {
+      model.localePrompt = translated;
+    });
+  }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AdController } from "@/app/global/ad_controller";
+import { ToolInfoController } from "@/app/global/tool_info_controller";
 import { overlay, put, showSnackbar, UnknownRouteError } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { Flavor, LocalConf } from "@/remote-conf/local_conf";
@@ -22,6 +23,23 @@ import { RouteNames } from "./route_names";
 import { routeSteps } from "./route_steps";
 
 let app: ReturnType<typeof startAppNavigation> | undefined;
+
+/** Makes a tool with the given parameters current, as a tool page does before a run. */
+function currentTool(...parameter: Record<string, unknown>[]) {
+  const tools = put(
+    ToolInfoController,
+    new ToolInfoController({
+      toolInfoByType: () => ({}),
+      translate2LocaleLanguage: async (t) => t,
+      showLoading: () => {},
+      closeLoading: () => {},
+      delay: async () => {},
+    }),
+  );
+  const tool = { type: 1, parameter };
+  tools.setToolInfo(tool);
+  return tool;
+}
 const start = (initial: string = RouteNames.tabPage) => {
   app = startAppNavigation(initial);
   return app;
@@ -196,11 +214,12 @@ describe("routeSelectImageToNextPage", () => {
 
   it("starts a face-swap run at once, with an empty parameter map when none was passed", () => {
     const { nav, names } = start();
-    const prepared = vi.spyOn(routeSteps, "prepareRun");
+    const tool = currentTool({ key: "source_face", value: "faces/old.png" });
     routeToPage(RouteNames.selectImagePage);
     routeSelectImageToNextPage(AppRemoteConf.aitoolTypeSwapFace, image, undefined);
     expect(names()).toEqual([RouteNames.tabPage, RouteNames.creatingPage]);
-    expect(prepared).toHaveBeenCalledWith({}, expect.objectContaining({ imageFile: image }));
+    expect(tool.parameter[0].value).toBeNull();
+    expect(ToolInfoController.to.toolGenerateModel.imageFile).toBe(image);
     expect(nav.top?.settings.arguments).toBeUndefined();
   });
 });
@@ -208,6 +227,7 @@ describe("routeSelectImageToNextPage", () => {
 describe("routeToCreatingPage", () => {
   it("carries the parameter map in the arguments only when the caller passes arguments", () => {
     const { nav } = start();
+    currentTool({ key: "prompt" });
     routeToPage(RouteNames.aiGeneratePage);
     routeToCreatingPage({ prompt: "a cat" }, { arguments: { toolType: 12 } });
     expect(nav.top?.settings.arguments).toEqual({ toolType: 12, extraParams: { prompt: "a cat" } });
@@ -218,9 +238,9 @@ describe("routeToCreatingPage", () => {
 
   it("skips the preparation on a redraw", () => {
     start();
-    const prepared = vi.spyOn(routeSteps, "prepareRun");
+    const tool = currentTool({ key: "prompt", value: "last run" });
     routeToCreatingPage({}, { isRedraw: true, routeType: RouteType.normal });
-    expect(prepared).not.toHaveBeenCalled();
+    expect(tool.parameter[0].value).toBe("last run");
   });
 });
 

@@ -1,4 +1,7 @@
+import { runInAction } from "mobx";
 import { AdController, AdType } from "@/app/global/ad_controller";
+import { ToolInfoController } from "@/app/global/tool_info_controller";
+import { S } from "@/generated/l10n";
 import {
   closeCurrentSnackbar,
   isSnackbarOpen,
@@ -9,6 +12,9 @@ import {
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { Flavor, LocalConf } from "@/remote-conf/local_conf";
+import { errorLog } from "@/utils/log";
+import { showErrorSnackBar } from "@/utils/utils";
+import { writeRunValues } from "@/utils/workflow_params";
 import { RouteNames } from "./route_names";
 import { routeSteps } from "./route_steps";
 
@@ -151,15 +157,41 @@ export interface CreatingPageOptions {
 }
 
 /**
- * The last step before a run: writes the parameter map into the current tool and opens the creating
- * page. The generation work supplies the writing step through `routeSteps.prepareRun`.
+ * The last step before a run: writes the parameter map into the current tool entry (the upscale tool's
+ * for an HD request), attaches the images to the run record and opens the creating page. A redraw only
+ * reopens the creating page with the values the previous run left in the entry. A tool entry whose
+ * values cannot be written keeps its old ones; the user sees the error snackbar and no page opens.
  */
 export function routeToCreatingPage(
   extraParams: Record<string, unknown>,
   options: CreatingPageOptions = {},
 ): void {
   const { routeType = RouteType.replace } = options;
-  if (!options.isRedraw) routeSteps.prepareRun(extraParams, options);
-  const args = options.arguments ? { ...options.arguments, extraParams } : undefined;
-  routeToPage(RouteNames.creatingPage, { arguments: args, routeType });
+  if (options.isRedraw) {
+    routeToPage(RouteNames.creatingPage, { arguments: options.arguments, routeType: RouteType.replace });
+    return;
+  }
+  const tools = ToolInfoController.to;
+  const model = tools.toolGenerateModel;
+  let entry = model.toolInfo;
+  if (options.hdImageFile) {
+    entry = tools.upscaleToolInfo;
+    runInAction(() => {
+      model.hdImageFile = options.hdImageFile ?? null;
+    });
+  }
+  const written = writeRunValues(entry, extraParams);
+  if (!written.ok) {
+    errorLog(`routeToCreatingPage: ${JSON.stringify(written.problem)}`);
+    showErrorSnackBar(S.current.error_message);
+    return;
+  }
+  if (Object.keys(extraParams).length > 0) tools.setToolInfo(entry, { reset: false });
+  if (options.imageFile) {
+    runInAction(() => {
+      model.imageFile = options.imageFile ?? null;
+    });
+  }
+  if (options.arguments) options.arguments.extraParams = extraParams;
+  routeToPage(RouteNames.creatingPage, { arguments: options.arguments, routeType });
 }

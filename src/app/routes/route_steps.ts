@@ -1,9 +1,8 @@
 import { LaunchValues } from "@/remote-conf/local_conf";
-import type { CreatingPageOptions } from "./route_manager";
 
 /**
  * Decisions the route functions take from the services of other work (ads, per-launch values, the
- * second edition's home page, run preparation). Each starts as a neutral answer; the work that owns the
+ * second edition's home page). Each starts as a neutral answer; the work that owns the
  * service replaces its entry at start-up.
  */
 export const routeSteps = {
@@ -13,6 +12,4 @@ export const routeSteps = {
   aiSuccessTimeToday: (): number => LaunchValues.aiSuccessTimeToday,
   /** Writes a reused prompt (and picture) into the second edition's home form and shows that tab. */
   showPromptOnSorelkaHome: (_prompt: string, _image: string | undefined): void => {},
-  /** Writes the run's parameter map into the current tool before the creating page opens. */
-  prepareRun: (_extraParams: Record<string, unknown>, _options: CreatingPageOptions): void => {},
 };

@@ -1,0 +1,86 @@
+import type { ToolInfo } from "@/app/models/tool_generate_model";
+import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { LaunchValues } from "@/remote-conf/local_conf";
+import { backendOrigin, backendSettings, builtInBackend } from "@/settings/backend";
+import type { EndpointClient } from "./api_endpoints";
+import { isOrganicChannel } from "./attributionutils";
+import type { HttpUtils } from "./http_utils";
+import { canonicalLanguageCode, splitLocaleTag } from "./locale_codes";
+import { debugLog, errorLog } from "./log";
+import { showToast } from "./utils";
+import { runWorkflowCall } from "./workflow_call";
+import type { JsonObject } from "./workflow_graph";
+import type { WorkflowRequest } from "./workflow_request";
+import { workflowRuntime } from "./workflow_runtime";
+
+/** The endpoints' view of the client: refused replies have already shown their toast and throw. */
+export function endpointClient(http: HttpUtils): EndpointClient {
+  return {
+    postRequest: async (url, body) => (await http.postRequest(url, body)) ?? {},
+    getRequest: (url) => http.getRequest(url),
+    nsfwLevel: () => LaunchValues.nsfwLevel,
+  };
+}
+
+/** The outside gallery's API: its public host in a release build, the stand-in otherwise. */
+export function civitaiBaseUrl(): string {
+  return backendSettings() === builtInBackend ? "https://civitai.com" : backendOrigin("primary");
+}
+
+/** The device locale's language code, with deprecated codes replaced ("in" -> "id"). */
+export function deviceLanguageCode(localeTag: string): string {
+  return canonicalLanguageCode(splitLocaleTag(localeTag).language);
+}
+
+export function isOrganic(): boolean {
+  return isOrganicChannel(LaunchValues.channelId);
+}
+
+export async function fileToBase64(file: Blob): Promise<string> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let binary = "";
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK)
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  return btoa(binary);
+}
+
+/** One generation through the app's HTTP client, with the app-wide state the call reads and writes. */
+export async function callWorkflowWith(
+  http: HttpUtils,
+  toolInfo: ToolInfo,
+  style: JsonObject,
+  imageFile: Blob | null | undefined,
+  onProgress: (line: JsonObject) => void,
+): Promise<string[]> {
+  const runtime = workflowRuntime();
+  const upload = imageFile ? { base64: await fileToBase64(imageFile) } : undefined;
+  return runWorkflowCall(toolInfo, style, upload, onProgress, {
+    request: {
+      promptProcess: (prompt, enhance, modelType) => http.workflowPromptProcess(prompt, enhance, modelType),
+      enhance: AppRemoteConf.promptEnhanceSwitchState >= 1 && runtime.promptEnhance(),
+      random16: () => Math.floor(Math.random() * 0x10000),
+      batchSize: runtime.batchSize(),
+      referenceImageUrl: runtime.referenceImageUrl(),
+      ipStyleImageBase: `${AppRemoteConf.imageBucketUrl}${AppRemoteConf.loraInfoFolderPath}ipstyles/`,
+      now: () => Date.now(),
+    },
+    reply: {
+      toast: (message) => showToast(message),
+      report: (error) => errorLog(`workflow stream: ${error}`),
+      debug: debugLog,
+      serverless: AppRemoteConf.apiUrlAIWorkflow.endsWith(backendSettings().serverlessSuffix),
+      isOrganic,
+      setNsfwLevel: (level) => {
+        if (typeof level === "string") LaunchValues.nsfwLevel = level;
+      },
+      remoteVersion: () => AppRemoteConf.ver,
+      startRemoteSync: () => runtime.startRemoteSync(),
+      appConfigVersion: () => runtime.appConfigVersion(),
+      reloadAppConfig: () => runtime.reloadAppConfig(),
+    },
+    postStream: (url, body: WorkflowRequest, yVersions) =>
+      http.postRequest(url, body as unknown as Record<string, unknown>, true, { yVersions }),
+    setWorkflowParameters: (parameters) => runtime.setWorkflowParameters(parameters),
+  });
+}
