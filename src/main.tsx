@@ -22,7 +22,7 @@ import { installVersionCheck } from "@/utils/version_check";
 
 /** The process entry: platform set-up in a fixed order, then the root element. */
 export async function main(): Promise<void> {
-  initializeReflectable();
+  await guardedStep("reflection tables", initializeReflectable);
   moveImageHostDefaults(AppRemoteConf);
   await guardedStep("initAppLinkAndAttribution", initAppLinkAndAttribution);
   await guardedStep("package info", async () => {
@@ -43,7 +43,7 @@ export async function main(): Promise<void> {
       statusBarIconBrightness: "light",
     }),
   );
-  installVersionCheck();
+  await guardedStep("version check", installVersionCheck);
   initialBinding();
   createRoot(document.getElementById("root")!, {
     // Errors inside the page tree are reported non-fatal; a page's own boundary keeps the rest running.

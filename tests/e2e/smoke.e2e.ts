@@ -52,4 +52,26 @@ describe("app start", () => {
       height: 844,
     });
   });
+
+  it("logs a set-up step that fails and still starts", async () => {
+    const page = await browser.newPage("/", undefined, {
+      beforeLoad: () => {
+        // The orientation lock is a platform call the entry point awaits; make it blow up.
+        Object.defineProperty(screen.orientation, "lock", {
+          value: () => {
+            throw new Error("orientation lock refused");
+          },
+        });
+      },
+    });
+    const errors: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(m.text());
+    });
+    await page.reload();
+    await waitForTopRoute(page, "/TabPage");
+    expect(
+      errors.some((e) => /^\[KYL\] \[.+\] main orientation failed: orientation lock refused$/.test(e)),
+    ).toBe(true);
+  });
 });
