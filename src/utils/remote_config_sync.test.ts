@@ -268,6 +268,12 @@ describe("the sync run", () => {
     expect(AdsRemoteConf.gbaHeight).toBe(1.5);
   });
 
+  it("does not fail through a failing analytics call", async () => {
+    setAnalyticsSink(() => Promise.reject(new Error("analytics down")));
+    await expect(syncWith({ app_conf: '{"maxMyWorkCount": 5}' })).resolves.toBeDefined();
+    expect(AppRemoteConf.maxMyWorkCount).toBe(5);
+  });
+
   it("fails to its caller only when the fetch settings cannot be set", async () => {
     const service = new MemoryRemoteConfig({ app_conf: '{"maxMyWorkCount": 5}' });
     service.settingsFailure = new Error("bad settings");

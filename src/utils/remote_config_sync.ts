@@ -56,7 +56,8 @@ export async function syncRemoteConfig(service: RemoteConfigService = remoteConf
   }
   // From here on nothing awaits, so no other handler sees a half-applied configuration.
   if (fetched) applyAll(service);
-  logCustomEvent("init_remote_conf_succ", {}).catch(() => {});
+  // Reported also after a failed fetch; the sync never waits for analytics nor fails through it.
+  Promise.resolve(logCustomEvent("init_remote_conf_succ", {})).catch(() => {});
   syncCount++;
   debugLog("utils syncRemoteConfig finish");
 }
