@@ -1,3 +1,5 @@
+import { getPackageInfo } from "@/platform/package_info";
+import { flavorNameForPackage } from "@/settings/editions";
 import { AppRemoteConf } from "./app_remote_conf";
 
 /** The edition, chosen once at start from the installed package identifier. */
@@ -83,6 +85,13 @@ export class LocalConf {
 
   static set aiSuccessTimeByType(value: Record<string, number>) {
     successByType = value;
+  }
+
+  /** Reads the installed package, keeps its name in `packageName` and gives its edition. */
+  static async getFlavorByPackageName(): Promise<Flavor> {
+    const info = await getPackageInfo();
+    LaunchValues.packageName = info.packageName;
+    return Flavor[flavorNameForPackage(info.packageName)];
   }
 
   /** Sample photos of the select-image page: paths under the image bucket. */

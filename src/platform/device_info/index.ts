@@ -1,9 +1,8 @@
+import { getPackageInfo } from "../package_info";
 import { exposeTestHook } from "../test_hooks/test_hooks";
 import type { DeviceInfo, UserAgentData } from "./device_info";
 
 export * from "./device_info";
-
-const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 /**
  * The web build's device: the browser's language and user agent, and no Android ID (a test can set one
@@ -26,11 +25,13 @@ export class WebDeviceInfo implements DeviceInfo {
   async userAgentData(): Promise<UserAgentData> {
     const ua = typeof navigator !== "undefined" ? navigator.userAgent : "node";
     const android = /Android ([\d.]+)/.exec(ua)?.[1];
+    const pkg = await getPackageInfo();
     return {
       userAgent: ua,
+      // A desktop browser has no Android version; the value of a current device stands in.
       platformVersion: android ?? "14",
-      packageName: env.VITE_PACKAGE_ID ?? "",
-      appVersion: env.VITE_PACKAGE_VERSION ?? "1.6.0",
+      packageName: pkg.packageName,
+      appVersion: pkg.version,
     };
   }
 }

@@ -12,6 +12,7 @@ import { logCustomEvent } from "@/utils/analyticsutils";
 import { initAppLanguage } from "@/utils/app_language";
 import { AuthUtils } from "@/utils/auth_utils";
 import { DBUtils } from "@/utils/db_utils";
+import { initHttpClient, loadLaunchValues, loadPreferenceValues } from "@/utils/launch_setup";
 import { debugLog, errorLog } from "@/utils/log";
 import { syncRemoteConfig } from "@/utils/remote_config_sync";
 
@@ -67,12 +68,15 @@ export class SplashController extends Controller {
         showErrorSnackBar("Please check your Google Play Services");
         void logCustomEvent("splash_init_app", { gms: "offline" });
       }
+      await loadLaunchValues();
       await AuthUtils.instance.checkUserLogin();
+      await initHttpClient();
       // The controllers below read the catalogue, so the document is in place before any of them runs.
       await Promise.all([syncRemoteConfig(), DBUtils.instance.initAppConfig()]);
       setTimeout(() => void appService.initFirebaseMessaging(), 10_000);
       this.raiseProgressTo(0.6);
       void tryFind(RootPageController)?.initData();
+      await loadPreferenceValues();
       await appService.initApp();
       this.raiseProgressTo(0.8);
       void logCustomEvent("splash_init_step1");
