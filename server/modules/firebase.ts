@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID, scryptSync } from "node:crypto";
 import {
+  type AuthCredential,
   AuthDirectory,
   AuthError,
   type GoogleAccountProfile,
@@ -50,6 +51,13 @@ function json(ctx: RequestContext): Record<string, unknown> {
 }
 
 const text = (v: unknown) => (typeof v === "string" ? v : "");
+
+function credential(v: unknown): AuthCredential {
+  const c = v as Partial<AuthCredential> | null;
+  if (!c || typeof c !== "object" || (c.providerId !== "password" && c.providerId !== "google.com"))
+    throw new AuthError("auth/invalid-credential", "a credential needs a provider");
+  return c as AuthCredential;
+}
 
 function replyError(ctx: RequestContext, err: unknown): void {
   if (err instanceof AuthError) sendJson(ctx.res, { error: { code: err.code, message: err.message } }, 400);
@@ -116,8 +124,10 @@ export function register(router: Router): void {
     fb.auth.signInWithPassword(text(b.email), text(b.password)),
   );
   authRoute(router, "signUp", (fb) => fb.auth.signUpAnonymously());
-  authRoute(router, "signInWithCredential", (fb, b) => fb.auth.signInWithCredential(b.credential as never));
-  authRoute(router, "link", (fb, b) => fb.auth.link(text(b.idToken), b.credential as never));
+  authRoute(router, "signInWithCredential", (fb, b) =>
+    fb.auth.signInWithCredential(credential(b.credential)),
+  );
+  authRoute(router, "link", (fb, b) => fb.auth.link(text(b.idToken), credential(b.credential)));
   authRoute(router, "refresh", (fb, b) => fb.auth.refresh(text(b.refreshToken)));
 
   docRoute(router, "get", (fb, path) => fb.docs.get(path));

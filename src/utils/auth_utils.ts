@@ -10,6 +10,7 @@ import {
 import { type GoogleSignInService, googleSignIn } from "@/platform/google_sign_in";
 import { getPackageInfo } from "@/platform/package_info";
 import { solarEngine } from "@/platform/solar_engine";
+import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
 import { LaunchValues } from "@/remote-conf/local_conf";
 import { devicePasswordPrefix, devicePasswordSuffix } from "@/settings/identity";
 import { type EventValues, logCustomEvent } from "./analyticsutils";
@@ -51,6 +52,9 @@ export interface AuthDeps {
   sleep: (ms: number) => Promise<void>;
   passwordAffixes: () => { prefix: string; suffix: string };
 }
+
+// Browser tests start the profile page's Google sign-in before that page exists.
+exposeTestHook("authUtils", { signInWithGoogle: () => AuthUtils.instance.signInWithGoogle() });
 
 /** The ID token is refreshed before cloud access once fewer than this many whole minutes remain. */
 export const REFRESH_MARGIN_MINUTES = 20;

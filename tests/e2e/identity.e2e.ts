@@ -27,6 +27,7 @@ type Hooks = {
   solarEngine: { deliverAttribution(text: string): void };
   appLinks: { deliver(url: string): void };
   lifecycle: { moveTo(state: string): void };
+  authUtils: { signInWithGoogle(): Promise<void> };
   attribution: { current(): Record<string, string> };
 };
 
@@ -162,5 +163,49 @@ describe("device account and attribution", () => {
       channelId: "5307",
       adPlanId: "P9",
     });
+  });
+
+  it("switches the device account to the Google account picked in the chooser", async () => {
+    const page = await browser.newPage("/");
+    const deviceAccount = await deviceUid(page);
+    const done = hooks(page, (h) => h.authUtils.signInWithGoogle());
+    const chooser = page.getByTestId("google-account-chooser");
+    await chooser.locator("[data-email]").first().waitFor();
+    const email = await chooser.locator("[data-email]").first().getAttribute("data-email");
+    await chooser.locator("[data-email]").first().click();
+    await done;
+    const user = await hooks(page, (h) => h.firebaseAuth.currentUser());
+    expect(user).toMatchObject({ isAnonymous: false });
+    expect(user?.uid).not.toBe(deviceAccount);
+    // The properties are the account just signed in, not the device account it replaced.
+    const properties = await hooks(page, (h) =>
+      h.platformCalls
+        .list("analytics")
+        .filter((c) => c.method === "setUserProperty")
+        .map((c) => c.args),
+    );
+    expect(properties).toEqual(
+      expect.arrayContaining([
+        ["email", email],
+        ["providerId", "google.com"],
+      ]),
+    );
+    expect(await chooser.count()).toBe(0);
+  });
+
+  it("reports a closed chooser as a failed sign-in and stays on the device account", async () => {
+    const page = await browser.newPage("/");
+    const deviceAccount = await deviceUid(page);
+    const done = hooks(page, (h) => h.authUtils.signInWithGoogle());
+    await page.getByTestId("google-account-cancel").click();
+    await done;
+    expect((await hooks(page, (h) => h.firebaseAuth.currentUser()))?.uid).toBe(deviceAccount);
+    const events = await hooks(page, (h) =>
+      h.platformCalls
+        .list("analytics")
+        .filter((c) => c.method === "logEvent" && String(c.args[0]).startsWith("fire_sign_in_with_auth"))
+        .map((c) => c.args[0]),
+    );
+    expect(events).toEqual(["fire_sign_in_with_auth", "fire_sign_in_with_auth_fail"]);
   });
 });
