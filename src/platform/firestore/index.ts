@@ -1,5 +1,6 @@
 import { firebaseAuth } from "@/platform/firebase_auth";
 import type { FirestoreService } from "./firestore";
+import { MemoryFirestore } from "./memory_firestore";
 import { HttpFirestore } from "./web_firestore";
 
 export * from "./firestore";

@@ -1,4 +1,4 @@
-import type { GoogleSignInService } from "./google_sign_in";
+import { type GoogleSignInService, MemoryGoogleSignIn } from "./google_sign_in";
 import { WebGoogleSignIn } from "./web_google_sign_in";
 
 export * from "./google_sign_in";
@@ -6,7 +6,7 @@ export * from "./google_sign_in";
 let instance: GoogleSignInService | undefined;
 
 export function googleSignIn(): GoogleSignInService {
-  instance ??= new WebGoogleSignIn();
+  instance ??= import.meta.env.MODE === "test" ? new MemoryGoogleSignIn() : new WebGoogleSignIn();
   return instance;
 }
 
