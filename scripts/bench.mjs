@@ -1,7 +1,7 @@
 // npm run bench: start-up figures of the built app in headless chromium at 393 x 852, served by the
 // stand-in backend. Prints, per edition, the median time from navigation to the first drawn route and
 // to the edition's tab page, and the gzipped size of the JavaScript and CSS loaded at start.
-import { spawn } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { createServer } from "node:net";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -133,3 +133,11 @@ try {
   await browser.close();
   server.kill("SIGTERM");
 }
+
+// The workflow call: request to first progress line, and the app's cost per reply line over a scripted
+// 1,000-line stream (the HTTP client and reply reader in node, against a stand-in of their own).
+const workflow = spawnSync(join(root, "node_modules", ".bin", "tsx"), ["bench/workflow_bench.ts"], {
+  cwd: root,
+  stdio: "inherit",
+});
+if (workflow.status !== 0) process.exitCode = 1;

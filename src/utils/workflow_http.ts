@@ -1,4 +1,5 @@
 import type { ToolInfo } from "@/app/models/tool_generate_model";
+import { crashReporting } from "@/platform/crash_reporting";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
 import { backendOrigin, backendSettings, builtInBackend } from "@/settings/backend";
@@ -6,7 +7,7 @@ import type { EndpointClient } from "./api_endpoints";
 import { isOrganicChannel } from "./attributionutils";
 import type { HttpUtils } from "./http_utils";
 import { canonicalLanguageCode, splitLocaleTag } from "./locale_codes";
-import { debugLog, errorLog } from "./log";
+import { debugLog } from "./log";
 import { showToast } from "./utils";
 import { runWorkflowCall } from "./workflow_call";
 import type { JsonObject } from "./workflow_graph";
@@ -67,7 +68,8 @@ export async function callWorkflowWith(
     },
     reply: {
       toast: (message) => showToast(message),
-      report: (error) => errorLog(`workflow stream: ${error}`),
+      report: (error) =>
+        crashReporting().recordError(error, error instanceof Error ? error.stack : undefined),
       debug: debugLog,
       serverless: AppRemoteConf.apiUrlAIWorkflow.endsWith(backendSettings().serverlessSuffix),
       isOrganic,

@@ -17,5 +17,7 @@ describe("npm run bench", () => {
     for (const tab of ["/TabPage", "/KYLProTabPage", "/SorelkaTabPage"])
       expect(out).toMatch(new RegExp(`first route drawn +\\d+ ms +${tab} on top +\\d+ ms`));
     expect(out).toMatch(/JS \d+\.\d KiB gzipped .* CSS \d+\.\d KiB gzipped/);
+    expect(out).toMatch(/workflow request to first progress line: median \d+\.\d ms/);
+    expect(out).toMatch(/workflow reply line parse and dispatch: median \d+\.\d+ µs per line \(1001 lines/);
   }, 150_000);
 });

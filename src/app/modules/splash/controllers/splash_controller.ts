@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { AIToolPageController } from "@/app/global/ai_tool_page_controller";
 import { AppService } from "@/app/global/app_service";
@@ -8,6 +8,7 @@ import { ToolInfoController } from "@/app/global/tool_info_controller";
 import { RootPageController } from "@/app/modules/root_page/controllers/root_page_controller";
 import { showErrorSnackBar } from "@/custom/snackbars";
 import { Controller, find, tryFind } from "@/platform/state";
+import { LaunchValues } from "@/remote-conf/local_conf";
 import { logCustomEvent } from "@/utils/analyticsutils";
 import { initAppLanguage } from "@/utils/app_language";
 import { AuthUtils } from "@/utils/auth_utils";
@@ -77,6 +78,12 @@ export class SplashController extends Controller {
       this.raiseProgressTo(0.6);
       void tryFind(RootPageController)?.initData();
       await loadPreferenceValues();
+      // An English interface needs no prompt translated for display.
+      if (LaunchValues.uiLocale.toLowerCase() === "en") {
+        runInAction(() => {
+          find(ToolInfoController).toolGenerateModel.isEnglishLocale = true;
+        });
+      }
       await appService.initApp();
       this.raiseProgressTo(0.8);
       void logCustomEvent("splash_init_step1");
