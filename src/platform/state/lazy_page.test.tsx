@@ -10,10 +10,10 @@ describe("lazyPage", () => {
       return { default: () => <div>loaded page</div> };
     });
     expect(loads).toBe(0);
-    const { unmount } = render(<>{page()}</>);
+    const { unmount } = render(page());
     expect(await screen.findByText("loaded page")).toBeTruthy();
     unmount();
-    render(<>{page()}</>);
+    render(page());
     expect(await screen.findByText("loaded page")).toBeTruthy();
     expect(loads).toBe(1);
   });
