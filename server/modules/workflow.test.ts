@@ -85,7 +85,7 @@ describe("workflow endpoint", () => {
       status: "success",
       type: "result",
       suggestion: { nsfw_level: "None" },
-      config: { remote: "", app: APP_CONFIG_VERSION },
+      config: { remote: "stand-in-1", app: APP_CONFIG_VERSION },
     });
     expect(result.message).toHaveLength(2);
     for (const b64 of result.message) {

@@ -1,4 +1,6 @@
+import { readFile } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
+import { join } from "node:path";
 import type { FailureRule } from "../core/control";
 import { sendJson } from "../core/reply";
 import type { RequestContext, Router } from "../core/router";
@@ -37,19 +39,28 @@ const SCRIPTED = [
 const DEFAULT_PROGRESS_LINES = 6;
 
 export interface WorkflowModuleState {
-  /** Versions a result line reports; tests move them to make the app re-sync. */
-  remoteVersion: string;
+  /** The document version a result line reports; a test moves it (or uses wf-result) to force a reload. */
   appVersion: string;
   nsfwLevel: string;
 }
 
 export function workflowState(state: StandInState): WorkflowModuleState {
-  // The remote side reports the versions the app starts with, so an ordinary run reloads nothing.
-  return state.module("workflow", () => ({
-    remoteVersion: "",
-    appVersion: APP_CONFIG_VERSION,
-    nsfwLevel: "None",
-  }));
+  return state.module("workflow", () => ({ appVersion: APP_CONFIG_VERSION, nsfwLevel: "None" }));
+}
+
+/**
+ * The remote configuration's version as the remote-configuration service serves it (its "app_conf"
+ * parameter's "ver"), so an ordinary run reports the version the app already has and reloads nothing.
+ */
+export async function currentRemoteVersion(state: StandInState): Promise<string> {
+  try {
+    const text = await readFile(join(state.options.dataDir, "remote_config.json"), "utf8");
+    const conf = JSON.parse(text)?.app_conf;
+    const parsed = typeof conf === "string" ? JSON.parse(conf) : conf;
+    return typeof parsed?.ver === "string" ? parsed.ver : "";
+  } catch {
+    return "";
+  }
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -173,7 +184,7 @@ async function streamRun(ctx: RequestContext, run: WorkflowRun): Promise<void> {
     message,
     suggestion: { nsfw_level: typeof shape?.nsfw_level === "string" ? shape.nsfw_level : mod.nsfwLevel },
     config: {
-      remote: typeof shape?.remote === "string" ? shape.remote : mod.remoteVersion,
+      remote: typeof shape?.remote === "string" ? shape.remote : await currentRemoteVersion(state),
       app: typeof shape?.app === "string" ? shape.app : mod.appVersion,
     },
   });

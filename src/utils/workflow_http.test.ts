@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NodeTransport } from "@/platform/http_transport/node_transport";
+import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
 import { loopbackBackend } from "@/settings/backend";
 import { type StandIn, startStandIn } from "../../server/app";
-import { buildAppConfigDocument } from "../../server/data/app_config";
+import { APP_CONFIG_VERSION, buildAppConfigDocument } from "../../server/data/app_config";
 import { HttpUtils } from "./http_utils";
 import { real } from "./workflow_json";
 import { writeRunValues } from "./workflow_params";
@@ -59,6 +60,35 @@ describe("HttpUtils.callWorkflow against the stand-in", () => {
     expect(JSON.parse(sent[0].body).input.workflow_parameters.prompt).toMatch(/cat/);
     expect(sent[0].host).toBe("127.0.0.2");
   });
+
+  it.each([
+    // The stand-in reports the versions it serves: only an app on an older one reloads.
+    ["stand-in-1", APP_CONFIG_VERSION, 0, 0],
+    ["older", APP_CONFIG_VERSION, 1, 0],
+    ["stand-in-1", "0", 0, 1],
+  ])(
+    "with remote %s and document %s starts %i sync(s) and %i reload(s)",
+    async (remote, app, syncs, reloads) => {
+      const seen = { syncs: 0, reloads: 0 };
+      const saved = AppRemoteConf.ver;
+      AppRemoteConf.ver = remote;
+      installWorkflowRuntime({
+        appConfigVersion: () => app,
+        startRemoteSync: () => {
+          seen.syncs++;
+        },
+        reloadAppConfig: () => {
+          seen.reloads++;
+        },
+      });
+      try {
+        await http.callWorkflow(checkpoint(), {}, null, () => {});
+      } finally {
+        AppRemoteConf.ver = saved;
+      }
+      expect(seen).toEqual({ syncs, reloads });
+    },
+  );
 
   it("ends with the server error when the reply closes without a result", async () => {
     standIn.state.control.add({ kind: "wf-no-result", path: "/v2/call_workflow", after: 1 });
