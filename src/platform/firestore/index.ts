@@ -7,8 +7,10 @@ export * from "./firestore";
 
 let instance: FirestoreService | undefined;
 
-/** The app's cloud database: the stand-in backend in the browser; unit tests install `MemoryFirestore`. */
+/** The app's cloud database: the stand-in backend in the browser, an in-memory one under unit tests. */
 export function firestore(): FirestoreService {
+  if (!instance && import.meta.env.MODE === "test")
+    instance = new MemoryFirestore(() => firebaseAuth().currentUser?.uid ?? null);
   instance ??= new HttpFirestore(async () =>
     firebaseAuth().currentUser ? firebaseAuth().getIdToken() : null,
   );
