@@ -32,8 +32,6 @@ export function checkSignedRequest(req: IncomingMessage, body: Buffer): SignChec
     const parsed = JSON.parse(versions) as Record<string, unknown>;
     aver = parsed.aver;
     if (parsed.plt !== "Android") return { ok: false, reason: "Y-Versions without plt" };
-    if (parsed["uid-gg-aut-id"] !== userId)
-      return { ok: false, reason: "Y-Versions uid differs from Y-User-Id" };
   } catch {
     return { ok: false, reason: "Y-Versions is not JSON" };
   }

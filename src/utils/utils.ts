@@ -1,4 +1,12 @@
+import { createElement } from "react";
+import { MyColors } from "@/custom/my_colors";
+import { showErrorSnackBar as showSnackbarOnLayer } from "@/custom/snackbars";
 import { clipboard } from "@/platform/clipboard";
+import { inAppReview } from "@/platform/in_app_review";
+import { type Permission, permissions } from "@/platform/permissions";
+import { type SharedFile, shareSheet } from "@/platform/share";
+import { closeOverlay, overlay, showDialog } from "@/platform/state/overlay";
+import { systemUi } from "@/platform/system_ui";
 import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { debugLog } from "./log";
@@ -11,58 +19,137 @@ exposeTestHook("toasts", shownToasts);
 
 const TOAST_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
 
-/** A system-style toast in the centre of the screen: white 16-point text on black. Nothing without text. */
+/** A toast in the centre of the screen for the short or long system duration; nothing without text. */
 export function showToast(text?: string | null, length: ToastLength = "short"): void {
   if (!text) return;
   shownToasts.push(text);
-  if (typeof document === "undefined" || !document.body) return;
-  const el = document.createElement("div");
-  el.setAttribute("role", "status");
-  el.dataset.toast = "";
-  el.textContent = text;
-  Object.assign(el.style, {
-    position: "fixed",
-    insetBlockStart: "50%",
-    insetInlineStart: "50%",
-    transform: "translate(-50%, -50%)",
-    maxInlineSize: "80%",
-    padding: "8px 16px",
-    borderRadius: "8px",
-    background: "#000",
-    color: "#fff",
-    fontSize: "16px",
-    textAlign: "center",
-    zIndex: "10000",
-    pointerEvents: "none",
-  } satisfies Partial<CSSStyleDeclaration>);
-  document.body.appendChild(el);
-  setTimeout(() => el.remove(), TOAST_MS[length]);
+  overlay.showToast(text, TOAST_MS[length]);
 }
 
 /** The error snackbar: "Error" over the text, white on red, at the bottom, for 10 seconds. */
 export function showErrorSnackBar(text: string): void {
   shownToasts.push(`Error: ${text}`);
-  if (typeof document === "undefined" || !document.body) return;
-  const el = document.createElement("div");
-  el.setAttribute("role", "alert");
-  el.dataset.snackbar = "error";
-  const title = document.createElement("strong");
-  title.textContent = "Error";
-  const body = document.createElement("div");
-  body.textContent = text;
-  el.append(title, body);
-  Object.assign(el.style, {
-    position: "fixed",
-    insetInline: "8px",
-    insetBlockEnd: "8px",
-    padding: "12px 16px",
-    borderRadius: "8px",
-    background: "#d32f2f",
-    color: "#fff",
-    zIndex: "10000",
-  } satisfies Partial<CSSStyleDeclaration>);
-  document.body.appendChild(el);
-  setTimeout(() => el.remove(), 10_000);
+  showSnackbarOnLayer(text);
+}
+
+// Permissions
+
+/**
+ * Whether the app may read and save photos: the photos permission from Android 13 (SDK 33) on, the
+ * storage permission before.
+ */
+export function checkPhotoPermission(context?: PageContext): Promise<boolean> {
+  const permission: Permission = permissions().androidSdkInt() > 32 ? "photos" : "storage";
+  return checkPermissionGranted(context, permission);
+}
+
+/** A pass-through of the caller's page: without one, no dialog can be shown. */
+export type PageContext = object;
+
+/**
+ * Asks for a permission unless it was refused for good; every refusal ends in the settings dialog. A
+ * failure of the request itself gives false without a message.
+ */
+export async function checkPermissionGranted(
+  context: PageContext | undefined,
+  permission: Permission,
+): Promise<boolean> {
+  try {
+    const status = await permissions().status(permission);
+    if (status === "permanentlyDenied" || status === "restricted") {
+      await showOpenAppSettingDialog(context);
+      return false;
+    }
+    const answer = await permissions().request(permission);
+    if (answer === "granted") return true;
+    await showOpenAppSettingDialog(context);
+    return false;
+  } catch (err) {
+    debugLog(`checkPermissionGranted error: ${err}`);
+    return false;
+  }
+}
+
+/** The dialog that sends the user to the app's settings page; nothing without a page. */
+export async function showOpenAppSettingDialog(context?: PageContext): Promise<void> {
+  if (!context) return;
+  // Loaded when needed: the catalogue brings its style sheet, which plain Node tools cannot load.
+  const { S } = await import("@/generated/l10n");
+  const s = S.current;
+  const button = (label: string, onClick: () => void) =>
+    createElement(
+      "button",
+      {
+        type: "button",
+        onClick,
+        style: {
+          background: "none",
+          border: "none",
+          color: MyColors.main,
+          fontSize: 14,
+          padding: "8px 12px",
+        },
+      },
+      label,
+    );
+  void showDialog(
+    () =>
+      createElement(
+        "div",
+        {
+          role: "alertdialog",
+          "data-dialog": "open-app-settings",
+          style: {
+            marginInline: 40,
+            padding: "20px 24px 8px",
+            borderRadius: 16,
+            background: MyColors.lightBlack1,
+            color: "#fff",
+          },
+        },
+        createElement("h2", { style: { fontSize: 18, margin: 0 } }, s.permission_required),
+        createElement("p", { style: { fontSize: 14 } }, s.permission_required_gallery),
+        createElement(
+          "div",
+          { style: { display: "flex", justifyContent: "flex-end", gap: 8 } },
+          button(s.cancel, () => closeOverlay()),
+          button(s.ok, () => {
+            void permissions().openAppSettings();
+            closeOverlay();
+          }),
+        ),
+      ),
+    { barrierDismissible: true },
+  );
+}
+
+// Other services
+
+/** Opens the share sheet with one file; a failure is only logged. */
+export async function sharePhotoFile(file: SharedFile): Promise<void> {
+  try {
+    await shareSheet().shareFiles([file]);
+  } catch (err) {
+    debugLog(`sharePhotoFile error: ${err}`);
+  }
+}
+
+/** Asks for the in-app review when the platform offers one, without waiting for it. */
+export async function requestRateApp(): Promise<void> {
+  if (await inAppReview().isAvailable()) {
+    void inAppReview().requestReview();
+  } else {
+    console.log("InAppReview is not available");
+  }
+}
+
+const DARK_GREY_BAR = "#373737";
+
+/** 0: only the status bar; 2: a dark grey navigation bar with light icons; anything else: no change. */
+export function setSystemNavigationBarStyle(style: number): void {
+  if (style === 0) systemUi().setStatusBarOnly(true);
+  else if (style === 2)
+    systemUi().setStyle({ navigationBarColor: DARK_GREY_BAR, navigationBarIconBrightness: "light" });
 }
 
 /** The clipboard's plain text, or "" when it holds none (or cannot be read). */
