@@ -73,15 +73,22 @@ export function loopbackBackend(port: string = DEFAULT_STAND_IN_PORT): BackendSe
   };
 }
 
+const env = (import.meta as { env?: Record<string, string | boolean | undefined> }).env ?? {};
+
+/**
+ * The stand-in's port: the page's own, since the stand-in serves the app. The development server serves
+ * the page on a port of its own, so there the stand-in is on VITE_BACKEND_PORT or its default.
+ */
 function pagePort(): string {
+  if (typeof env.VITE_BACKEND_PORT === "string" && env.VITE_BACKEND_PORT) return env.VITE_BACKEND_PORT;
+  if (env.DEV === true && env.MODE !== "test") return DEFAULT_STAND_IN_PORT;
   if (typeof window === "undefined" || !window.location) return DEFAULT_STAND_IN_PORT;
   return window.location.port || (window.location.protocol === "https:" ? "443" : "80");
 }
 
 /** A release build sets VITE_BACKEND=release; everything else talks to the stand-in. */
 function isReleaseBuild(): boolean {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
-  return env?.VITE_BACKEND === "release";
+  return env.VITE_BACKEND === "release";
 }
 
 let active: BackendSettings | undefined;

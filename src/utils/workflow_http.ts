@@ -8,7 +8,7 @@ import { isOrganicChannel } from "./attributionutils";
 import type { HttpUtils } from "./http_utils";
 import { canonicalLanguageCode, splitLocaleTag } from "./locale_codes";
 import { debugLog } from "./log";
-import { showToast } from "./utils";
+import { getImg2ImageReferenceImageUrl, showToast } from "./utils";
 import { runWorkflowCall } from "./workflow_call";
 import type { JsonObject } from "./workflow_graph";
 import type { WorkflowRequest } from "./workflow_request";
@@ -63,7 +63,7 @@ export async function callWorkflowWith(
       random16: () => Math.floor(Math.random() * 0x10000),
       batchSize: runtime.batchSize(),
       referenceImageUrl: runtime.referenceImageUrl(),
-      ipStyleImageBase: `${AppRemoteConf.imageBucketUrl}${AppRemoteConf.loraInfoFolderPath}ipstyles/`,
+      ipStyleImageBase: getImg2ImageReferenceImageUrl(""),
       now: () => Date.now(),
     },
     reply: {

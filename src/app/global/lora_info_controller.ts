@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller, find } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { getImg2ImageReferenceImageUrl } from "@/utils/utils";
 import { generationServices } from "./generation_services";
 
 /** A style entry of `ai_loras` or `ipstyles`; "0" is the id of each category's synthetic default. */
@@ -93,7 +94,7 @@ export class LoraInfoController extends Controller {
   getSelectedImg2ImgReferenceImageUrl(): string {
     const style = this.img2ImgStyleList.find((s) => s.id === this.selectedImg2ImgStyleId);
     if (!style) return "";
-    return `${AppRemoteConf.imageBucketUrl}${AppRemoteConf.loraInfoFolderPath}ipstyles/${style.reference_image}`;
+    return getImg2ImageReferenceImageUrl(String(style.reference_image));
   }
 
   getImg2ImgStyleList(): LoraStyleInfo[] {

@@ -1,0 +1,31 @@
+import { describe, expect, it } from "vitest";
+import { builtInBackend, loopbackBackend, mapToActiveBackend } from "./backend";
+
+describe("mapToActiveBackend", () => {
+  const loop = loopbackBackend("8787");
+
+  it.each([
+    // each release host lands on its own loopback address, path and query kept
+    [`https://${builtInBackend.hosts.primary}/v2/call_translate`, "http://127.0.0.1:8787/v2/call_translate"],
+    [
+      `https://${builtInBackend.hosts.secondary}/v2/call_workflow?x=1`,
+      "http://127.0.0.2:8787/v2/call_workflow?x=1",
+    ],
+    [`https://${builtInBackend.hosts.main}`, "http://127.0.0.3:8787"],
+    [`https://${builtInBackend.hosts.lastResort}/v2/a`, "http://127.0.0.5:8787/v2/a"],
+    // a host that only starts like a release host is another host
+    [
+      `https://${builtInBackend.hosts.primary}.evil.test/v2/a`,
+      `https://${builtInBackend.hosts.primary}.evil.test/v2/a`,
+    ],
+    // other services pass unchanged
+    ["https://civitai.example/api/v1/images", "https://civitai.example/api/v1/images"],
+  ])("maps %s to %s", (from, to) => {
+    expect(mapToActiveBackend(from, loop)).toBe(to);
+  });
+
+  it("leaves every URL alone in the release build", () => {
+    const url = `https://${builtInBackend.hosts.primary}/v2/call_translate`;
+    expect(mapToActiveBackend(url, builtInBackend)).toBe(url);
+  });
+});
