@@ -1,6 +1,13 @@
+import { md5 } from "js-md5";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { buildPackageId } from "@/settings/editions";
+import { devicePasswordPrefix, devicePasswordSuffix } from "@/settings/identity";
 import { baseUrl, useBrowser } from "./support/browser";
+
+const ANDROID_ID = "0123456789abcdef";
+const DEVICE_EMAIL = `${ANDROID_ID}@${buildPackageId}.com`.toLowerCase();
+const DEVICE_PASSWORD = md5(`${devicePasswordPrefix}${DEVICE_EMAIL}${devicePasswordSuffix}`);
 
 /**
  * Runs in the page before the app. The device keeps its Android ID across reinstalls; the web device
@@ -10,7 +17,7 @@ function giveAndroidId(): void {
   Object.defineProperty(Object.prototype, "deviceInfo", {
     configurable: true,
     set(this: object, value: { androidIdValue: string | null }) {
-      value.androidIdValue = "0123456789abcdef";
+      value.androidIdValue = "0123456789abcdef"; // ANDROID_ID; this function runs in the page
       Object.defineProperty(this, "deviceInfo", {
         value,
         writable: true,
@@ -72,6 +79,8 @@ describe("device account and attribution", () => {
 
   it("signs a new device in, keeps its cloud document and finds the same account after the storage is cleared", async () => {
     const page = await browser.newPage("/", undefined, { beforeLoad: giveAndroidId });
+    const consoleLines: string[] = [];
+    page.on("console", (m) => consoleLines.push(m.text()));
     const uid = await deviceUid(page);
     await expect
       .poll(() => loginSteps(page))
@@ -100,9 +109,14 @@ describe("device account and attribution", () => {
     expect(await loginSteps(page)).not.toContain("sign_in_anonymous_succ");
 
     // What the app reported never carries the device password or e-mail.
-    const calls = JSON.stringify(await hooks(page, (h) => h.platformCalls.list()));
-    expect(calls).not.toMatch(/0123456789abcdef@/i);
-    expect(calls).not.toMatch(/"[0-9a-f]{32}"/);
+    const reported =
+      JSON.stringify(await hooks(page, (h) => h.platformCalls.list())) + consoleLines.join("\n");
+    // The e-mail above is the one the account was linked to, so its absence below means something.
+    const account = await (await fetch(`${baseUrl()}/__test/firebase/account?email=${DEVICE_EMAIL}`)).json();
+    expect(account.data).toEqual({ uid });
+    expect(reported).toContain(uid);
+    expect(reported.toLowerCase()).not.toContain(DEVICE_EMAIL);
+    expect(reported).not.toContain(DEVICE_PASSWORD);
   });
 
   it("takes a campaign link only from the main API host", async () => {
