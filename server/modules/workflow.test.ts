@@ -103,10 +103,15 @@ describe("workflow endpoint", () => {
     expect([pic.width, pic.height]).toEqual([96, 64]);
   });
 
-  it("unwraps a body sent as {data: ...}", async () => {
+  it("answers a body sent as {data: ...} with the result's fields inside data", async () => {
     const result = parse((await postLines({ data: t2iRequest() })).lines).at(-1);
-    expect(result.type).toBe("result");
-    expect(result.message).toHaveLength(2);
+    expect(result).toMatchObject({
+      status: "success",
+      type: "result",
+      data: { suggestion: { nsfw_level: "None" } },
+    });
+    expect(result.data.message).toHaveLength(2);
+    expect(result).not.toHaveProperty("message");
   });
 
   it.each([

@@ -178,16 +178,16 @@ async function streamRun(ctx: RequestContext, run: WorkflowRun): Promise<void> {
     return;
   }
   const message = scripted?.kind === "wf-bad-message" ? (scripted.message ?? 42) : made.images;
-  await out.line({
-    status: "success",
-    type: "result",
+  const fields = {
     message,
     suggestion: { nsfw_level: typeof shape?.nsfw_level === "string" ? shape.nsfw_level : mod.nsfwLevel },
     config: {
       remote: typeof shape?.remote === "string" ? shape.remote : await currentRemoteVersion(state),
       app: typeof shape?.app === "string" ? shape.app : mod.appVersion,
     },
-  });
+  };
+  // The serverless platform wraps what it is sent and what it answers in "data".
+  await out.line({ status: "success", type: "result", ...(run.wrapped ? { data: fields } : fields) });
   out.end();
 }
 

@@ -8,6 +8,8 @@ export interface WorkflowRun {
   graph: Graph;
   parameters: Record<string, unknown>;
   upload?: { name: string; bytes: Buffer };
+  /** The body came wrapped as {"data": ...}, as the client sends to the serverless host. */
+  wrapped: boolean;
 }
 
 export type Parsed = { ok: true; run: WorkflowRun } | { ok: false; message: string };
@@ -22,7 +24,8 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
  * serverless host) is unwrapped first. Every refusal names what is wrong, as the reply's message.
  */
 export function parseWorkflowRequest(body: unknown): Parsed {
-  const outer = isObject(body) && !("input" in body) && isObject(body.data) ? body.data : body;
+  const wrapped = isObject(body) && !("input" in body) && isObject(body.data);
+  const outer = wrapped ? (body.data as Record<string, unknown>) : body;
   if (!isObject(outer)) return { ok: false, message: "The request is not a JSON object" };
   const kind = toolKind(outer.toolType);
   if (!kind) return { ok: false, message: `Unknown tool type: ${JSON.stringify(outer.toolType)}` };
@@ -60,6 +63,7 @@ export function parseWorkflowRequest(body: unknown): Parsed {
       graph: graph as Graph,
       parameters: (parameters as Record<string, unknown>) ?? {},
       upload,
+      wrapped,
     },
   };
 }
