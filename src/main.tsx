@@ -13,7 +13,9 @@ import { orientation } from "@/platform/orientation";
 import { getPackageInfo } from "@/platform/package_info";
 import { checkPlayServices } from "@/platform/play_services";
 import { systemUi } from "@/platform/system_ui";
+import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { Flavor, LocalConf } from "@/remote-conf/local_conf";
+import { moveImageHostDefaults } from "@/settings/backend";
 import { flavorNameForPackage } from "@/settings/editions";
 import { firebaseOptions } from "@/settings/firebase";
 import { installVersionCheck } from "@/utils/version_check";
@@ -21,6 +23,7 @@ import { installVersionCheck } from "@/utils/version_check";
 /** The process entry: platform set-up in a fixed order, then the root element. */
 export async function main(): Promise<void> {
   await guardedStep("reflection tables", initializeReflectable);
+  moveImageHostDefaults(AppRemoteConf);
   await guardedStep("initAppLinkAndAttribution", initAppLinkAndAttribution);
   await guardedStep("package info", async () => {
     const info = await getPackageInfo();

@@ -9,7 +9,12 @@ import type { Router } from "../core/router";
  */
 export function register(router: Router): void {
   router.get("/images/*", async ({ res, url }) => {
-    const path = decodeURIComponent(url.pathname.slice("/images/".length));
+    let path: string;
+    try {
+      path = decodeURIComponent(url.pathname.slice("/images/".length));
+    } catch {
+      path = "";
+    }
     if (!path || path.endsWith("/")) {
       sendText(res, "Not found", 404);
       return;

@@ -127,3 +127,23 @@ export function mapToActiveBackend(url: string, settings: BackendSettings = back
   }
   return url;
 }
+
+/** The configuration's addresses on the image host that the stand-in serves: the bucket and the CDN. */
+export interface ImageHostAddresses {
+  imageBucketUrl: string;
+  apiUrlAppConfigV2: string;
+}
+
+/**
+ * A build that talks to another backend takes its pictures and the app-config file from there too: the
+ * built-in image-host addresses are moved onto it at start, before anything reads them, so every page
+ * that joins a picture path to the bucket address reaches the stand-in.
+ */
+export function moveImageHostDefaults(
+  conf: ImageHostAddresses,
+  settings: BackendSettings = backendSettings(),
+): void {
+  for (const key of ["imageBucketUrl", "apiUrlAppConfigV2"] as const) {
+    conf[key] = mapToActiveBackend(conf[key], settings);
+  }
+}

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { clearRecordedCalls, recordedCalls } from "@/platform/analytics";
 import type {
   HttpTransport,
   TransportReply,
@@ -13,6 +14,7 @@ import { type StandIn, startStandIn } from "../../server/app";
 import type { RecordedRequest } from "../../server/core/state";
 import { type EventValues, setAnalyticsSink } from "./analyticsutils";
 import { ApiRefusedError, formatTimeZone, HttpUtils } from "./http_utils";
+import { keptLogLines } from "./log";
 
 const events: [string, EventValues][] = [];
 const toasts: string[] = [];
@@ -309,5 +311,66 @@ describe("postRequest replies", () => {
     for await (const line of await client({ transport: t }).postRequest(api(), {}, true)) lines.push(line);
     expect(lines).toEqual(['{"a":1}', '{"b":2}', '{"c":3}', '{"d":4}']);
     expect(t.sent[0].headers.Accept).toBe("text/event-stream");
+  });
+});
+
+describe("a transport that cannot address a resolved host", () => {
+  it("skips DNS over HTTPS with one log line and sends to the URL as given", async () => {
+    AppRemoteConf.googleDNSOverHttpsPercent = 100;
+    const sent: TransportRequest[] = [];
+    const browserLike: HttpTransport = {
+      canAddressResolvedHost: false,
+      send: async (r) => {
+        sent.push(r);
+        return {
+          status: 200,
+          headers: {},
+          body: (async function* () {
+            yield new TextEncoder().encode('{"status":"success"}');
+          })(),
+        };
+      },
+    };
+    const from = keptLogLines().length;
+    const url = api("127.0.0.3");
+    await client({ transport: browserLike }).postRequest(url, {});
+    expect(sent.map((r) => [r.url, r.headers.Host])).toEqual([[url, undefined]]);
+    expect(
+      keptLogLines()
+        .slice(from)
+        .filter((l) => l.text.includes("DNS over HTTPS")),
+    ).toHaveLength(1);
+  });
+});
+
+describe("the request metric", () => {
+  it("records status, sizes and type of a reply, and stays unstopped for a failed request", async () => {
+    clearRecordedCalls();
+    const t = new ScriptedTransport((r) =>
+      r.url.endsWith("/bad")
+        ? { status: 503 }
+        : {
+            headers: { "content-type": "application/json", "content-length": "20" },
+            chunks: ['{"status":"success"}'],
+          },
+    );
+    const http = client({ transport: t });
+    await http.postRequest(api("127.0.0.9", "/ok"), { a: 1 });
+    await expect(http.postRequest(api("127.0.0.9", "/bad"), {})).rejects.toMatchObject({
+      kind: "badResponse",
+    });
+    const stops = recordedCalls("performance").filter((c) => c.method === "stop");
+    expect(stops.map((c) => [c.args[0], c.args[2]])).toEqual([
+      [
+        api("127.0.0.9", "/ok"),
+        {
+          httpResponseCode: 200,
+          requestPayloadSize: 7,
+          responsePayloadSize: 20,
+          responseContentType: "application/json",
+        },
+      ],
+    ]);
+    expect(recordedCalls("performance").filter((c) => c.method === "start")).toHaveLength(2);
   });
 });

@@ -5,11 +5,17 @@ export async function topRoute(page: Page): Promise<string | null> {
   return page.locator('[data-navigator="1"]').getAttribute("data-top-route");
 }
 
-/** Waits until `name` is the page on top of the nested navigator. */
+/**
+ * Waits until `name` is the page on top of the nested navigator and has finished coming in: while its
+ * entry animation runs its elements grow and move, so a tap aimed at a box measured then can miss.
+ */
 export async function waitForTopRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
   await page
     .locator(`[data-navigator="1"][data-top-route="${name}"]`)
     .waitFor({ state: "attached", timeout });
+  await page
+    .locator(`[data-navigator="1"] > [data-page-state="top"][data-route="${name}"]`)
+    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))));
 }
 
 /** The routes on the nested navigator, bottom first (pages leaving are not counted). */
