@@ -23,12 +23,12 @@ export class LaunchValues {
   static installTime = "";
   /** "yyyy-MM-dd HH:mm:ss" of the launch. */
   static currentOpenTime = "";
-  static firstOpen = false;
+  static firstOpen = true;
   static packageName = "";
-  static packageVersion = "";
+  static packageVersion = "1.0.0";
   static platform = "Android";
   static platformVersion = "";
-  static appVersion = "";
+  static appVersion = "1.06.00";
   static userAgent = "";
   static uiLocale = "en";
   /** "en", "zh_TW" or "ja": the key of the localized entries of the app-config document. */
