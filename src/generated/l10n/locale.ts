@@ -1,3 +1,8 @@
+import {
+  canonicalCountryCode as canonicalCountry,
+  canonicalLanguageCode as canonicalLanguage,
+} from "@/utils/locale_codes";
+
 /** A locale as the app handles it: a language code and, for a few entries, a country. */
 export interface Locale {
   readonly languageCode: string;
@@ -5,32 +10,15 @@ export interface Locale {
   readonly countryCode?: string;
 }
 
-// Withdrawn ISO 639 codes that devices still report, with their replacements.
-const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
-  in: "id",
-  iw: "he",
-  ji: "yi",
-  jw: "jv",
-  mo: "ro",
-};
-const DEPRECATED_REGIONS: Readonly<Record<string, string>> = {
-  BU: "MM",
-  DD: "DE",
-  FX: "FR",
-  TP: "TL",
-  YD: "YE",
-  ZR: "CD",
-};
-
+// Withdrawn language and region codes that devices still report map to their current ones through the
+// same table the backend client uses, so both sides agree on one code per language.
 export function canonicalLanguageCode(code: string): string {
-  const lower = code.toLowerCase();
-  return DEPRECATED_LANGUAGES[lower] ?? lower;
+  return canonicalLanguage(code.toLowerCase());
 }
 
 export function canonicalCountryCode(code: string | undefined): string | undefined {
   if (!code) return code;
-  const upper = code.toUpperCase();
-  return DEPRECATED_REGIONS[upper] ?? upper;
+  return canonicalCountry(code.toUpperCase());
 }
 
 /** The text form used for locale names: "de", "en_US", "zh_Hant_TW". */
