@@ -97,6 +97,14 @@ describe("remote configuration at start", () => {
     expect(await confValues(sorelka, fields)).toEqual([3, 4, 1]);
   });
 
+  it("opens the main tab page on the configured first tab", async () => {
+    await replaceParameters({ app_conf: '{"homeDefaultTabIndex": 4}' });
+    const page = await startApp("/");
+    await expect
+      .poll(() => page.locator('[data-tab-bar] [aria-selected="true"]').getAttribute("data-tab"))
+      .toBe("mine");
+  });
+
   it("starts on the built-in values when the fetch fails", async () => {
     await replaceParameters({ app_conf: '{"maxRecentPhotoCount": 7}' });
     await scriptFailure({ kind: "status500", host: HOST, path: "/remote-config/", count: 1 });
