@@ -1,8 +1,6 @@
 import { createElement } from "react";
 import { MyColors } from "@/custom/my_colors";
 import { showErrorSnackBar as showSnackbarOnLayer } from "@/custom/snackbars";
-// The message object alone: the localization index also brings the style sheet of its views.
-import { S } from "@/generated/l10n/l10n";
 import { clipboard } from "@/platform/clipboard";
 import { inAppReview } from "@/platform/in_app_review";
 import { type Permission, permissions } from "@/platform/permissions";
@@ -75,6 +73,8 @@ export async function checkPermissionGranted(
 /** The dialog that sends the user to the app's settings page; nothing without a page. */
 export async function showOpenAppSettingDialog(context?: PageContext): Promise<void> {
   if (!context) return;
+  // Loaded when needed: the catalogue brings its style sheet, which plain Node tools cannot load.
+  const { S } = await import("@/generated/l10n");
   const s = S.current;
   const button = (label: string, onClick: () => void) =>
     createElement(
