@@ -6,16 +6,13 @@ import { WebGallerySaver } from "./web_gallery_saver";
 export * from "./gallery_saver";
 
 const savers = new Map<GallerySaverKind, GallerySaver>();
-let webSaves: GallerySaveRecord[] | undefined;
+const webSaves: GallerySaveRecord[] = [];
+exposeTestHook("gallerySaves", webSaves);
 
 /** One of the two gallery savers; in the browser both are downloads kept in one record. */
 export function gallerySaver(kind: GallerySaverKind): GallerySaver {
   let saver = savers.get(kind);
   if (!saver) {
-    if (!webSaves) {
-      webSaves = [];
-      exposeTestHook("gallery", { saves: webSaves });
-    }
     saver = new WebGallerySaver(kind, fileStore, webSaves);
     savers.set(kind, saver);
   }
