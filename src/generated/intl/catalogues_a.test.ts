@@ -1,0 +1,176 @@
+import * as OpenCC from "opencc-js";
+import { describe, expect, it } from "vitest";
+import { checkCatalogue } from "./catalogue_check";
+import keySets from "./fixtures/key_sets.json";
+import viRows from "./fixtures/vi_rows.json";
+import zhCNRows from "./fixtures/zh_CN_rows.json";
+import type { MessageLookup } from "./message_lookup";
+import { englishTable } from "./messages_en";
+import { messages as vi } from "./messages_vi";
+import { messages as zhCN } from "./messages_zh_CN";
+
+interface Rows {
+  texts: Record<string, string>;
+  numbered: { key: string; value: number; text: string }[];
+}
+
+interface Case {
+  name: string;
+  catalogue: MessageLookup;
+  /** The rows the catalogue is known by, each with its exact text. */
+  rows: Rows;
+  /** The only keys whose text is the English one. */
+  sameAsEnglish: string[];
+  /** How each sampler paragraph of `sampler_desc` begins, up to the blank after the colon if any. */
+  samplerHeads: string[];
+}
+
+const NUMBERED = ["ai_qrcode_num", "estimated_time", "num_images"];
+const SAMPLER_HEADS = ["Euler a: ", "DPM++ 2M Karras: ", "DPM++ SDE Karras: ", "DDIM: "];
+
+const cases: Case[] = [
+  {
+    name: "zh_CN",
+    catalogue: zhCN(),
+    rows: zhCNRows,
+    sameAsEnglish: [],
+    samplerHeads: ["Euler a: ", "DPM++ 2M Karras:", "DPM++ SDE Karras: ", "DDIM:"],
+  },
+  {
+    name: "vi",
+    catalogue: vi(),
+    rows: viRows,
+    sameAsEnglish: ["image_enhance"],
+    samplerHeads: SAMPLER_HEADS,
+  },
+];
+
+/** A message's text; numbered ones are called with a sample value. */
+function textOf(message: string | ((value: number | string) => string)): string {
+  return typeof message === "string" ? message : message(7);
+}
+
+const entries = (c: MessageLookup) => [...c.messages].map(([key, m]) => [key, textOf(m)] as const);
+const text = (c: MessageLookup, key: string) => textOf(c.messages.get(key)!);
+const keysWhere = (c: MessageLookup, test: (text: string, key: string) => boolean) =>
+  entries(c)
+    .filter(([key, t]) => test(t, key))
+    .map(([key]) => key);
+const english = (key: string) => textOf(englishTable[key as keyof typeof englishTable]);
+
+// Marks that would fix a text's direction instead of letting the layout decide it.
+const DIRECTION_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+describe.each(cases)("$name catalogue", ({ name, catalogue, rows, sameAsEnglish, samplerHeads }) => {
+  it("holds exactly the key set declared for its locale, in order and of the right kinds", () => {
+    const declared = (keySets.locales as Record<string, string>)[name];
+    const expected = (keySets.sets as Record<string, string[]>)[declared];
+    expect(catalogue.localeName).toBe(name);
+    expect(checkCatalogue(catalogue, expected, NUMBERED)).toEqual({
+      localeName: name,
+      missing: [],
+      extra: [],
+      outOfOrder: undefined,
+      wrongKind: [],
+    });
+  });
+
+  it.each(Object.entries(rows.texts))("%s reads %j", (key, expected) => {
+    expect(catalogue.lookup(key)).toBe(expected);
+  });
+
+  it.each(rows.numbered)("$key($value) gives $text", ({ key, value, text }) => {
+    expect(catalogue.lookup(key, [value])).toBe(text);
+  });
+
+  // A text left as the English one usually means a row was copied and never translated.
+  it("leaves only its known rows in English", () => {
+    expect(keysWhere(catalogue, (t, key) => t === english(key))).toEqual(sameAsEnglish);
+  });
+
+  it("carries no direction mark or embedding control", () => {
+    expect(keysWhere(catalogue, (t) => DIRECTION_CONTROLS.test(t))).toEqual([]);
+  });
+
+  it("keeps sampler_desc as an introduction and one paragraph per sampler", () => {
+    const paragraphs = text(catalogue, "sampler_desc").split("\n\n");
+    expect(paragraphs).toHaveLength(5);
+    expect(paragraphs.slice(1).map((p) => p.match(/^[^:]*: ?/)?.[0])).toEqual(samplerHeads);
+  });
+});
+
+// Labels that English writes in capitals (HOME, SAVE) are in sentence case in these languages.
+describe.each([{ c: vi(), allowed: ["image_enhance"] }])("$c.localeName sentence case", ({ c, allowed }) => {
+  const capitalised = Object.keys(englishTable).filter((key) => {
+    const e = english(key);
+    return /\p{L}.*\p{L}/u.test(e) && e === e.toUpperCase();
+  });
+  it.each(capitalised.filter((key) => !allowed.includes(key)))("%s", (key) => {
+    const t = text(c, key);
+    expect(t).not.toBe(t.toUpperCase());
+    expect(t[0]).toBe(t[0].toUpperCase());
+  });
+});
+
+describe("Simplified Chinese specifics", () => {
+  const c = zhCN();
+  const toSimplified = OpenCC.Converter({ from: "t", to: "cn" });
+  const KEPT_TRADITIONAL = ["change_language", "success_copy_to_clipboard"];
+
+  // A row pasted from the Traditional catalogue would survive every other check.
+  it("writes Simplified characters, but for the two rows that keep Traditional ones", () => {
+    expect(keysWhere(c, (t) => toSimplified(t) !== t)).toEqual(KEPT_TRADITIONAL);
+  });
+
+  it("has Chinese in every text", () => {
+    expect(keysWhere(c, (t) => !/\p{Script=Han}/u.test(t))).toEqual([]);
+  });
+
+  it.each([
+    [
+      "描述词",
+      "提示词",
+      [
+        "prompt",
+        "input_prompt",
+        "input_image_prompt",
+        "unsaved_prompt_will_lost",
+        "gpt_prompt_assit_desc",
+        "prompt_history",
+      ],
+    ],
+    [
+      "提示词",
+      "描述词",
+      [
+        "use_this_prompt",
+        "prompt_assit",
+        "image_not_match_prompt",
+        "negative_prompt",
+        "negative_prompt_desc",
+        "cfg",
+        "cfg_desc",
+        "prompt_enhance",
+        "prompt_enhance_description",
+      ],
+    ],
+  ])("calls the prompt %s (not %s) in its rows", (word, other, keys) => {
+    for (const key of keys) {
+      expect(text(c, key), key).toContain(word);
+      expect(text(c, key), key).not.toContain(other);
+    }
+  });
+});
+
+describe("Vietnamese specifics", () => {
+  const c = vi();
+
+  // Decomposed diacritics look the same but compare unequal and break search and sorting.
+  it("stores every text in precomposed form", () => {
+    expect(keysWhere(c, (t) => t.normalize("NFC") !== t)).toEqual([]);
+  });
+
+  it("writes letters outside the one-byte range", () => {
+    expect(text(c, "try_now")).toContain("\u1eed");
+  });
+});
