@@ -2,10 +2,12 @@ import * as OpenCC from "opencc-js";
 import { describe, expect, it } from "vitest";
 import { checkCatalogue } from "./catalogue_check";
 import keySets from "./fixtures/key_sets.json";
+import urRows from "./fixtures/ur_rows.json";
 import viRows from "./fixtures/vi_rows.json";
 import zhCNRows from "./fixtures/zh_CN_rows.json";
 import type { MessageLookup } from "./message_lookup";
 import { englishTable } from "./messages_en";
+import { messages as ur } from "./messages_ur";
 import { messages as vi } from "./messages_vi";
 import { messages as zhCN } from "./messages_zh_CN";
 
@@ -172,5 +174,26 @@ describe("Vietnamese specifics", () => {
 
   it("writes letters outside the one-byte range", () => {
     expect(text(c, "try_now")).toContain("\u1eed");
+  });
+});
+
+describe("Urdu specifics", () => {
+  const c = ur();
+  // Urdu's own letters (keheh, Farsi yeh, heh goal and the rest; not Arabic kaf, yeh or heh, which look
+  // alike in some fonts but break search), Latin terms, ASCII digits, and the signs the texts use.
+  const URDU = "ءآأؤئابتثجحخدذرزسشصضطظعغفقلمنوٹپچڈڑژکگںھہۃیےۓ\u064b\u0670";
+  const allowed = new RegExp(`^[${URDU}A-Za-z0-9 \n،۔؟؛!:/%.'+]*$`);
+
+  it("uses only Urdu letters, Latin terms, ASCII digits and the Urdu set of signs", () => {
+    expect(keysWhere(c, (t) => !allowed.test(t))).toEqual([]);
+  });
+
+  // "..." of the progress texts is the one ASCII full stop the texts keep.
+  it("writes comma, full stop, question mark and semicolon as the Arabic signs", () => {
+    expect(keysWhere(c, (t) => /[,.?;]/.test(t.replaceAll("...", "")))).toEqual([]);
+  });
+
+  it("stores every text in composed form", () => {
+    expect(keysWhere(c, (t) => t.normalize("NFC") !== t)).toEqual([]);
   });
 });
