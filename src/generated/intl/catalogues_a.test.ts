@@ -45,6 +45,13 @@ const cases: Case[] = [
     sameAsEnglish: ["image_enhance"],
     samplerHeads: SAMPLER_HEADS,
   },
+  {
+    name: "ur",
+    catalogue: ur(),
+    rows: urRows,
+    sameAsEnglish: ["image_enhance"],
+    samplerHeads: SAMPLER_HEADS,
+  },
 ];
 
 /** A message's text; numbered ones are called with a sample value. */
