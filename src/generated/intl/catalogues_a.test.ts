@@ -2,11 +2,15 @@ import * as OpenCC from "opencc-js";
 import { describe, expect, it } from "vitest";
 import { checkCatalogue } from "./catalogue_check";
 import keySets from "./fixtures/key_sets.json";
+import ptRows from "./fixtures/pt_rows.json";
+import ruRows from "./fixtures/ru_rows.json";
 import urRows from "./fixtures/ur_rows.json";
 import viRows from "./fixtures/vi_rows.json";
 import zhCNRows from "./fixtures/zh_CN_rows.json";
 import type { MessageLookup } from "./message_lookup";
 import { englishTable } from "./messages_en";
+import { messages as pt } from "./messages_pt";
+import { messages as ru } from "./messages_ru";
 import { messages as ur } from "./messages_ur";
 import { messages as vi } from "./messages_vi";
 import { messages as zhCN } from "./messages_zh_CN";
@@ -50,6 +54,20 @@ const cases: Case[] = [
     catalogue: ur(),
     rows: urRows,
     sameAsEnglish: ["image_enhance"],
+    samplerHeads: SAMPLER_HEADS,
+  },
+  {
+    name: "ru",
+    catalogue: ru(),
+    rows: ruRows,
+    sameAsEnglish: ["image_enhance"],
+    samplerHeads: SAMPLER_HEADS,
+  },
+  {
+    name: "pt",
+    catalogue: pt(),
+    rows: ptRows,
+    sameAsEnglish: ["checkpoint_anime", "gallery_type_anime", "image_enhance", "ok", "qrcode", "sampler"],
     samplerHeads: SAMPLER_HEADS,
   },
 ];
@@ -109,7 +127,11 @@ describe.each(cases)("$name catalogue", ({ name, catalogue, rows, sameAsEnglish,
 });
 
 // Labels that English writes in capitals (HOME, SAVE) are in sentence case in these languages.
-describe.each([{ c: vi(), allowed: ["image_enhance"] }])("$c.localeName sentence case", ({ c, allowed }) => {
+describe.each([
+  { c: vi(), allowed: ["image_enhance"] },
+  { c: ru(), allowed: ["image_enhance", "ok"] },
+  { c: pt(), allowed: ["image_enhance", "ok"] },
+])("$c.localeName sentence case", ({ c, allowed }) => {
   const capitalised = Object.keys(englishTable).filter((key) => {
     const e = english(key);
     return /\p{L}.*\p{L}/u.test(e) && e === e.toUpperCase();
@@ -202,5 +224,139 @@ describe("Urdu specifics", () => {
 
   it("stores every text in composed form", () => {
     expect(keysWhere(c, (t) => t.normalize("NFC") !== t)).toEqual([]);
+  });
+});
+
+describe("Russian specifics", () => {
+  const c = ru();
+
+  it("has Latin letters only in the texts that name AI, QR, HD, NSFW, GPT, ID, email, CFG, LLM, file types or samplers", () => {
+    expect(keysWhere(c, (t) => /[A-Za-z]/.test(t))).toEqual([
+      "ai_complete_exit_text",
+      "ai_creation",
+      "ai_expanded_image",
+      "ai_photography",
+      "ai_photography_template",
+      "ai_qrcode_num",
+      "cfg_desc",
+      "copy_id",
+      "create_qrcode",
+      "face_swap_template",
+      "feedback_email",
+      "generate_qrcode",
+      "gpt_prompt_assit",
+      "gpt_prompt_assit_desc",
+      "hd_image",
+      "hd_image_desc",
+      "hide_nsfw_content",
+      "image_enhance",
+      "input_qrcode_text",
+      "other_ai_free_time_title",
+      "please_enter_shorter_qrcode_text",
+      "please_leave_email",
+      "prompt_enhance_description",
+      "qrcode",
+      "qrcode_content",
+      "sampler_desc",
+      "show_nsfw_content",
+      "tab_ai_tool",
+      "tab_image_to_image",
+      "upload_image_format_desc",
+      "user_guide_complete_enhance",
+      "user_guide_img2img_photo",
+    ]);
+  });
+
+  it("writes the Russian ИИ only in the three long explanations", () => {
+    expect(keysWhere(c, (t) => t.includes("ИИ"))).toEqual([
+      "negative_prompt_desc",
+      "prompt_enhance_description",
+      "sampler_desc",
+    ]);
+  });
+
+  it("translates the word prompt everywhere and hyphenates every QR-код", () => {
+    expect(keysWhere(c, (t) => /prompt/i.test(t))).toEqual([]);
+    expect(keysWhere(c, (t) => t.includes("QR") && !t.includes("QR-код"))).toEqual([]);
+  });
+
+  it("addresses the user politely", () => {
+    const informal = /(^|[^а-яё])(ты|тебя|тебе|твой|твоя|твоё|твои|твоих)([^а-яё]|$)/iu;
+    expect(keysWhere(c, (t) => informal.test(t))).toEqual([]);
+  });
+});
+
+describe("Portuguese specifics", () => {
+  const c = pt();
+
+  // Each English word the catalogue keeps, and exactly where it stands.
+  it.each([
+    [
+      /prompt/i,
+      [
+        "cfg",
+        "cfg_desc",
+        "image_not_match_prompt",
+        "input_prompt",
+        "negative_prompt",
+        "negative_prompt_desc",
+        "preset_prompt",
+        "prompt_assit",
+        "prompt_enhance",
+        "prompt_enhance_description",
+        "sampler_steps_desc",
+        "unsaved_prompt_will_lost",
+        "use_this_prompt",
+      ],
+    ],
+    [
+      /Template/i,
+      ["ai_photography_template", "face_swap_template", "image_to_image_template", "text_to_image_template"],
+    ],
+    [
+      /feedback/i,
+      [
+        "input_feedback_content",
+        "rate_us_content",
+        "realtime_feedback",
+        "thanks_feedback",
+        "thanks_feedback_title",
+      ],
+    ],
+    [/sampler/i, ["sampler", "sampler_desc", "sampler_steps", "sampler_steps_desc"]],
+    [/design/i, ["use_this_design"]],
+    [/\btags\b/i, ["selected_tags"]],
+    [/upload/i, ["onboarding_p3_desc"]],
+    [/e-?mail/i, ["feedback_email", "please_leave_email"]],
+    [
+      /QR/i,
+      [
+        "ai_qrcode_num",
+        "create_qrcode",
+        "generate_qrcode",
+        "input_qrcode_text",
+        "please_enter_shorter_qrcode_text",
+        "qrcode",
+        "qrcode_content",
+      ],
+    ],
+    [/\bAI\b/, ["ai_creation", "ai_qrcode_num", "tab_ai_tool"]],
+    [/\bHD\b/, ["hd_image", "hd_image_desc", "image_enhance"]],
+  ])("keeps %s in its rows only", (word, keys) => {
+    expect(keysWhere(c, (t) => word.test(t)).sort()).toEqual(keys);
+  });
+
+  it("spells those words as the app does", () => {
+    expect(keysWhere(c, (t) => /e-?mail/i.test(t) && !t.includes("E-mail"))).toEqual([]);
+    expect(keysWhere(c, (t) => /QR/.test(t) && !t.includes("QR Code"))).toEqual([]);
+    expect(keysWhere(c, (t) => /Template/.test(t) && !t.startsWith("Template "))).toEqual([]);
+  });
+
+  it("writes IA wherever the English names AI, but for the rows that keep AI or drop it", () => {
+    const keep = ["ai_creation", "ai_qrcode_num", "tab_ai_tool", "onboarding_p3_title"];
+    const naming = Object.keys(englishTable).filter(
+      (key) => /\bAI\b/.test(english(key)) && !keep.includes(key),
+    );
+    expect(naming.filter((key) => !/\bIA\b/.test(text(c, key)))).toEqual([]);
   });
 });
