@@ -1,10 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { checkCatalogue } from "./catalogue_check";
+import esRows from "./fixtures/es_rows.json";
+import frRows from "./fixtures/fr_rows.json";
 import hiRows from "./fixtures/hi_rows.json";
 import idRows from "./fixtures/id_rows.json";
 import keySets from "./fixtures/key_sets.json";
 import type { MessageLookup } from "./message_lookup";
 import { englishTable } from "./messages_en";
+import { messages as es } from "./messages_es";
+import { messages as fr } from "./messages_fr";
 import { messages as hi } from "./messages_hi";
 import { messages as id } from "./messages_id";
 
@@ -32,6 +36,20 @@ const cases: Case[] = [
     samplerColon: ": ",
   },
   { name: "hi", catalogue: hi(), rows: hiRows, sameAsEnglish: ["image_enhance"], samplerColon: ": " },
+  {
+    name: "fr",
+    catalogue: fr(),
+    rows: frRows,
+    sameAsEnglish: ["excellent", "image_enhance", "inspiration", "ok", "qrcode", "style"],
+    samplerColon: " : ",
+  },
+  {
+    name: "es",
+    catalogue: es(),
+    rows: esRows,
+    sameAsEnglish: ["error", "image_enhance", "ok"],
+    samplerColon: ": ",
+  },
 ];
 
 const byName = (name: string) => cases.find((c) => c.name === name)!.catalogue;
@@ -90,6 +108,63 @@ describe("Indonesian", () => {
     const text = byName("id").lookup("sampler_desc")!;
     expect(text.startsWith("Pencicip digunakan dalam gambar AI")).toBe(true);
     expect(text.match(/\d/g)).toEqual(["2"]);
+  });
+});
+
+describe("French", () => {
+  const texts = fixedTexts(byName("fr"));
+  const keysWhere = (pattern: RegExp) => texts.filter(([, t]) => pattern.test(t)).map(([k]) => k);
+
+  it("uses straight apostrophes and plain spaces only", () => {
+    expect(keysWhere(/[\u2019\u00a0\u202f]/)).toEqual([]);
+  });
+
+  // Where a space stands before a mark and where not is not uniform, but it is how the app reads.
+  it.each([
+    [
+      "?",
+      [
+        "confirm_delete_photo",
+        "delete_all_works_twice_confirm",
+        "delete_all_works_twice_confirm_desc",
+        "not_satisfied",
+        "rate_us_content",
+      ],
+      ["confirm_return", "delete_all_works_desc", "delete_selected_works_desc"],
+    ],
+    [":", ["delete_all_works_twice_confirm", "sampler_desc", "upload_image_format_desc"], []],
+    [";", ["cfg_desc"], []],
+    ["!", ["not_satisfied"], ["other_ai_free_time_title"]],
+    ["%", ["face_repair_desc"], []],
+  ])("a space stands before %s in the keys that have always had one", (mark, spaced, tight) => {
+    expect(keysWhere(new RegExp(` \\${mark}`))).toEqual(spaced);
+    expect(keysWhere(new RegExp(`[^ ]\\${mark}`))).toEqual(tight);
+  });
+});
+
+describe("Spanish", () => {
+  const texts = fixedTexts(byName("es"));
+  const keysWhere = (pattern: RegExp) => texts.filter(([, t]) => pattern.test(t)).map(([k]) => k);
+  const count = (text: string, mark: string) => text.split(mark).length - 1;
+
+  it("opens every question with ¿, and only the congratulation with ¡", () => {
+    expect(keysWhere(/\?/)).toEqual([
+      "confirm_delete_photo",
+      "confirm_return",
+      "delete_all_works_desc",
+      "delete_all_works_twice_confirm",
+      "delete_all_works_twice_confirm_desc",
+      "delete_selected_works_desc",
+      "not_satisfied",
+      "rate_us_content",
+    ]);
+    expect(texts.filter(([, t]) => count(t, "¿") !== count(t, "?")).map(([k]) => k)).toEqual([]);
+    expect(keysWhere(/¡/)).toEqual(["other_ai_free_time_title"]);
+  });
+
+  it("sets marks directly after the word and uses plain spaces only", () => {
+    expect(keysWhere(/\s[?!:;%]/)).toEqual([]);
+    expect(keysWhere(/[\u00a0\u202f]/)).toEqual([]);
   });
 });
 
