@@ -1,7 +1,7 @@
 // The layer rules of ARCHITECTURE.md, checked by `npm test` (and `npm run lint:deps`). Imports point
-// one way: entry -> app (views -> controllers) -> UI kit -> services (src/utils) -> message catalogues
-// (src/generated) -> configuration (src/remote-conf) -> platform -> settings. Tests and test support
-// may reach across layers to build their fixtures.
+// one way: entry -> views (pages' views and the UI kit) -> controllers -> services (src/utils) ->
+// message catalogues (src/generated) -> configuration (src/remote-conf) -> platform -> settings.
+// Tests and test support may reach across layers to build their fixtures.
 const tests = "(\\.test\\.tsx?|\\.e2e\\.ts)$|^src/test_support/";
 
 /** A layer whose files may not import any of `above`. */
@@ -23,12 +23,14 @@ module.exports = {
       from: { pathNot: tests },
       to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
     },
-    layer(
-      "ui-kit-below-app",
-      "^src/(custom|bax_widgets)/",
-      ["app"],
-      "The UI kit draws for every page and knows none of them.",
-    ),
+    {
+      name: "ui-kit-below-pages",
+      comment:
+        "The UI kit is drawn by every page: it may read controllers and route functions as views do, never a page's own view or the routes table.",
+      severity: "error",
+      from: { path: "^src/(custom|bax_widgets)/", pathNot: tests },
+      to: { path: "^src/app/.*views/|^src/app/routes/app_routes\\.ts$|^src/main\\.tsx$" },
+    },
     layer(
       "services-below-views",
       "^src/utils/",
