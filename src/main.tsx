@@ -45,6 +45,11 @@ export async function main(): Promise<void> {
   );
   await guardedStep("version check", installVersionCheck);
   initialBinding();
+  // Read here, not through a module constant, so that any other build drops the import before chunking.
+  if (import.meta.env.TEST_BUILD)
+    await guardedStep("test hooks", async () =>
+      (await import("@/app/test_hooks/app_test_hooks")).exposeAppTestHooks(),
+    );
   createRoot(document.getElementById("root")!, {
     // Errors inside the page tree are reported non-fatal; a page's own boundary keeps the rest running.
     onCaughtError: (error, info) => recordUiError(crashReporting(), error, info.componentStack),

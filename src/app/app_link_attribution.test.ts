@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { testHooks } from "@/platform/test_hooks/test_hooks";
+import { ManualAppLinks, setAppLinks } from "@/platform/app_links";
 import { LaunchValues } from "@/remote-conf/local_conf";
 import { setAnalyticsSink } from "@/utils/analyticsutils";
 import { initAppLinkAndAttribution } from "./app_link_attribution";
 import { startSeams } from "./global/start_seams";
+
+// The app listens once per process, so the device stand-in is in place before the first test starts it.
+const device = new ManualAppLinks();
+setAppLinks(device);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -34,7 +38,7 @@ describe("initAppLinkAndAttribution", () => {
     });
     await initAppLinkAndAttribution();
     const link = "https://api.kyl.example/app/active?adplan_id=7&channel_id=9";
-    (testHooks().appLinks as { deliver(url: string): void }).deliver(link);
+    device.deliver(link);
     expect(applied).toHaveBeenCalledWith(link);
     expect(printed).toHaveBeenCalledWith(`applinks: ${link}, path: /app/active`);
     await vi.advanceTimersByTimeAsync(4999);

@@ -1,5 +1,4 @@
 import { put } from "@/platform/state";
-import { exposeWorkflowTestHooks } from "@/utils/workflow_test_hooks";
 import { AIGenerateController } from "./ai_generate_controller";
 import { AIToolPageController } from "./ai_tool_page_controller";
 import { AppService } from "./app_service";
@@ -22,5 +21,4 @@ export function initialBinding(): void {
   put(AIToolPageController, new AIToolPageController());
   put(AIGenerateController, new AIGenerateController());
   installGenerationRuntime();
-  exposeWorkflowTestHooks();
 }

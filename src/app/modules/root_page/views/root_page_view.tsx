@@ -8,7 +8,6 @@ import { put } from "@/platform/state";
 import { NavigatorView, useNestedNavigator } from "@/platform/state/navigator_view";
 import { systemBack } from "@/platform/system_back";
 import { RootPageController } from "../controllers/root_page_controller";
-import { exposeNavigationHooks } from "../navigation_test_hooks";
 
 /**
  * The app's home for the whole process: one nested navigator holding every page, starting at the
@@ -28,7 +27,6 @@ export const RootPageView = observer(() => {
   }));
   useEffect(() => navigator.addObserver(controller.navigatorObserver), [navigator, controller]);
   useEffect(() => systemBack().setHandler(() => controller.handleSystemBack()), [controller]);
-  useEffect(() => exposeNavigationHooks(controller), [controller]);
   const background =
     controller.currentRouteName === RouteNames.splashPage ? MyColors.splashBackground : MyColors.lightBlack1;
   return (
