@@ -44,7 +44,6 @@ describe("inpaint area page", () => {
     await openInpaint(page, { imageFilePath: "/DOCUMENTS/photo.webp" });
     await waitForTopRoute(page, ROUTE);
     await page.getByRole("heading", { name: "涂抹图片" }).waitFor();
-    await page.waitForFunction(() => window.__kyl?.inpaint !== undefined);
     await page.screenshot({ path: "test-results/inpaint_empty.png" });
 
     const empty = await exported(page);

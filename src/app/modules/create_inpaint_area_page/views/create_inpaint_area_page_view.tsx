@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { routeBack } from "@/app/routes/route_manager";
 import { AppBar, AppBarIconButton, CheckIcon, pageColumnStyle } from "@/custom/app_bar";
 import { MyColors } from "@/custom/my_colors";
@@ -15,9 +15,6 @@ export const CreateInpaintAreaPageView = observer(() => {
   const controller = useController(CreateInpaintAreaPageController);
   const s = useS();
   const [textDelegate] = useState(() => new TextDelegate("Undo", "Clear All Progress"));
-  useEffect(() => {
-    void import("../inpaint_test_hooks").then((m) => m.exposeInpaintHooks(controller));
-  }, [controller]);
   return (
     <div style={{ ...pageColumnStyle, background: MyColors.lightBlack1 }}>
       <AppBar
