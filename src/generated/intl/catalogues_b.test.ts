@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { checkCatalogue } from "./catalogue_check";
+import deRows from "./fixtures/de_rows.json";
 import esRows from "./fixtures/es_rows.json";
 import frRows from "./fixtures/fr_rows.json";
 import hiRows from "./fixtures/hi_rows.json";
@@ -7,6 +8,7 @@ import idRows from "./fixtures/id_rows.json";
 import keySets from "./fixtures/key_sets.json";
 import type { MessageLookup } from "./message_lookup";
 import { englishTable } from "./messages_en";
+import { messages as de } from "./messages_de";
 import { messages as es } from "./messages_es";
 import { messages as fr } from "./messages_fr";
 import { messages as hi } from "./messages_hi";
@@ -48,6 +50,13 @@ const cases: Case[] = [
     catalogue: es(),
     rows: esRows,
     sameAsEnglish: ["error", "image_enhance", "ok"],
+    samplerColon: ": ",
+  },
+  {
+    name: "de",
+    catalogue: de(),
+    rows: deRows,
+    sameAsEnglish: ["image_enhance", "inspiration", "ok", "sampler"],
     samplerColon: ": ",
   },
 ];
@@ -165,6 +174,33 @@ describe("Spanish", () => {
   it("sets marks directly after the word and uses plain spaces only", () => {
     expect(keysWhere(/\s[?!:;%]/)).toEqual([]);
     expect(keysWhere(/[\u00a0\u202f]/)).toEqual([]);
+  });
+});
+
+describe("German", () => {
+  const texts = fixedTexts(byName("de"));
+  const keysWhere = (test: (text: string) => boolean) => texts.filter(([, t]) => test(t)).map(([k]) => k);
+
+  // The English labels in capitals must not carry their capitals over.
+  it("begins every text with a capital or a digit and writes only abbreviations in capitals", () => {
+    expect(keysWhere((t) => !/^[\p{Lu}\d]/u.test(t))).toEqual([]);
+    const capitalWords = new Set(
+      texts.flatMap(([, t]) => t.split(/[^\p{L}]+/u).filter((w) => w.length > 1 && w === w.toUpperCase())),
+    );
+    expect([...capitalWords].sort()).toEqual(
+      ["AI", "CFG", "DDIM", "DPM", "GPT", "HD", "ID", "KI", "LLM", "MB", "NSFW", "OK", "QR", "SDE"].sort(),
+    );
+  });
+
+  it("says KI only in the three longer descriptions and AI everywhere else", () => {
+    expect(keysWhere((t) => /\bKI\b/.test(t))).toEqual([
+      "negative_prompt_desc",
+      "prompt_enhance_description",
+      "sampler_desc",
+    ]);
+    const sampler = byName("de").lookup("sampler_desc")!;
+    expect(sampler.startsWith("Sampler werden in der KI-Malerei verwendet")).toBe(true);
+    expect(sampler.match(/\d/g)).toEqual(["2"]);
   });
 });
 
