@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { checkCatalogue } from "./catalogue_check";
+import bnRows from "./fixtures/bn_rows.json";
 import deRows from "./fixtures/de_rows.json";
 import esRows from "./fixtures/es_rows.json";
 import frRows from "./fixtures/fr_rows.json";
@@ -7,8 +8,9 @@ import hiRows from "./fixtures/hi_rows.json";
 import idRows from "./fixtures/id_rows.json";
 import keySets from "./fixtures/key_sets.json";
 import type { MessageLookup } from "./message_lookup";
-import { englishTable } from "./messages_en";
+import { messages as bn } from "./messages_bn";
 import { messages as de } from "./messages_de";
+import { englishTable } from "./messages_en";
 import { messages as es } from "./messages_es";
 import { messages as fr } from "./messages_fr";
 import { messages as hi } from "./messages_hi";
@@ -59,6 +61,7 @@ const cases: Case[] = [
     sameAsEnglish: ["image_enhance", "inspiration", "ok", "sampler"],
     samplerColon: ": ",
   },
+  { name: "bn", catalogue: bn(), rows: bnRows, sameAsEnglish: ["image_enhance"], samplerColon: ": " },
 ];
 
 const byName = (name: string) => cases.find((c) => c.name === name)!.catalogue;
@@ -216,13 +219,26 @@ const SAMPLER_NAME_PARTS = ["Euler", "a", "DPM", "M", "Karras", "SDE", "DDIM"];
 describe.each([
   {
     name: "hi",
-    nativeDigit: /[\u0966-\u096f]/,
+    // Hindi texts write every number in ASCII digits.
+    foreignDigit: /[\u0966-\u096f]/,
+    foreignDigitKeys: [],
     precomposedNukta: /[\u0929\u0931\u0934\u0958-\u095f]/,
     latinWords: ["AI", "CFG", "GPT", "HD", "NSFW", "QR", "LLM", "jpg", "png", "M", ...SAMPLER_NAME_PARTS],
     aiInLetters: "एआई",
     dandas: { cfg_desc: 2, prompt_enhance_description: 1, sampler_desc: 10 },
   },
-])("$name script rules", ({ name, nativeDigit, precomposedNukta, latinWords, aiInLetters, dandas }) => {
+  {
+    name: "bn",
+    // Bengali texts write their numbers in Bengali digits; the sampler name DPM++ 2M keeps its own.
+    foreignDigit: /[0-9]/,
+    foreignDigitKeys: ["sampler_desc"],
+    precomposedNukta: /[\u09dc\u09dd\u09df]/,
+    latinWords: ["AI", "CFG", "GPT", "HD", "NSFW", "QR", "LLM", "MB", "jpg", "png", ...SAMPLER_NAME_PARTS],
+    aiInLetters: "এআই",
+    dandas: { cfg_desc: 2, prompt_enhance_description: 2, sampler_desc: 9 },
+  },
+])("$name script rules", (rules) => {
+  const { name, foreignDigit, foreignDigitKeys, precomposedNukta, latinWords, aiInLetters, dandas } = rules;
   const catalogue = byName(name);
   const texts = fixedTexts(catalogue);
   const keysWhere = (test: (text: string) => boolean) => texts.filter(([, t]) => test(t)).map(([k]) => k);
@@ -246,8 +262,8 @@ describe.each([
     expect(catalogue.lookup("cfg_desc")!.split(";")).toHaveLength(2);
   });
 
-  it("writes numbers in ASCII digits and letters with nukta decomposed", () => {
-    expect(keysWhere((t) => nativeDigit.test(t))).toEqual([]);
+  it("keeps to one kind of digit and writes letters with nukta decomposed", () => {
+    expect(keysWhere((t) => foreignDigit.test(t))).toEqual(foreignDigitKeys);
     expect(keysWhere((t) => precomposedNukta.test(t))).toEqual([]);
   });
 
@@ -260,5 +276,31 @@ describe.each([
     const enhance = catalogue.lookup("prompt_enhance_description")!;
     expect(enhance.match(/[A-Za-z]+/g)).toEqual(["LLM"]);
     expect(enhance).toContain(aiInLetters);
+  });
+});
+
+describe("Bengali", () => {
+  const catalogue = byName("bn");
+  const texts = fixedTexts(catalogue);
+
+  // Search and comparison see one spelling only when every text is composed the same way.
+  it("is in normalisation form C, without joiners", () => {
+    expect(
+      texts.filter(([, t]) => t !== t.normalize("NFC") || /[\u200c\u200d]/.test(t)).map(([k]) => k),
+    ).toEqual([]);
+  });
+
+  it("spells the loan word for prompt with a virama in the two texts that always had it", () => {
+    expect(texts.filter(([, t]) => t.includes("প্রম্প্ট")).map(([k]) => k)).toEqual([
+      "image_not_match_prompt",
+      "prompt_enhance_description",
+    ]);
+  });
+
+  it("writes the sampler text's only Western digit in 2M and ends its last three paragraphs on a but", () => {
+    const paragraphs = catalogue.lookup("sampler_desc")!.split("\n\n");
+    expect(paragraphs.join("").match(/[0-9]/g)).toEqual(["2"]);
+    const lastSentences = paragraphs.slice(2).map((p) => p.split("।").at(-2)!.trim());
+    expect(lastSentences.every((s) => s.startsWith("কিন্তু"))).toBe(true);
   });
 });
