@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { checkCatalogue } from "./catalogue_check";
+import arRows from "./fixtures/ar_rows.json";
 import bnRows from "./fixtures/bn_rows.json";
 import deRows from "./fixtures/de_rows.json";
 import esRows from "./fixtures/es_rows.json";
@@ -8,6 +9,7 @@ import hiRows from "./fixtures/hi_rows.json";
 import idRows from "./fixtures/id_rows.json";
 import keySets from "./fixtures/key_sets.json";
 import type { MessageLookup } from "./message_lookup";
+import { messages as ar } from "./messages_ar";
 import { messages as bn } from "./messages_bn";
 import { messages as de } from "./messages_de";
 import { englishTable } from "./messages_en";
@@ -62,6 +64,7 @@ const cases: Case[] = [
     samplerColon: ": ",
   },
   { name: "bn", catalogue: bn(), rows: bnRows, sameAsEnglish: ["image_enhance"], samplerColon: ": " },
+  { name: "ar", catalogue: ar(), rows: arRows, sameAsEnglish: ["image_enhance"], samplerColon: ": " },
 ];
 
 const byName = (name: string) => cases.find((c) => c.name === name)!.catalogue;
@@ -302,5 +305,51 @@ describe("Bengali", () => {
     expect(paragraphs.join("").match(/[0-9]/g)).toEqual(["2"]);
     const lastSentences = paragraphs.slice(2).map((p) => p.split("।").at(-2)!.trim());
     expect(lastSentences.every((s) => s.startsWith("কিন্তু"))).toBe(true);
+  });
+});
+
+describe("Arabic", () => {
+  const catalogue = byName("ar");
+  const texts = fixedTexts(catalogue);
+  const keysWhere = (pattern: RegExp) => texts.filter(([, t]) => pattern.test(t)).map(([k]) => k);
+
+  // The layout direction does the reordering; a stored mark would fight it, and an Arabic-Indic digit
+  // would read differently from the same number elsewhere in the app.
+  it("holds no directional mark, no no-break space and no Arabic-Indic digit", () => {
+    expect(keysWhere(/[\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]/)).toEqual([]);
+    expect(keysWhere(/[\u00a0\u202f]/)).toEqual([]);
+    expect(keysWhere(/[\u0660-\u0669\u06f0-\u06f9]/)).toEqual([]);
+  });
+
+  it("uses the Arabic comma, semicolon and question mark", () => {
+    expect(keysWhere(/[,;?]/)).toEqual([]);
+    const cfg = catalogue.lookup("cfg_desc")!;
+    expect(cfg).toContain("CFG،");
+    expect(cfg.split("؛")).toHaveLength(2);
+    expect(cfg.endsWith(".")).toBe(true);
+  });
+
+  it("keeps Latin script to the terms the app has always shown in it", () => {
+    expect(keysWhere(/[A-Za-z]/)).toEqual([
+      "ai_creation",
+      "ai_expanded_image",
+      "ai_photography",
+      "ai_photography_template",
+      "cfg_desc",
+      "face_swap_template",
+      "gpt_prompt_assit",
+      "gpt_prompt_assit_desc",
+      "image_enhance",
+      "negative_prompt_desc",
+      "other_ai_free_time_title",
+      "sampler_desc",
+      "upload_image_format_desc",
+    ]);
+    expect(keysWhere(/\u0640/)).toEqual(["gpt_prompt_assit_desc", "other_ai_free_time_title"]);
+  });
+
+  it("ends every sampler paragraph with a full stop", () => {
+    const paragraphs = catalogue.lookup("sampler_desc")!.split("\n\n");
+    expect(paragraphs.filter((p) => !p.endsWith("."))).toEqual([]);
   });
 });
