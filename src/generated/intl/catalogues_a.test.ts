@@ -2,6 +2,7 @@ import * as OpenCC from "opencc-js";
 import { describe, expect, it } from "vitest";
 import { checkCatalogue } from "./catalogue_check";
 import keySets from "./fixtures/key_sets.json";
+import koRows from "./fixtures/ko_rows.json";
 import ptRows from "./fixtures/pt_rows.json";
 import ruRows from "./fixtures/ru_rows.json";
 import urRows from "./fixtures/ur_rows.json";
@@ -9,6 +10,7 @@ import viRows from "./fixtures/vi_rows.json";
 import zhCNRows from "./fixtures/zh_CN_rows.json";
 import type { MessageLookup } from "./message_lookup";
 import { englishTable } from "./messages_en";
+import { messages as ko } from "./messages_ko";
 import { messages as pt } from "./messages_pt";
 import { messages as ru } from "./messages_ru";
 import { messages as ur } from "./messages_ur";
@@ -68,6 +70,13 @@ const cases: Case[] = [
     catalogue: pt(),
     rows: ptRows,
     sameAsEnglish: ["checkpoint_anime", "gallery_type_anime", "image_enhance", "ok", "qrcode", "sampler"],
+    samplerHeads: SAMPLER_HEADS,
+  },
+  {
+    name: "ko",
+    catalogue: ko(),
+    rows: koRows,
+    sameAsEnglish: ["image_enhance"],
     samplerHeads: SAMPLER_HEADS,
   },
 ];
@@ -358,5 +367,105 @@ describe("Portuguese specifics", () => {
       (key) => /\bAI\b/.test(english(key)) && !keep.includes(key),
     );
     expect(naming.filter((key) => !/\bIA\b/.test(text(c, key)))).toEqual([]);
+  });
+});
+
+describe("Korean specifics", () => {
+  const c = ko();
+
+  it("writes Hangul without Chinese characters, with ASCII signs but for the coach mark's quotes", () => {
+    expect(keysWhere(c, (t) => /\p{Script=Han}/u.test(t))).toEqual([]);
+    expect(keysWhere(c, (t) => /[^\p{Script=Hangul}\x20-\x7e\n]/u.test(t))).toEqual([
+      "user_guide_txt2img_generate",
+    ]);
+  });
+
+  it("has Latin letters only in the texts that name AI, CFG, ID, HD, NSFW, QR, LLM, file types or samplers", () => {
+    expect(keysWhere(c, (t) => /[A-Za-z]/.test(t))).toEqual([
+      "ai_creation",
+      "ai_expanded_image",
+      "ai_photography",
+      "ai_photography_template",
+      "cfg_desc",
+      "copy_id",
+      "face_swap_template",
+      "gpt_prompt_assit",
+      "gpt_prompt_assit_desc",
+      "hd_image",
+      "hd_image_desc",
+      "hide_nsfw_content",
+      "image_enhance",
+      "negative_prompt_desc",
+      "other_ai_free_time_title",
+      "prompt_enhance_description",
+      "qrcode",
+      "qrcode_content",
+      "sampler_desc",
+      "show_nsfw_content",
+      "upload_image_format_desc",
+    ]);
+  });
+
+  it.each([
+    ["설명", ["prompt", "input_prompt", "input_image_prompt", "prompt_history", "unsaved_prompt_will_lost"]],
+    [
+      "프롬프트",
+      [
+        "negative_prompt",
+        "cfg",
+        "cfg_desc",
+        "image_not_match_prompt",
+        "negative_prompt_desc",
+        "prompt_assit",
+        "prompt_enhance",
+        "prompt_enhance_description",
+        "sampler_steps_desc",
+        "use_this_prompt",
+      ],
+    ],
+    ["확장", ["gpt_prompt_assit", "gpt_prompt_assit_desc", "start_gpt_generate_prompt"]],
+  ])("says %s in its rows", (word, keys) => {
+    for (const key of keys) expect(text(c, key), key).toContain(word);
+  });
+
+  it("calls the prompt inputs 설명 only, never 프롬프트", () => {
+    const inputs = [
+      "prompt",
+      "input_prompt",
+      "input_image_prompt",
+      "prompt_history",
+      "unsaved_prompt_will_lost",
+    ];
+    expect(inputs.filter((key) => text(c, key).includes("프롬프트"))).toEqual([]);
+  });
+
+  it("calls the user's works 작품, but 작업 in the second confirmation of deleting them all", () => {
+    expect(keysWhere(c, (t) => t.includes("작업"))).toEqual([
+      "delete_all_works_twice_confirm",
+      "delete_all_works_twice_confirm_desc",
+    ]);
+    expect(keysWhere(c, (t) => t.includes("작품"))).toEqual(
+      expect.arrayContaining(["delete_all_works", "delete_all_works_desc", "myworks", "no_my_works"]),
+    );
+  });
+
+  it.each([
+    ["detail_enhancement_desc", false],
+    ["face_repair_desc", false],
+    ["thanks_feedback", false],
+    ["result_differently_everytime", false],
+    ["update_available_content", true],
+  ])("%s ends with a full stop: %s", (key, stop) => {
+    expect(text(c, key).endsWith(".")).toBe(stop);
+  });
+
+  it("opens sampler_desc with three sentences that name AI", () => {
+    const intro = text(c, "sampler_desc").split("\n\n")[0];
+    expect(intro.split(/(?<=\.) /)).toHaveLength(3);
+    expect(intro).toContain("AI");
+  });
+
+  it("begins hd_image_desc with the text of hd_image", () => {
+    expect(text(c, "hd_image_desc").startsWith(text(c, "hd_image"))).toBe(true);
   });
 });
