@@ -4,7 +4,7 @@ import { showErrorSnackBar as showSnackbarOnLayer } from "@/custom/snackbars";
 import { clipboard } from "@/platform/clipboard";
 import { inAppReview } from "@/platform/in_app_review";
 import { type Permission, permissions } from "@/platform/permissions";
-import { type SharedFile, shareSheet } from "@/platform/share";
+import { shareSheet } from "@/platform/share";
 import { closeOverlay, overlay, showDialog } from "@/platform/state/overlay";
 import { systemUi } from "@/platform/system_ui";
 import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
@@ -125,10 +125,10 @@ export async function showOpenAppSettingDialog(context?: PageContext): Promise<v
 
 // Other services
 
-/** Opens the share sheet with one file; a failure is only logged. */
-export async function sharePhotoFile(file: SharedFile): Promise<void> {
+/** Opens the share sheet with the image file at `path`; a failure is only logged. */
+export async function sharePhotoFile(path: string): Promise<void> {
   try {
-    await shareSheet().shareFiles([file]);
+    await shareSheet().shareFile(path);
   } catch (err) {
     debugLog(`sharePhotoFile error: ${err}`);
   }
