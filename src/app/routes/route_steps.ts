@@ -1,4 +1,5 @@
 import { LaunchValues } from "@/remote-conf/local_conf";
+import { AdUtils } from "@/utils/adutils";
 
 /**
  * Decisions the route functions take from the services of other work (ads, per-launch values, the
@@ -7,7 +8,7 @@ import { LaunchValues } from "@/remote-conf/local_conf";
  */
 export const routeSteps = {
   /** Interstitials are on and the install may see them. */
-  canShowInterAdForTap: (): boolean => false,
+  canShowInterAdForTap: (): boolean => AdUtils.canShowInterAdForTap(),
   /** Successful generations today. */
   aiSuccessTimeToday: (): number => LaunchValues.aiSuccessTimeToday,
   /** Writes a reused prompt (and picture) into the second edition's home form and shows that tab. */

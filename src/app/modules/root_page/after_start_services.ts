@@ -1,5 +1,6 @@
 import type { AdController, AdType, InitAdOptions } from "@/app/global/ad_controller";
 import { checkAttributionInfoFromClipboard } from "@/utils/attributionutils";
+import { TopOnUtils } from "@/utils/toponutils";
 
 /**
  * The services the root page's after-start work calls. Each starts as an empty implementation; the work
@@ -12,6 +13,8 @@ export interface AfterStartServices {
   checkVersionUp(): Promise<void>;
   /** Starts the ad SDK and its event streams. */
   initTopOn(): Promise<void>;
+  /** The SDK's load status of an interstitial placement ("adInfo": a map or its JSON text). */
+  checkInterstitialLoadStatus(placementId: string): Promise<{ adInfo?: unknown }>;
   /** Loads an ad through the shared ad controller. */
   initAd(controller: AdController, type: AdType, options?: InitAdOptions): Promise<void>;
   /** Shows the silent ongoing notification on its channel. */
@@ -25,7 +28,8 @@ export interface AfterStartServices {
 export const afterStartServices: AfterStartServices = {
   setSystemNavigationBarStyle: () => {},
   checkVersionUp: async () => {},
-  initTopOn: async () => {},
+  initTopOn: () => TopOnUtils.initTopOn(),
+  checkInterstitialLoadStatus: (placementId) => TopOnUtils.checkInterstitialLoadStatus(placementId),
   initAd: (controller, type, options) => controller.initAd(type, options),
   showPermanentNotification: async () => {},
   checkAttributionInfoFromClipboard: () => checkAttributionInfoFromClipboard(),

@@ -18,6 +18,7 @@ import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { logCustomEvent } from "@/utils/analyticsutils";
 import { debugLog, errorLog } from "@/utils/log";
+import { decodeMap, InterstitialStatus } from "@/utils/toponutils";
 import { afterStartServices as services } from "../after_start_services";
 
 /** Routes on which system back does nothing. */
@@ -139,9 +140,32 @@ export class RootPageController extends Controller {
     if (AdsRemoteConf.rewardEnable && AdsRemoteConf.rewardPreloadEnable)
       void services.initAd(ads, AdType.rewardedVideo, { preload: true });
     if (AdsRemoteConf.interPreloadEnable)
-      void services.initAd(ads, AdType.interstitial, { preload: true, force: true }).catch((err) => {
-        errorLog(`root_page_controller ${err}`);
+      void services
+        .initAd(ads, AdType.interstitial, {
+          preload: true,
+          force: true,
+          listen: {
+            [InterstitialStatus.interstitialAdDidFinishLoading]: (_uuid, _pos, placementId) =>
+              this.reportMonetizationValue(placementId),
+          },
+        })
+        .catch((err) => {
+          errorLog(`root_page_controller ${err}`);
+        });
+  }
+
+  /** What the preloaded interstitial is worth, from the SDK's details of the loaded ad. */
+  private async reportMonetizationValue(placementId: string): Promise<void> {
+    try {
+      const status = await services.checkInterstitialLoadStatus(placementId);
+      const info = decodeMap(status.adInfo) ?? {};
+      void logCustomEvent("user_monetization_value", {
+        eCPM: Number(info.adsource_price),
+        currency: typeof info.currency === "string" ? info.currency : "",
       });
+    } catch (err) {
+      errorLog(`root_page_controller ${err}`);
+    }
   }
 
   private onLifecycle(state: AppLifecycleState): void {
