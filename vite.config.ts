@@ -6,10 +6,18 @@ import { defineConfig } from "vite";
 // only needs to forward the backend's paths to it.
 const backend = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
 
-export default defineConfig({
+/** `vite build --mode e2e` is the build the browser tests load: the only one with test hooks. */
+export const TEST_BUILD_MODE = "e2e";
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
-  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 800 },
+  define: { "import.meta.env.TEST_BUILD": JSON.stringify(mode === TEST_BUILD_MODE) },
+  build: {
+    outDir: mode === TEST_BUILD_MODE ? "dist-e2e" : "dist",
+    sourcemap: true,
+    chunkSizeWarningLimit: 800,
+  },
   server: {
     host: "127.0.0.1",
     port: Number(process.env.DEV_PORT ?? 5173),
@@ -17,4 +25,4 @@ export default defineConfig({
       "^/(api|cdn|remote-config|gallery-api|images|firebase|__test|health|resolve)(/|$)": backend,
     },
   },
-});
+}));

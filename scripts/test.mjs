@@ -21,9 +21,16 @@ function check(name, ok) {
 
 check("lint (biome)", npx("biome", ["check", "--diagnostic-level=error", "."]));
 check("type check (tsc)", npx("tsc", ["--noEmit", "-p", "tsconfig.json"]));
+// The layer rules and the ban on import cycles (.dependency-cruiser.cjs).
+check(
+  "layers (dependency-cruiser)",
+  npx("depcruise", ["src", "server", "--config", ".dependency-cruiser.cjs"]),
+);
 
-const built = npx("vite", ["build", "--logLevel", "warn"]);
-check("build (vite)", built);
+// The app as `npm start` serves it, and the browser tests' build (dist-e2e), the only one with test hooks.
+check("build (vite)", npx("vite", ["build", "--logLevel", "warn"]));
+const built = npx("vite", ["build", "--mode", "e2e", "--logLevel", "warn"]);
+check("build for browser tests (vite --mode e2e)", built);
 
 const results = join(root, "test-results");
 mkdirSync(results, { recursive: true });

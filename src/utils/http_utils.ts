@@ -1,3 +1,4 @@
+import { canonicalCountryCode, canonicalLanguageCode, splitLocaleTag } from "@/generated/l10n/locale_codes";
 import {
   type CloudAnalytics,
   cloudAnalytics,
@@ -14,7 +15,6 @@ import {
   type TransportTimeouts,
 } from "@/platform/http_transport/http_transport";
 import { type SolarEngine, solarEngine } from "@/platform/solar_engine";
-import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues, LocalConf } from "@/remote-conf/local_conf";
@@ -25,7 +25,6 @@ import { type AppConfigDocument, loadAppConfig, readAppConfigAsset } from "./app
 import { DnsCacheEntry, resolveOverHttps } from "./dns_utils";
 import { asciiHeaderValue, signBody } from "./http_sign";
 import { splitLines } from "./line_splitter";
-import { canonicalCountryCode, canonicalLanguageCode, splitLocaleTag } from "./locale_codes";
 import { debugLog, errorLog } from "./log";
 import { showToast } from "./utils";
 import { callWorkflowWith, civitaiBaseUrl, deviceLanguageCode, endpointClient } from "./workflow_http";
@@ -548,20 +547,3 @@ export class HttpUtils {
     return JSON.parse(new TextDecoder().decode(bytes));
   }
 }
-
-/** What browser tests reach as window.__kyl.http: the app's own client, with results made serialisable. */
-exposeTestHook("http", {
-  async postRequest(url: string, body: JsonBody, stream = false) {
-    try {
-      const result = await HttpUtils.instance.postRequest(url, body, stream);
-      if (!stream) return { ok: true, reply: result };
-      const lines: string[] = [];
-      for await (const line of result as AsyncIterable<string>) lines.push(line);
-      return { ok: true, lines };
-    } catch (err) {
-      const e = err as Error & { kind?: string };
-      return { ok: false, name: e.name, message: e.message, kind: e.kind };
-    }
-  },
-  launchValues: LaunchValues,
-});

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { createElement, type ReactElement } from "react";
+import { AdSlotView } from "@/custom/ad_slot";
 import { screenUtil } from "@/platform/screen/screen_util";
 import { Controller, find, tryFind } from "@/platform/state";
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
@@ -14,7 +15,6 @@ import {
   type TopOnAdapter,
   TopOnUtils,
 } from "@/utils/toponutils";
-import { AdSlotView } from "./ad_slot_view";
 
 export { AdNativeObject, AdType } from "@/utils/adutils";
 

@@ -1,6 +1,5 @@
 import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
 import { AuthClient, type FirebaseAuthService } from "./firebase_auth";
-import { MemoryFirebase } from "./memory_auth";
 import { HttpAuthTransport, LocalStorageSessionStore } from "./web_auth";
 
 export * from "./firebase_auth";
@@ -12,10 +11,6 @@ let instance: FirebaseAuthService | undefined;
  * one (`MemoryFirebase`) with `setFirebaseAuth`.
  */
 export function firebaseAuth(): FirebaseAuthService {
-  if (!instance && import.meta.env.MODE === "test") {
-    // Unit tests never reach a network; the in-memory service answers at once.
-    instance = new MemoryFirebase().auth;
-  }
   if (!instance) {
     instance = new AuthClient(new HttpAuthTransport(), new LocalStorageSessionStore());
     // Browser tests read who is signed in; the session's tokens stay inside.

@@ -1,16 +1,16 @@
 import { firebaseAuth } from "@/platform/firebase_auth";
 import type { FirestoreService } from "./firestore";
-import { MemoryFirestore } from "./memory_firestore";
 import { HttpFirestore } from "./web_firestore";
 
 export * from "./firestore";
 
 let instance: FirestoreService | undefined;
 
-/** The app's cloud database: the stand-in backend in the browser, an in-memory one under unit tests. */
+/**
+ * The app's cloud database: the stand-in backend in the browser. Unit tests install an in-memory one
+ * (`MemoryFirestore`) with `setFirestore`.
+ */
 export function firestore(): FirestoreService {
-  if (!instance && import.meta.env.MODE === "test")
-    instance = new MemoryFirestore(() => firebaseAuth().currentUser?.uid ?? null);
   instance ??= new HttpFirestore(async () =>
     firebaseAuth().currentUser ? firebaseAuth().getIdToken() : null,
   );

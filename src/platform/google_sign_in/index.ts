@@ -1,12 +1,13 @@
-import { type GoogleSignInService, MemoryGoogleSignIn } from "./google_sign_in";
+import type { GoogleSignInService } from "./google_sign_in";
 import { WebGoogleSignIn } from "./web_google_sign_in";
 
 export * from "./google_sign_in";
 
 let instance: GoogleSignInService | undefined;
 
+/** Google sign-in: the stand-in's account picker. Unit tests install `MemoryGoogleSignIn` with `setGoogleSignIn`. */
 export function googleSignIn(): GoogleSignInService {
-  instance ??= import.meta.env.MODE === "test" ? new MemoryGoogleSignIn() : new WebGoogleSignIn();
+  instance ??= new WebGoogleSignIn();
   return instance;
 }
 

@@ -8,7 +8,7 @@ let instance: SupportChatService | undefined;
 
 export function supportChat(): SupportChatService {
   if (!instance) {
-    const standIn = new RecordingSupportChat(import.meta.env.MODE === "test" ? undefined : showChatSheet);
+    const standIn = new RecordingSupportChat(showChatSheet);
     exposeTestHook("supportChat", { openings: standIn.openings, deviceTokens: standIn.deviceTokens });
     instance = standIn;
   }

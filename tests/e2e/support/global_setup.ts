@@ -22,7 +22,8 @@ export async function setup(project: TestProject): Promise<void> {
   standIn = await startStandIn({
     port: Number(process.env.E2E_PORT ?? 0),
     hosts: ["127.0.0.1", "127.0.0.2", "127.0.0.3", "127.0.0.4", "127.0.0.5"],
-    distDir: join(root, "dist"),
+    // The build with test hooks (`vite build --mode e2e`); `npm start` serves dist without them.
+    distDir: join(root, "dist-e2e"),
   });
   browser = await chromium.launchServer({
     executablePath,

@@ -11,7 +11,7 @@ import { startAppNavigation } from "@/test_support/app_navigation";
 import { setAnalyticsSink } from "@/utils/analyticsutils";
 import { keptLogLines } from "@/utils/log";
 import { InterstitialStatus } from "@/utils/toponutils";
-import { afterStartServices } from "../after_start_services";
+import type { RootPageDeps } from "./root_page_controller";
 
 const savedAds = { ...AdsRemoteConf };
 const savedApp = { ...AppRemoteConf };
@@ -119,13 +119,22 @@ describe("current route and the global bottom ad", () => {
 });
 
 describe("after-start work", () => {
-  function recordAds() {
-    put(AdController, new AdController());
+  /** Starts the root page again with `deps` in place of the app's own services. */
+  function restart(deps: Partial<RootPageDeps>) {
+    app.stop();
+    app = startAppNavigation(RouteNames.tabPage, deps);
+  }
+
+  function recordAds(deps: Partial<RootPageDeps> = {}) {
     const loads: [AdType, unknown][] = [];
-    vi.spyOn(afterStartServices, "initTopOn").mockResolvedValue();
-    vi.spyOn(afterStartServices, "initAd").mockImplementation(async (_c, type, options) => {
-      loads.push([type, options ?? {}]);
+    restart({
+      initAd: async (_c, type, options) => {
+        loads.push([type, options ?? {}]);
+      },
+      initTopOn: async () => {},
+      ...deps,
     });
+    put(AdController, new AdController());
     return loads;
   }
 
@@ -172,8 +181,8 @@ describe("after-start work", () => {
 
   it("with the built-in configuration preloads a rewarded video and an interstitial 6 s after the ad start", async () => {
     vi.useFakeTimers();
-    const loads = recordAds();
-    const notified = vi.spyOn(afterStartServices, "showPermanentNotification");
+    const notified = vi.fn(async () => {});
+    const loads = recordAds({ showPermanentNotification: notified });
     await app.root.initData();
     await vi.advanceTimersByTimeAsync(5999);
     expect(loads).toEqual([]);
@@ -186,6 +195,14 @@ describe("after-start work", () => {
     expect(notified).not.toHaveBeenCalled();
   });
 
+  /** The listen map the launch preload hands the interstitial request. */
+  async function preloadListen(deps: Partial<RootPageDeps>) {
+    const loads = recordAds(deps);
+    await app.root.initData();
+    await vi.advanceTimersByTimeAsync(6000);
+    return (loads.find(([t]) => t === AdType.interstitial)?.[1] as InitAdOptions | undefined)?.listen;
+  }
+
   it.each([
     // The SDK hands the loaded ad's details over as a map or as its JSON text; a missing currency is "".
     [
@@ -196,21 +213,13 @@ describe("after-start work", () => {
     [{ adsource_price: 1 }, { eCPM: 1, currency: "" }],
   ])("the preloaded interstitial reports its value from adInfo %j", async (adInfo, expected) => {
     vi.useFakeTimers();
-    const loads = recordAds();
-    const asked = vi.spyOn(afterStartServices, "checkInterstitialLoadStatus").mockResolvedValue({ adInfo });
+    const asked = vi.fn(async () => ({ adInfo }));
     const events: [string, unknown][] = [];
     setAnalyticsSink((name, values) => {
       events.push([name, values]);
     });
-    await app.root.initData();
-    await vi.advanceTimersByTimeAsync(6000);
-    const options = loads.find(([t]) => t === AdType.interstitial)?.[1] as InitAdOptions;
-    await options.listen?.[InterstitialStatus.interstitialAdDidFinishLoading]?.(
-      "u",
-      "40",
-      "b-inter",
-      {} as never,
-    );
+    const listen = await preloadListen({ checkInterstitialLoadStatus: asked });
+    await listen?.[InterstitialStatus.interstitialAdDidFinishLoading]?.("u", "40", "b-inter", {} as never);
     expect(asked).toHaveBeenCalledWith("b-inter");
     expect(events).toContainEqual(["user_monetization_value", expected]);
     setAnalyticsSink(() => {});
@@ -218,17 +227,10 @@ describe("after-start work", () => {
 
   it("a failing load-status check of the preloaded interstitial is logged, not thrown", async () => {
     vi.useFakeTimers();
-    const loads = recordAds();
-    vi.spyOn(afterStartServices, "checkInterstitialLoadStatus").mockRejectedValue(new Error("sdk gone"));
-    await app.root.initData();
-    await vi.advanceTimersByTimeAsync(6000);
-    const options = loads.find(([t]) => t === AdType.interstitial)?.[1] as InitAdOptions;
-    const call = options.listen?.[InterstitialStatus.interstitialAdDidFinishLoading]?.(
-      "u",
-      "40",
-      "b",
-      {} as never,
-    );
+    const listen = await preloadListen({
+      checkInterstitialLoadStatus: () => Promise.reject(new Error("sdk gone")),
+    });
+    const call = listen?.[InterstitialStatus.interstitialAdDidFinishLoading]?.("u", "40", "b", {} as never);
     await expect(call).resolves.toBeUndefined();
     expect(keptLogLines().at(-1)?.text).toBe("root_page_controller Error: sdk gone");
   });
@@ -242,7 +244,8 @@ describe("after-start work", () => {
       notificationPermanentEnable: true,
       notificationPermanentPercent: percent,
     });
-    const notified = vi.spyOn(afterStartServices, "showPermanentNotification").mockResolvedValue();
+    const notified = vi.fn(async () => {});
+    restart({ showPermanentNotification: notified });
     await app.root.initData();
     await vi.advanceTimersByTimeAsync(9999);
     expect(notified).not.toHaveBeenCalled();
@@ -255,7 +258,8 @@ describe("after-start work", () => {
     setAnalyticsSink((name) => {
       events.push(name);
     });
-    const checked = vi.spyOn(afterStartServices, "checkAttributionInfoFromClipboard");
+    const checked = vi.fn(async () => {});
+    restart({ checkAttributionInfoFromClipboard: checked });
     const hub = appLifecycle() as LifecycleHub;
     hub.moveTo("paused");
     hub.moveTo("resumed");

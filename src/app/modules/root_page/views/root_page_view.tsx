@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AdController } from "@/app/global/ad_controller";
+import { Routes } from "@/app/routes/app_routes";
 import { NESTED_NAVIGATOR_ID } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import { MyColors } from "@/custom/my_colors";
@@ -8,7 +9,6 @@ import { put } from "@/platform/state";
 import { NavigatorView, useNestedNavigator } from "@/platform/state/navigator_view";
 import { systemBack } from "@/platform/system_back";
 import { RootPageController } from "../controllers/root_page_controller";
-import { exposeNavigationHooks } from "../navigation_test_hooks";
 
 /**
  * The app's home for the whole process: one nested navigator holding every page, starting at the
@@ -17,7 +17,7 @@ import { exposeNavigationHooks } from "../navigation_test_hooks";
 export const RootPageView = observer(() => {
   const [controller] = useState(() => {
     // The first registrations stay, so a rebuild goes on with the same instances.
-    const root = put(RootPageController, new RootPageController());
+    const root = put(RootPageController, new RootPageController({ pageRoute: Routes.getPageRoute }));
     put(AdController, new AdController());
     return root;
   });
@@ -28,7 +28,6 @@ export const RootPageView = observer(() => {
   }));
   useEffect(() => navigator.addObserver(controller.navigatorObserver), [navigator, controller]);
   useEffect(() => systemBack().setHandler(() => controller.handleSystemBack()), [controller]);
-  useEffect(() => exposeNavigationHooks(controller), [controller]);
   const background =
     controller.currentRouteName === RouteNames.splashPage ? MyColors.splashBackground : MyColors.lightBlack1;
   return (

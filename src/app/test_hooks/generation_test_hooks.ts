@@ -3,7 +3,7 @@ import { LoraInfoController } from "@/app/global/lora_info_controller";
 import { ToolInfoController } from "@/app/global/tool_info_controller";
 import { RouteType } from "@/app/routes/route_manager";
 import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
-import { HttpUtils } from "./http_utils";
+import { HttpUtils } from "@/utils/http_utils";
 
 export interface HookRunResult {
   toolType: unknown;
@@ -50,7 +50,7 @@ function fileFromBase64(base64: string, name: string): File {
  * Browser tests start runs here until the creating page exists: the same state changes and calls a
  * tool page and the creating page make.
  */
-export function exposeWorkflowTestHooks(): void {
+export function exposeGenerationHooks(): void {
   exposeTestHook("generation", {
     async text2Image(options: {
       prompt: string;

@@ -1,17 +1,18 @@
 import { UIController } from "@/app/global/ui_controller";
+import { RootPageController } from "@/app/modules/root_page/controllers/root_page_controller";
 import { RouteType, routeBack, routeToPage } from "@/app/routes/route_manager";
 import {
   closeCurrentSnackbar,
   closeOverlay,
+  find,
   isSnackbarOpen,
   showSnackbar,
   showToast,
 } from "@/platform/state";
 import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
-import type { RootPageController } from "./controllers/root_page_controller";
 
 /** Lets browser tests move between pages and open a snackbar the way the app's own code does. */
-export function exposeNavigationHooks(root: RootPageController): void {
+export function exposeNavigationHooks(): void {
   exposeTestHook("navigation", {
     routeToPage: (name: string, args?: Record<string, unknown>, replace = false) => {
       // The page's result comes back through the hook's own record, for tests of push results.
@@ -25,7 +26,7 @@ export function exposeNavigationHooks(root: RootPageController): void {
     },
     routeBack: (result?: unknown) => routeBack({ result }),
     results: () => [...results],
-    currentRouteName: () => root.currentRouteName,
+    currentRouteName: () => find(RootPageController).currentRouteName,
     showSnackbar: (message: string) => showSnackbar({ message, durationMs: 60_000 }),
     isSnackbarOpen: () => isSnackbarOpen(),
     closeSnackbar: () => closeCurrentSnackbar(),

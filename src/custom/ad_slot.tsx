@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { isValidElement, type ReactElement } from "react";
-import { MyColors } from "@/custom/my_colors";
 import type { NativeAdBox } from "@/utils/adutils";
+import { MyColors } from "./my_colors";
 
 /**
  * Where a page shows a kept ad: a banner fills the slot; a native ad sits in its box of fixed size,

@@ -1,0 +1,74 @@
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const scratch = mkdtempSync(join(tmpdir(), "kyl-builds-"));
+
+function build(mode: string): Map<string, string> {
+  const outDir = join(scratch, mode);
+  const r = spawnSync(
+    join(root, "node_modules", ".bin", "vite"),
+    ["build", "--mode", mode, "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
+    { cwd: root, encoding: "utf8" },
+  );
+  if (r.status !== 0) throw new Error(`vite build --mode ${mode}: ${r.stderr}`);
+  const files = new Map<string, string>();
+  for (const name of readdirSync(outDir, { recursive: true, encoding: "utf8" }))
+    if (/\.(js|html)$/.test(name)) files.set(name, readFileSync(join(outDir, name), "utf8"));
+  return files;
+}
+
+/** Every name a hook is exposed under, read from the sources, so a new hook is covered by itself. */
+function hookNames(): string[] {
+  const r = spawnSync("grep", ["-rhoE", 'exposeTestHook\\("[A-Za-z0-9_]+"', "src"], {
+    cwd: root,
+    encoding: "utf8",
+  });
+  return [
+    ...new Set(
+      r.stdout
+        .split("\n")
+        .filter(Boolean)
+        .map((l) => l.slice('exposeTestHook("'.length, -1)),
+    ),
+  ];
+}
+
+/** How often `name` stands as a string literal; plain words such as "http" also occur in the app itself. */
+const literalCount = (files: Map<string, string>, name: string) =>
+  [...files.values()].reduce(
+    (n, text) => n + (text.match(new RegExp(`["'\`]${name}["'\`]`, "g"))?.length ?? 0),
+    0,
+  );
+
+let release: Map<string, string>;
+let e2e: Map<string, string>;
+beforeAll(() => {
+  release = build("production");
+  e2e = build("e2e");
+}, 120_000);
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+describe("the build npm start serves", () => {
+  it("holds no test hook, while the browser tests' build holds them all", () => {
+    const all = [...release.values()].join("\n");
+    expect(all).not.toContain("__kyl");
+    expect([...e2e.values()].join("\n")).toContain("__kyl");
+    // Each hook's name is one literal more in the browser tests' build than in the release build; a hook
+    // whose module neither build reaches has none in either.
+    const dropped = (n: string) => literalCount(release, n) < literalCount(e2e, n);
+    const names = hookNames();
+    expect(names.filter((n) => literalCount(e2e, n) > 0 && !dropped(n))).toEqual([]);
+    for (const n of ["http", "platformCalls", "authUtils", "navigation", "generation"])
+      expect(dropped(n), n).toBe(true);
+  });
+
+  it("loads no module of the app-level hooks", () => {
+    expect([...release.keys()].filter((f) => /test_hooks/.test(f))).toEqual([]);
+    expect([...e2e.keys()].filter((f) => /test_hooks/.test(f))).not.toEqual([]);
+  });
+});

@@ -1,0 +1,15 @@
+import { exposeGenerationHooks } from "./generation_test_hooks";
+import { exposeHttpHook } from "./http_test_hook";
+import { exposeInpaintHooks } from "./inpaint_test_hooks";
+import { exposeNavigationHooks } from "./navigation_test_hooks";
+
+/**
+ * The app-level hooks of the browser tests' build. The entry point loads this module by a dynamic import
+ * behind `import.meta.env.TEST_BUILD`, so any other build holds neither it nor what it reaches.
+ */
+export function exposeAppTestHooks(): void {
+  exposeGenerationHooks();
+  exposeNavigationHooks();
+  exposeHttpHook();
+  exposeInpaintHooks();
+}
