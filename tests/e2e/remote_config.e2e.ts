@@ -2,20 +2,15 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { editionPackageIds } from "../../src/settings/editions";
 import { waitForTopRoute } from "./support/app";
-import { baseUrl, scriptFailure, useBrowser } from "./support/browser";
+import { baseUrl, replaceRemoteParameters, scriptFailure, useBrowser } from "./support/browser";
 
 // Replacements and failures are scoped to this address, so browser tests of other files that start the
 // app on the primary address meanwhile still get the parameter file.
 const HOST = "127.0.0.5";
 const scopedOrigin = () => baseUrl().replace("127.0.0.1", HOST);
 
-async function replaceParameters(parameters: Record<string, string> | null): Promise<void> {
-  const r = await fetch(`${baseUrl()}/__test/remote-config`, {
-    method: "POST",
-    body: JSON.stringify({ host: HOST, parameters }),
-  });
-  if (!r.ok) throw new Error(`remote-config control: ${r.status}`);
-}
+const replaceParameters = (parameters: Record<string, string> | null) =>
+  replaceRemoteParameters(HOST, parameters);
 
 type ConfClass = "AppRemoteConf" | "AdsRemoteConf";
 

@@ -1,4 +1,4 @@
-import { createRaster, type RasterFactory } from "@/platform/raster";
+import { type DrawingSurface, imageCodec } from "@/platform/image_codec";
 import { ChangeNotifier } from "./change_notifier";
 import { paintSignature } from "./signature_painter";
 
@@ -66,7 +66,10 @@ export class ImagePainterController extends ChangeNotifier {
   private _inProgress = false;
   private _isSignature = false;
 
-  constructor(private readonly raster: RasterFactory = createRaster) {
+  constructor(
+    private readonly newSurface: (width: number, height: number) => DrawingSurface = (width, height) =>
+      imageCodec().surface(width, height),
+  ) {
     super();
   }
 
@@ -175,8 +178,14 @@ export class ImagePainterController extends ChangeNotifier {
     };
     // Before a painter has set the rectangle there is no picture to make.
     if (size.width < 1 || size.height < 1) return null;
-    const raster = this.raster(size.width, size.height);
-    paintSignature(raster.context, this, size, EXPORT_BACKGROUND);
-    return raster.encodePng();
+    const surface = this.newSurface(size.width, size.height);
+    surface.paint((ctx) => paintSignature(ctx, this, size, EXPORT_BACKGROUND));
+    let png: Blob;
+    try {
+      png = await surface.encode("image/png");
+    } catch {
+      return null;
+    }
+    return new Uint8Array(await png.arrayBuffer());
   }
 }

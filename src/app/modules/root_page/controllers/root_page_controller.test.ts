@@ -4,14 +4,14 @@ import { routeBack, routeToPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import type { LifecycleHub } from "@/platform/lifecycle";
 import { appLifecycle } from "@/platform/lifecycle";
-import { overlay, put, routeArguments, showDialog, showSnackbar } from "@/platform/state";
+import { overlay, put, registry, routeArguments, showDialog, showSnackbar } from "@/platform/state";
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { startAppNavigation } from "@/test_support/app_navigation";
 import { setAnalyticsSink } from "@/utils/analyticsutils";
 import { keptLogLines } from "@/utils/log";
 import { InterstitialStatus } from "@/utils/toponutils";
-import type { RootPageDeps } from "./root_page_controller";
+import { RootPageController, type RootPageDeps } from "./root_page_controller";
 
 const savedAds = { ...AdsRemoteConf };
 const savedApp = { ...AppRemoteConf };
@@ -177,6 +177,26 @@ describe("after-start work", () => {
     hub.moveTo("resumed");
     await vi.advanceTimersByTimeAsync(10_000);
     expect(loads).toHaveLength(2);
+  });
+
+  it.each([
+    ["before the bottom ad starts", 500],
+    ["while the bottom ad refreshes", 15_000],
+  ])("closed %s, it loads nothing more", async (_when, closeAt) => {
+    vi.useFakeTimers();
+    Object.assign(AdsRemoteConf, {
+      gbaEnable: true,
+      gbaNativePercent: 100,
+      gbaIntervalSeconds: 10,
+      launchPreloadEnable: true,
+    });
+    const loads = recordAds();
+    await app.root.initData();
+    await vi.advanceTimersByTimeAsync(closeAt);
+    const before = loads.length;
+    registry.delete(RootPageController);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(loads).toHaveLength(before);
   });
 
   it("with the built-in configuration preloads a rewarded video and an interstitial 6 s after the ad start", async () => {
