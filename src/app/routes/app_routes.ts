@@ -9,6 +9,7 @@ import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
 import { SorelkaTabPageBinding } from "@/app/sorelka/sorelka_tab_page/bindings/sorelka_tab_page_binding";
 import { SorelkaTabPageView } from "@/app/sorelka/sorelka_tab_page/views/sorelka_tab_page_view";
 import type { Bindings, PageRoute } from "@/platform/state";
+import { lazyPage } from "@/platform/state/lazy_page";
 import { type RouteName, RouteNames } from "./route_names";
 
 export { type RouteName, RouteNames } from "./route_names";
@@ -30,7 +31,10 @@ const placeholder = (name: RouteName): RouteRow => ({
  * that builds a page replaces its row.
  */
 export const routeTable: readonly RouteRow[] = [
-  placeholder(RouteNames.onBoardingPage),
+  {
+    name: RouteNames.onBoardingPage,
+    page: lazyPage(() => import("@/app/modules/on_boarding/views/on_boarding_page_view")),
+  },
   { name: RouteNames.splashPage, page: () => createElement(SplashView), binding: () => new SplashBinding() },
   placeholder(RouteNames.testPage),
   { name: RouteNames.tabPage, page: () => createElement(TabPageView), binding: () => new TabPageBinding() },

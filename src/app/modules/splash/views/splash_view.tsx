@@ -1,9 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { jumpToAppHomePage } from "@/app/routes/route_manager";
+import { jumpToAppHomePage, RouteType, routeToPage } from "@/app/routes/route_manager";
+import { RouteNames } from "@/app/routes/route_names";
 import { MyColors } from "@/custom/my_colors";
 import { useController } from "@/platform/state/route_context";
-import { Flavor, LocalConf } from "@/remote-conf/local_conf";
+import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { Flavor, LaunchValues, LocalConf } from "@/remote-conf/local_conf";
 import { SplashController } from "../controllers/splash_controller";
 
 const backgrounds: Record<Flavor, string> = {
@@ -12,8 +14,27 @@ const backgrounds: Record<Flavor, string> = {
   [Flavor.Sorelka]: "#0D0D12",
 };
 
-/** Where the splash goes once start-up has finished. */
-export function leaveSplash(): void {
+/** An integer in 0..99, drawn afresh each time the splash decides. */
+const drawPercent = () => Math.floor(Math.random() * 100);
+
+/**
+ * Whether the splash opens the on-boarding pages: only on the first launch ever, and then for the
+ * configured share of installs.
+ */
+export function opensOnBoarding(
+  draw: number,
+  firstOpen: boolean = LaunchValues.firstOpen,
+  percent: number = AppRemoteConf.onBoardingPercent,
+): boolean {
+  return firstOpen && draw < percent;
+}
+
+/** Where the splash goes once start-up has finished: on-boarding, or the edition's tab page. */
+export function leaveSplash(draw: number = drawPercent()): void {
+  if (opensOnBoarding(draw)) {
+    queueMicrotask(() => routeToPage(RouteNames.onBoardingPage, { routeType: RouteType.replace }));
+    return;
+  }
   jumpToAppHomePage();
 }
 
