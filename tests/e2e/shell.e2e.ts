@@ -82,11 +82,11 @@ describe("first launch", () => {
       const next = page.getByRole("button", { name: "NEXT" });
       for (let i = 0; i < count; i++) {
         await page.locator(`[data-page-current][data-page-index="${i}"] h2`).waitFor();
-      // The slide to the page has come to rest.
-      await page.waitForFunction((index) => {
-        const el = document.querySelector("[data-page-view]")!;
-        return Math.abs(Math.abs(el.scrollLeft) - index * el.clientWidth) < 1;
-      }, i);
+        // The slide to the page has come to rest.
+        await page.waitForFunction((index) => {
+          const el = document.querySelector("[data-page-view]")!;
+          return Math.abs(Math.abs(el.scrollLeft) - index * el.clientWidth) < 1;
+        }, i);
         if (pkg === editionPackageIds.main) await shot(page, `on_boarding_${i + 1}`);
         await next.click();
       }

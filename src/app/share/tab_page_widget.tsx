@@ -86,7 +86,13 @@ export const TabBar = observer(
                     <IconThemeContext.Provider value={{ color }}>
                       <CustomIcon size={iconSize} asset={imageAsset(item.icon)} />
                     </IconThemeContext.Provider>
-                    <span style={{ fontSize, fontWeight: 400, lineHeight: 1 }}>{label}</span>
+                    {/* The bench times the tab page by the paint of its labels. */}
+                    <span
+                      {...{ elementtiming: "tab-bar" }}
+                      style={{ fontSize, fontWeight: 400, lineHeight: 1 }}
+                    >
+                      {label}
+                    </span>
                   </>
                 ) : (
                   // The "+" picture keeps its own colours.
