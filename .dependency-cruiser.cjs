@@ -60,6 +60,12 @@ module.exports = {
         path: "^src/(app|custom|bax_widgets|utils|generated|remote-conf)(/|$)|^src/main(\\.reflectable)?\\.tsx?$",
       },
     },
+    layer(
+      "thirdparty-like-a-package",
+      "^src/thirdparty/",
+      ["app", "custom", "bax_widgets", "utils", "generated", "remote-conf"],
+      "Elements kept like outside packages draw through platform interfaces only, so they know no page or service.",
+    ),
     {
       name: "settings-at-the-bottom",
       comment: "Build-time settings import nothing of the app.",

@@ -93,7 +93,7 @@ export class AIGenerateController extends Controller {
   text2ImageSampleList: SquareImageModel[] = [];
   faceSwapSampleInfo: ToolInfo = {};
   aspectRatioIndex = 0;
-  gptInputController = new TextInput();
+  readonly gptInputController = new TextInput();
   gptAssistState = GptAssistState.input;
   gptPromptList: string[] = [];
   gptPrompt = "";
@@ -107,8 +107,8 @@ export class AIGenerateController extends Controller {
   batchSize = 1;
   openposeInfoList: ToolInfo[] = [];
   selectedOpenposeInfo: ToolInfo = {};
-  negativePromptController = new TextInput();
-  samplerList: string[] = [...SAMPLER_LIST];
+  readonly negativePromptController = new TextInput();
+  readonly samplerList: readonly string[] = SAMPLER_LIST;
   selectedSampler: string = SAMPLER_LIST[0];
   samplerSteps = DEFAULT_SAMPLER_STEPS;
   cfgScale = DEFAULT_CFG_SCALE;
@@ -123,12 +123,16 @@ export class AIGenerateController extends Controller {
     super();
     this.services = { ...aiGenerateServices(), ...services };
     makeObservable(this, {
+      aiToolList: observable.ref,
       checkpointList: observable.shallow,
+      img2ImgToolInfo: observable.ref,
       uploadImageFile: observable.ref,
       text2ImageSampleList: observable.shallow,
       faceSwapSampleInfo: observable.ref,
       aspectRatioIndex: observable,
       gptAssistState: observable,
+      gptPromptList: observable.shallow,
+      gptPrompt: observable,
       selectedCheckpointType: observable,
       loraDisabled: observable,
       detailEnhance: observable,
@@ -137,6 +141,7 @@ export class AIGenerateController extends Controller {
       advanceSettingsOn: observable,
       selectStyleOn: observable,
       batchSize: observable,
+      openposeInfoList: observable.ref,
       selectedOpenposeInfo: observable.ref,
       selectedSampler: observable,
       samplerSteps: observable,
@@ -145,6 +150,8 @@ export class AIGenerateController extends Controller {
       controlnetDisabled: observable,
       advancedParamsDisabled: observable,
       promptEnhance: observable,
+      workflowParameters: observable.ref,
+      setWorkflowParameters: action,
       resetDefaultCheckpoint: action,
       setSelectedCheckpoint: action,
       aiOptionFunctionClick: action,
@@ -250,6 +257,11 @@ export class AIGenerateController extends Controller {
 
   resetOpenposeInfo(): void {
     this.selectedOpenposeInfo = {};
+  }
+
+  /** The last run's `workflow_parameters`, kept for a feedback report on that run. */
+  setWorkflowParameters(parameters: Record<string, unknown>): void {
+    this.workflowParameters = parameters;
   }
 
   resetCFG(): void {

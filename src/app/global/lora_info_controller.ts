@@ -58,8 +58,8 @@ export class LoraInfoController extends Controller {
   selectedStyleId = "0";
   selectedImg2ImgStyleId = "0";
   /** Scroll offsets of the style grids, kept across pages. */
-  styleScrollController = { offset: 0 };
-  img2ImgStyleScrollController = { offset: 0 };
+  readonly styleScrollController = { offset: 0 };
+  readonly img2ImgStyleScrollController = { offset: 0 };
   /** The style id of the home page's default prompt. */
   defaultPromptLoraId = "1";
   private readonly services: LoraInfoServices;
@@ -68,6 +68,10 @@ export class LoraInfoController extends Controller {
     super();
     this.services = { ...loraInfoServices(), ...services };
     makeObservable(this, {
+      loraList: observable.ref,
+      ipStyleList: observable.ref,
+      styleCategories: observable.ref,
+      img2ImgStyleList: observable.ref,
       selectedStyleId: observable,
       selectedImg2ImgStyleId: observable,
       defaultPromptLoraId: observable,
