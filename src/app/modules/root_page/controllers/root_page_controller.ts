@@ -21,7 +21,7 @@ import { logCustomEvent } from "@/utils/analyticsutils";
 import { appClipboardDeps, checkAttributionInfoFromClipboard } from "@/utils/attributionutils";
 import { debugLog, errorLog } from "@/utils/log";
 import { decodeMap, InterstitialStatus, TopOnUtils } from "@/utils/toponutils";
-import { setSystemNavigationBarStyle } from "@/utils/utils";
+import { setSystemNavigationBarStyle, shareDraw } from "@/utils/utils";
 import { checkVersionUp } from "@/utils/version_check";
 
 /** Routes on which system back does nothing. */
@@ -67,7 +67,7 @@ export function rootPageDeps(): Omit<RootPageDeps, "pageRoute"> {
     showPermanentNotification: async () => {},
     checkAttributionInfoFromClipboard: () =>
       checkAttributionInfoFromClipboard(appClipboardDeps(showThanksToUseDialog)),
-    draw: () => Math.floor(Math.random() * 100),
+    draw: () => shareDraw(),
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     setInterval: (run, ms) => setInterval(run, ms),
