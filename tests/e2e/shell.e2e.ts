@@ -11,19 +11,20 @@ const shotDir = process.env.SHELL_SCREENSHOTS ?? join(process.env.TMPDIR ?? "/tm
 mkdirSync(shotDir, { recursive: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shotDir, `${name}.png`) });
 
-// Remote-configuration replacements are scoped to this address, so other files' tests on the primary
-// address keep the parameter file; the tests of this file that use it run one after the other.
-const HOST = "127.0.0.4";
-
-async function replaceParameters(parameters: Record<string, string> | null) {
-  const r = await fetch(`${baseUrl()}/__test/remote-config`, {
-    method: "POST",
-    body: JSON.stringify({ host: HOST, parameters }),
-  });
-  if (!r.ok) throw new Error(`remote-config control: ${r.status}`);
+/**
+ * Opens the app with these remote parameters, answered for this page alone so that no other test sees
+ * them; a later launch unless `firstLaunch`.
+ */
+async function startWithParameters(
+  browser: ReturnType<typeof useBrowser>,
+  parameters: Record<string, string>,
+  { firstLaunch = false, path = "/" }: { firstLaunch?: boolean; path?: string } = {},
+): Promise<Page> {
+  const page = await browser.newPage("/health", undefined, { firstLaunch });
+  await page.route("**/remote-config/parameters", (route) => route.fulfill({ json: { parameters } }));
+  await page.goto(baseUrl() + path);
+  return page;
 }
-
-const scoped = (path: string) => baseUrl().replace("127.0.0.1", HOST) + path;
 
 type Calls = { list(s: string): { method: string; args: unknown[] }[] };
 const firedEvents = (page: Page) =>
@@ -100,14 +101,12 @@ describe("first launch", () => {
   );
 
   it("with onBoardingPercent 0 goes straight to the tab page", async () => {
-    await replaceParameters({ app_conf: '{"onBoardingPercent": 0}' });
-    try {
-      const page = await browser.newPage("/health", undefined, { firstLaunch: true });
-      await page.goto(scoped("/"));
-      await waitForTopRoute(page, "/TabPage");
-    } finally {
-      await replaceParameters(null);
-    }
+    const page = await startWithParameters(
+      browser,
+      { app_conf: '{"onBoardingPercent": 0}' },
+      { firstLaunch: true },
+    );
+    await waitForTopRoute(page, "/TabPage");
   });
 });
 
@@ -146,9 +145,9 @@ describe("the editions' tab pages", () => {
   });
 
   it("opens on face swap with homeDefaultTabIndex 3, and shows the outside gallery as the square when configured", async () => {
-    await replaceParameters({ app_conf: '{"homeDefaultTabIndex": 3, "squareUseCivitaiPage": true}' });
-    const page = await browser.newPage("/health");
-    await page.goto(scoped("/"));
+    const page = await startWithParameters(browser, {
+      app_conf: '{"homeDefaultTabIndex": 3, "squareUseCivitaiPage": true}',
+    });
     await waitForTopRoute(page, "/TabPage");
     await expect
       .poll(() => page.getByRole("tab", { name: "Swap" }).getAttribute("aria-selected"))
@@ -158,7 +157,6 @@ describe("the editions' tab pages", () => {
     expect(await page.locator('[data-tab-page="HomePage"]').count()).toBe(0);
     await page.getByRole("tab", { name: "SQUARE" }).click();
     await page.locator('[data-page-current] [data-tab-page="CivitaiPage"]').waitFor();
-    await replaceParameters(null);
   });
 
   it("a sideways swipe moves the bar's selection to the page it comes to rest on", async () => {
@@ -171,5 +169,94 @@ describe("the editions' tab pages", () => {
       .poll(() => page.getByRole("tab", { name: "SQUARE" }).getAttribute("aria-selected"))
       .toBe("true");
     expect(await topRoute(page)).toBe("/SorelkaTabPage");
+  });
+});
+
+describe("the splash", () => {
+  const browser = useBrowser();
+
+  /** Records whether the app's splash was already in place when the page's own first frame went. */
+  function watchTakeOver(): void {
+    const w = window as unknown as { __takeOver?: boolean };
+    new MutationObserver((records, observer) => {
+      for (const r of records)
+        for (const n of r.removedNodes)
+          if (n instanceof Element && n.id === "kyl-first-frame") {
+            w.__takeOver = document.querySelector("#root [data-splash] .kyl-splash-art") !== null;
+            observer.disconnect();
+          }
+    }).observe(document, { childList: true, subtree: true });
+  }
+
+  it.each([
+    [editionPackageIds.main, "KYL", "rgb(235, 229, 213)", "/TabPage"],
+    [editionPackageIds.pro, "KYLPro", "rgb(0, 0, 0)", "/KYLProTabPage"],
+    [editionPackageIds.sorelka, "Sorelka", "rgb(13, 13, 18)", "/SorelkaTabPage"],
+  ])(
+    "%s: the page draws the %s splash before any script has loaded, and the app takes it over",
+    async (pkg, edition, colour, tab) => {
+      const page = await browser.newPage("/health", undefined, { beforeLoad: watchTakeOver });
+      let release = () => {};
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const art = page.waitForResponse(
+        (r) => r.url().includes("/assets/images/") && r.url().endsWith(".svg"),
+      );
+      await page.goto(`${baseUrl()}/?package=${pkg}`, { waitUntil: "commit" });
+      const first = page.locator("#kyl-first-splash");
+      await first.waitFor();
+      await art;
+      expect(await page.evaluate(() => document.documentElement.dataset.edition)).toBe(edition);
+      expect(await first.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(colour);
+      // No script has run: the root is still empty.
+      expect(await page.locator("#root").innerHTML()).toBe("");
+      await shot(page, `splash_${edition}`);
+      release();
+      await waitForTopRoute(page, tab);
+      expect(await page.locator("#kyl-first-frame").count()).toBe(0);
+      expect(await page.evaluate(() => (window as unknown as { __takeOver?: boolean }).__takeOver)).toBe(
+        true,
+      );
+    },
+  );
+});
+
+describe("the permanent notification", () => {
+  const browser = useBrowser();
+
+  const notificationCalls = (page: Page) =>
+    page.evaluate(() =>
+      (window.__kyl!.platformCalls as Calls).list("localNotifications").map((c) => [c.method, c.args[0]]),
+    );
+
+  it.each([
+    [true, ["createChannel", "show"]],
+    // Built in, it is off: nothing is asked for.
+    [false, []],
+  ])("notificationPermanentEnable %s asks for %j 10 s after the start work", async (enabled, methods) => {
+    const page = await browser.newPage("/health");
+    await page.clock.install();
+    if (enabled)
+      await page.route("**/remote-config/parameters", (route) =>
+        route.fulfill({ json: { parameters: { app_conf: '{"notificationPermanentEnable": true}' } } }),
+      );
+    await page.goto(baseUrl() + "/");
+    await waitForTopRoute(page, "/TabPage");
+    await page.clock.fastForward(11_000);
+    await expect.poll(async () => (await notificationCalls(page)).map(([m]) => m)).toEqual(methods);
+    if (!enabled) return;
+    const [[, channel], [, shown]] = await notificationCalls(page);
+    expect(channel).toMatchObject({ id: "notification_local_permanent", name: "KYLNotifications" });
+    expect(shown).toMatchObject({
+      id: 1,
+      channelId: "notification_local_permanent",
+      ongoing: true,
+      silent: true,
+    });
   });
 });
