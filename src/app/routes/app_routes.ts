@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from "react";
 import { KYLProTabPageBinding } from "@/app/kylpro/kylpro_tab_page/bindings/kylpro_tab_page_binding";
 import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab_page_view";
+import { CreatingPageBinding } from "@/app/modules/creating_page/bindings/creating_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
 import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
 import { SplashView } from "@/app/modules/splash/views/splash_view";
@@ -9,6 +10,7 @@ import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
 import { SorelkaTabPageBinding } from "@/app/sorelka/sorelka_tab_page/bindings/sorelka_tab_page_binding";
 import { SorelkaTabPageView } from "@/app/sorelka/sorelka_tab_page/views/sorelka_tab_page_view";
 import type { Bindings, PageRoute } from "@/platform/state";
+import { lazyPage } from "@/platform/state/lazy_page";
 import { type RouteName, RouteNames } from "./route_names";
 
 export { type RouteName, RouteNames } from "./route_names";
@@ -46,7 +48,11 @@ export const routeTable: readonly RouteRow[] = [
   placeholder(RouteNames.textToImagePage),
   placeholder(RouteNames.imageToImagePage),
   placeholder(RouteNames.singleImageToImagePage),
-  placeholder(RouteNames.creatingPage),
+  {
+    name: RouteNames.creatingPage,
+    page: lazyPage(() => import("@/app/modules/creating_page/views/creating_page_view")),
+    binding: () => new CreatingPageBinding(),
+  },
   placeholder(RouteNames.creationCompletePage),
   placeholder(RouteNames.testAdPage),
   placeholder(RouteNames.viewMyWorkPage),
