@@ -1,7 +1,5 @@
-import { createElement } from "react";
 import type { AdjustAttribution } from "@/platform/adjust";
 import { clipboard } from "@/platform/clipboard";
-import { closeOverlay, showDialog } from "@/platform/state";
 import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
@@ -30,9 +28,12 @@ export function checkChannelIdAvailable(channelId: string | null | undefined): b
   return channelId !== null && channelId !== undefined && channelId !== "" && channelId !== "-1";
 }
 
-/** Organic while the channel id is "-1" or empty; read at the moment of use. */
-export function isOrganicChannel(channelId: string): boolean {
-  return channelId === "-1" || channelId === "";
+/**
+ * Organic while the install has no usable channel ("-1" or empty). Read at the moment of use, so an
+ * attribution that arrives later changes the answer from then on.
+ */
+export function isOrganic(channelId: string = LaunchValues.channelId): boolean {
+  return !checkChannelIdAvailable(channelId);
 }
 
 /** Channel id to channel name of the analytics SDK's channels, in this order. */
@@ -127,9 +128,7 @@ export interface ClipboardDeps extends LinkDeps {
 }
 
 /** On resume: a campaign link the user copied attributes an install that has no usable channel yet. */
-export async function checkAttributionInfoFromClipboard(
-  deps: ClipboardDeps = appClipboardDeps(),
-): Promise<void> {
+export async function checkAttributionInfoFromClipboard(deps: ClipboardDeps): Promise<void> {
   if (!deps.needCheck() || checkChannelIdAvailable(deps.values.channelId)) return;
   let text: string;
   try {
@@ -162,26 +161,14 @@ export function appLinkDeps(): LinkDeps {
   };
 }
 
-export function appClipboardDeps(): ClipboardDeps {
+/** The app's own services for the clipboard check; the thanks dialog comes from the UI kit. */
+export function appClipboardDeps(showThanks: () => void): ClipboardDeps {
   return {
     ...appLinkDeps(),
     needCheck: () => AppRemoteConf.needCheckAttributionInfoFromClipboard,
     readClipboard: () => clipboard().readText(),
-    showThanks: showThanksToUseDialog,
+    showThanks,
   };
-}
-
-/** "Thanks" / "Thanks for using our app!" with an OK button. */
-export function showThanksToUseDialog(): void {
-  void showDialog(() =>
-    createElement(
-      "div",
-      { className: "thanks-dialog", role: "alertdialog", "data-testid": "thanks-dialog" },
-      createElement("h3", null, "Thanks"),
-      createElement("p", null, "Thanks for using our app!"),
-      createElement("button", { type: "button", onClick: () => closeOverlay() }, "OK"),
-    ),
-  );
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -388,8 +375,7 @@ export function setUpAttribution(input: AttributionInfo, deps: SetUpDeps): void 
     "setChannelStr",
   );
 
-  if (!isOrganicChannel(values.channelId) && deps.draw() < deps.autoAllowAdPersonal())
-    deps.grantAllConsents();
+  if (!isOrganic(values.channelId) && deps.draw() < deps.autoAllowAdPersonal()) deps.grantAllConsents();
 
   try {
     const wanted = new Set(deps.firebaseUserPropertyFromSE());

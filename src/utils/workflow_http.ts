@@ -1,12 +1,11 @@
-import type { ToolInfo } from "@/app/models/tool_generate_model";
+import { canonicalLanguageCode, splitLocaleTag } from "@/generated/l10n/locale_codes";
 import { crashReporting } from "@/platform/crash_reporting";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
 import { backendOrigin, backendSettings, builtInBackend } from "@/settings/backend";
 import type { EndpointClient } from "./api_endpoints";
-import { isOrganicChannel } from "./attributionutils";
+import { isOrganic } from "./attributionutils";
 import type { HttpUtils } from "./http_utils";
-import { canonicalLanguageCode, splitLocaleTag } from "./locale_codes";
 import { debugLog } from "./log";
 import { getImg2ImageReferenceImageUrl, showToast } from "./utils";
 import { runWorkflowCall } from "./workflow_call";
@@ -33,10 +32,6 @@ export function deviceLanguageCode(localeTag: string): string {
   return canonicalLanguageCode(splitLocaleTag(localeTag).language);
 }
 
-export function isOrganic(): boolean {
-  return isOrganicChannel(LaunchValues.channelId);
-}
-
 export async function fileToBase64(file: Blob): Promise<string> {
   const bytes = new Uint8Array(await file.arrayBuffer());
   let binary = "";
@@ -49,7 +44,7 @@ export async function fileToBase64(file: Blob): Promise<string> {
 /** One generation through the app's HTTP client, with the app-wide state the call reads and writes. */
 export async function callWorkflowWith(
   http: HttpUtils,
-  toolInfo: ToolInfo,
+  toolInfo: JsonObject,
   style: JsonObject,
   imageFile: Blob | null | undefined,
   onProgress: (line: JsonObject) => void,

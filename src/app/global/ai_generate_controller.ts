@@ -1,10 +1,14 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import type { SquareImageModel } from "@/app/models/square_image_model";
 import type { ToolInfo } from "@/app/models/tool_generate_model";
-import type { RouteType } from "@/app/routes/route_manager";
-import { Controller, find } from "@/platform/state";
+import { RouteType, routeToCreatingPage } from "@/app/routes/route_manager";
+import { Controller, find, tryFind } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { isOrganic } from "@/utils/attributionutils";
+import { DBUtils } from "@/utils/db_utils";
+import { HttpUtils } from "@/utils/http_utils";
 import { debugLog } from "@/utils/log";
+import { SPUtils } from "@/utils/sp_utils";
+import type { SquareImageModel } from "@/utils/square_image_model";
 import {
   buildText2ImageParams,
   DEFAULT_CFG_SCALE,
@@ -12,9 +16,9 @@ import {
   pickText2ImageTool,
   SAMPLER_LIST,
 } from "@/utils/workflow_text2image";
-import { generationServices } from "./generation_services";
-import type { LoraInfoController } from "./lora_info_controller";
-import type { ToolInfoController } from "./tool_info_controller";
+import { LoraInfoController } from "./lora_info_controller";
+import { SwapFacePageController } from "./swap_face_page_controller";
+import { ToolInfoController } from "./tool_info_controller";
 
 export enum GptAssistState {
   input = "input",
@@ -48,7 +52,32 @@ export interface AIGenerateServices {
     extraParams: Record<string, unknown>,
     options: { arguments?: Record<string, unknown>; imageFile?: File; routeType?: RouteType },
   ): void;
-  routeTypeNormal: RouteType;
+}
+
+/** The app's own services. */
+export function aiGenerateServices(): AIGenerateServices {
+  return {
+    openposeInfoList: () => DBUtils.instance.getOpenposeInfoList(),
+    aiToolsInfoList: () => DBUtils.instance.getAIToolsInfoList(),
+    toolInfoByType: (type) => DBUtils.instance.getAIToolInfoByType(type),
+    isOrganic,
+    squareImageRecommend: () => HttpUtils.instance.getSquareImageRecommend(),
+    faceSwapSections: () => faceSwapSections(),
+    addPromptHistory: (prompt) => SPUtils.instance.addPromptHistory(prompt),
+    saveNegativePrompt: (text) => SPUtils.instance.saveNegativePrompt(text),
+    getNegativePrompt: () => SPUtils.instance.getNegativePrompt(),
+    random: Math.random,
+    toolInfoController: () => find(ToolInfoController),
+    loraInfoController: () => find(LoraInfoController),
+    routeToCreatingPage: (map, options) => routeToCreatingPage(map, options),
+  };
+}
+
+/** The face-swap sections the face-swap controller holds (none until it has loaded them). */
+function faceSwapSections(): Record<string, unknown>[] {
+  const holder = tryFind(SwapFacePageController) as { swapFaceInfoList?: unknown } | undefined;
+  const list = holder?.swapFaceInfoList;
+  return Array.isArray(list) ? list : [];
 }
 
 /** The app-wide state of a text-to-image run, the lists behind the generate pages, and run starting. */
@@ -64,7 +93,7 @@ export class AIGenerateController extends Controller {
   text2ImageSampleList: SquareImageModel[] = [];
   faceSwapSampleInfo: ToolInfo = {};
   aspectRatioIndex = 0;
-  gptInputController = new TextInput();
+  readonly gptInputController = new TextInput();
   gptAssistState = GptAssistState.input;
   gptPromptList: string[] = [];
   gptPrompt = "";
@@ -78,8 +107,8 @@ export class AIGenerateController extends Controller {
   batchSize = 1;
   openposeInfoList: ToolInfo[] = [];
   selectedOpenposeInfo: ToolInfo = {};
-  negativePromptController = new TextInput();
-  samplerList: string[] = [...SAMPLER_LIST];
+  readonly negativePromptController = new TextInput();
+  readonly samplerList: readonly string[] = SAMPLER_LIST;
   selectedSampler: string = SAMPLER_LIST[0];
   samplerSteps = DEFAULT_SAMPLER_STEPS;
   cfgScale = DEFAULT_CFG_SCALE;
@@ -92,14 +121,18 @@ export class AIGenerateController extends Controller {
 
   constructor(services: Partial<AIGenerateServices> = {}) {
     super();
-    this.services = { ...generationServices.aiGenerate(), ...services };
+    this.services = { ...aiGenerateServices(), ...services };
     makeObservable(this, {
+      aiToolList: observable.ref,
       checkpointList: observable.shallow,
+      img2ImgToolInfo: observable.ref,
       uploadImageFile: observable.ref,
       text2ImageSampleList: observable.shallow,
       faceSwapSampleInfo: observable.ref,
       aspectRatioIndex: observable,
       gptAssistState: observable,
+      gptPromptList: observable.shallow,
+      gptPrompt: observable,
       selectedCheckpointType: observable,
       loraDisabled: observable,
       detailEnhance: observable,
@@ -108,6 +141,7 @@ export class AIGenerateController extends Controller {
       advanceSettingsOn: observable,
       selectStyleOn: observable,
       batchSize: observable,
+      openposeInfoList: observable.ref,
       selectedOpenposeInfo: observable.ref,
       selectedSampler: observable,
       samplerSteps: observable,
@@ -116,6 +150,8 @@ export class AIGenerateController extends Controller {
       controlnetDisabled: observable,
       advancedParamsDisabled: observable,
       promptEnhance: observable,
+      workflowParameters: observable.ref,
+      setWorkflowParameters: action,
       resetDefaultCheckpoint: action,
       setSelectedCheckpoint: action,
       aiOptionFunctionClick: action,
@@ -223,6 +259,11 @@ export class AIGenerateController extends Controller {
     this.selectedOpenposeInfo = {};
   }
 
+  /** The last run's `workflow_parameters`, kept for a feedback report on that run. */
+  setWorkflowParameters(parameters: Record<string, unknown>): void {
+    this.workflowParameters = parameters;
+  }
+
   resetCFG(): void {
     this.cfgScale = DEFAULT_CFG_SCALE;
   }
@@ -286,7 +327,7 @@ export class AIGenerateController extends Controller {
     });
     this.services.routeToCreatingPage(extraParams, {
       arguments: args,
-      routeType: this.services.routeTypeNormal,
+      routeType: RouteType.normal,
     });
   }
 

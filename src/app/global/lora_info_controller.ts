@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller, find } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { isOrganic } from "@/utils/attributionutils";
+import { DBUtils } from "@/utils/db_utils";
 import { getImg2ImageReferenceImageUrl } from "@/utils/utils";
-import { generationServices } from "./generation_services";
 
 /** A style entry of `ai_loras` or `ipstyles`; "0" is the id of each category's synthetic default. */
 export type LoraStyleInfo = Record<string, unknown> & { id?: unknown };
@@ -17,7 +18,21 @@ export interface LoraInfoServices {
   allLoraInfoList(): Promise<LoraStyleInfo[]> | LoraStyleInfo[];
   ipAdapterStyleList(): Promise<LoraStyleInfo[]> | LoraStyleInfo[];
   isOrganic(): boolean;
+  /**
+   * The text-to-image form's "no style" switch. The form's controller holds it and reads this
+   * controller's choice, so whoever builds both hands it in (initialBinding); alone, styles stay on.
+   */
   loraDisabled(): boolean;
+}
+
+/** The app's own services, with styles always on (see `loraDisabled`). */
+export function loraInfoServices(): LoraInfoServices {
+  return {
+    allLoraInfoList: () => DBUtils.instance.getAllLoraInfoList(),
+    ipAdapterStyleList: () => DBUtils.instance.getIPAdapterStyleList(),
+    isOrganic,
+    loraDisabled: () => false,
+  };
 }
 
 const defaultEntry = (category: string): LoraStyleInfo => ({
@@ -43,16 +58,20 @@ export class LoraInfoController extends Controller {
   selectedStyleId = "0";
   selectedImg2ImgStyleId = "0";
   /** Scroll offsets of the style grids, kept across pages. */
-  styleScrollController = { offset: 0 };
-  img2ImgStyleScrollController = { offset: 0 };
+  readonly styleScrollController = { offset: 0 };
+  readonly img2ImgStyleScrollController = { offset: 0 };
   /** The style id of the home page's default prompt. */
   defaultPromptLoraId = "1";
   private readonly services: LoraInfoServices;
 
   constructor(services: Partial<LoraInfoServices> = {}) {
     super();
-    this.services = { ...generationServices.loraInfo(), ...services };
+    this.services = { ...loraInfoServices(), ...services };
     makeObservable(this, {
+      loraList: observable.ref,
+      ipStyleList: observable.ref,
+      styleCategories: observable.ref,
+      img2ImgStyleList: observable.ref,
       selectedStyleId: observable,
       selectedImg2ImgStyleId: observable,
       defaultPromptLoraId: observable,

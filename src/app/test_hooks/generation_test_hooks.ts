@@ -1,4 +1,4 @@
-import { reaction, when } from "mobx";
+import { reaction, runInAction, when } from "mobx";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { CreatingPageController } from "@/app/modules/creating_page/controllers/creating_page_controller";
 import { NESTED_NAVIGATOR_ID, RouteType, routeToCreatingPage } from "@/app/routes/route_manager";
@@ -33,9 +33,11 @@ interface Text2ImageOptions {
 
 function text2Image(options: Text2ImageOptions): void {
   const c = AIGenerateController.to;
-  c.aspectRatioIndex = options.aspectRatioIndex ?? 0;
-  c.hdEnabled = options.hd ?? false;
-  c.batchSize = options.batchSize ?? 1;
+  runInAction(() => {
+    c.aspectRatioIndex = options.aspectRatioIndex ?? 0;
+    c.hdEnabled = options.hd ?? false;
+    c.batchSize = options.batchSize ?? 1;
+  });
   c.jumpToCreatingPage(options.prompt, { from: "test_hook" });
 }
 

@@ -37,3 +37,18 @@ export async function scriptFailure(rule: Record<string, unknown>): Promise<void
   const r = await fetch(`${baseUrl()}/__test/control`, { method: "POST", body: JSON.stringify(rule) });
   if (!r.ok) throw new Error(`control route: ${r.status}`);
 }
+
+/**
+ * Replaces the stand-in's remote parameters for the app started on `host` (its other addresses keep the
+ * parameter file); null gives the file back.
+ */
+export async function replaceRemoteParameters(
+  host: string,
+  parameters: Record<string, string> | null,
+): Promise<void> {
+  const r = await fetch(`${baseUrl()}/__test/remote-config`, {
+    method: "POST",
+    body: JSON.stringify({ host, parameters }),
+  });
+  if (!r.ok) throw new Error(`remote-config control: ${r.status}`);
+}

@@ -7,6 +7,7 @@ import type { ToolInfo } from "@/app/models/tool_generate_model";
 import { RouteType, routeBack, routeToPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import { S } from "@/generated/l10n";
+import { InterstitialStatus, RewardedStatus } from "@/platform/ad_mediation";
 import { crashReporting } from "@/platform/crash_reporting";
 import { isStorageFull } from "@/platform/filesystem";
 import { TransportError } from "@/platform/http_transport/http_transport";
@@ -14,21 +15,23 @@ import { Controller, routeArguments, tryFind } from "@/platform/state";
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues, LocalConf } from "@/remote-conf/local_conf";
+import { AdUtils } from "@/utils/adutils";
 import { type EventValues, logCustomEvent } from "@/utils/analyticsutils";
 import { HttpUtils } from "@/utils/http_utils";
 import { debugLog, errorLog } from "@/utils/log";
 import { WorksStoreError } from "@/utils/my_works";
 import { SPUtils } from "@/utils/sp_utils";
+import type { AdListenMap } from "@/utils/toponutils";
 import { showToast, type ToastLength } from "@/utils/utils";
 import type { JsonObject } from "@/utils/workflow_graph";
 import { PREPARING_TITLE, STORAGE_FULL_MESSAGE } from "../creating_page_texts";
 
 /** The ad SDK's failure statuses the wait listens for. */
 export const AdFailStatus = {
-  interstitialFailToLoad: "InterstitialStatus.interstitialAdFailToLoadAD",
-  interstitialFailToShow: "InterstitialStatus.interstitialFailedToShow",
-  rewardedFailToLoad: "RewardedStatus.rewardedVideoDidFailToLoad",
-  rewardedFailToPlay: "RewardedStatus.rewardedVideoDidFailToPlay",
+  interstitialFailToLoad: InterstitialStatus.interstitialAdFailToLoadAD,
+  interstitialFailToShow: InterstitialStatus.interstitialFailedToShow,
+  rewardedFailToLoad: RewardedStatus.rewardedVideoDidFailToLoad,
+  rewardedFailToPlay: RewardedStatus.rewardedVideoDidFailToPlay,
 } as const;
 
 export const WEB_AD_CHECK_MS = 2000;
@@ -39,7 +42,7 @@ export interface CreatingPageAds {
   /** The ad kind of a run's wait for the tool type (free, interstitial or rewarded video). */
   waitAdType(toolType: number): AdType;
   mrmEnable(): boolean;
-  initAd(type: AdType, options: { force?: boolean; listen?: Record<string, () => void> }): void;
+  initAd(type: AdType, options: { force?: boolean; listen?: AdListenMap }): void;
   tryToLoadOtherAd(failStatus: string, scenario: string): void;
   /** Opens the web-ad dialog; `onAdCompleted` runs once the ad counts as seen. */
   showH5AdDialog(onAdCompleted: () => void): void;
@@ -80,14 +83,16 @@ export interface CreatingPageDeps {
   draw(): number;
 }
 
-/** Until the advertising rules are in place the wait shows no ad; the calls already go where they will. */
-const pendingAds: CreatingPageAds = {
-  waitAdType: () => AdType.free,
-  mrmEnable: () => false,
+const appAds: CreatingPageAds = {
+  waitAdType: (toolType) => AdUtils.calAIGenerateBtnAdType(toolType),
+  mrmEnable: () => AdUtils.mrmEnable(),
   initAd: (type, options) => {
-    void tryFind(AdController)?.initAd(type, options as never);
+    tryFind(AdController)
+      ?.initAd(type, options)
+      .catch((e) => debugLog(`creating page initAd ${e}`));
   },
-  tryToLoadOtherAd: () => {},
+  tryToLoadOtherAd: (status, scenario) => tryFind(AdController)?.tryToLoadOtherAd(status, scenario),
+  // Until the web-ad dialog exists the fall-back counts as seen at once, so no run is held for it.
   showH5AdDialog: (onAdCompleted) => onAdCompleted(),
 };
 
@@ -115,7 +120,7 @@ function defaultDeps(): CreatingPageDeps {
       routeToPage(name, { arguments: args, routeType: RouteType.replace });
     },
     refreshMyWorks: refreshMyWorksPages,
-    ads: pendingAds,
+    ads: appAds,
     now: Date.now,
     draw: () => Math.floor(Math.random() * 100),
   };
