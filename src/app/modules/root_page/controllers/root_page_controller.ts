@@ -20,6 +20,7 @@ import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { logCustomEvent } from "@/utils/analyticsutils";
 import { appClipboardDeps, checkAttributionInfoFromClipboard } from "@/utils/attributionutils";
 import { debugLog, errorLog } from "@/utils/log";
+import { showPermanentNotification } from "@/utils/permanent_notification";
 import { decodeMap, InterstitialStatus, TopOnUtils } from "@/utils/toponutils";
 import { setSystemNavigationBarStyle, shareDraw } from "@/utils/utils";
 import { checkVersionUp } from "@/utils/version_check";
@@ -64,7 +65,7 @@ export function rootPageDeps(): Omit<RootPageDeps, "pageRoute"> {
     initTopOn: () => TopOnUtils.initTopOn(),
     checkInterstitialLoadStatus: (placementId) => TopOnUtils.checkInterstitialLoadStatus(placementId),
     initAd: (controller, type, options) => controller.initAd(type, options),
-    showPermanentNotification: async () => {},
+    showPermanentNotification: () => showPermanentNotification(),
     checkAttributionInfoFromClipboard: () =>
       checkAttributionInfoFromClipboard(appClipboardDeps(showThanksToUseDialog)),
     draw: () => shareDraw(),
