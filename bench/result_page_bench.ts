@@ -14,8 +14,10 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-/** Runs in the page before the app: when each page came on top, in order. */
+/** Runs in the page before the app: a later launch (no on-boarding); when each page came on top, in order. */
 function recordTopRoutes() {
+  if (localStorage.getItem("CapacitorStorage.keyIsFirstOpen") === null)
+    localStorage.setItem("CapacitorStorage.keyIsFirstOpen", "false");
   const seen: { name: string; t: number }[] = [];
   (window as unknown as { __tops: typeof seen }).__tops = seen;
   new MutationObserver((records) => {
