@@ -87,13 +87,13 @@ describe.each(backPaths)("system back through the %s", (_label, back) => {
     );
     await nav(page, (n) => n.routeToPage("/AI_GENERATE_PAGE"));
     await waitForTopRoute(page, "/AI_GENERATE_PAGE");
-    // A run that fails by itself after a while, so that back is tried while it runs.
+    // A run that fails by itself after a while, so that back is tried while it runs (time to spare when loaded).
     const prompt = `a slow failing run ${Date.now()}${Math.random()}`;
     await scriptFailure({
       kind: "wf-result",
       path: "/v2/call_workflow",
       bodyIncludes: prompt,
-      startDelayMs: 1500,
+      startDelayMs: 5000,
     });
     await scriptFailure({ kind: "wf-failed", path: "/v2/call_workflow", bodyIncludes: prompt, after: 0 });
     await page.evaluate(
@@ -109,7 +109,7 @@ describe.each(backPaths)("system back through the %s", (_label, back) => {
     expect(await topRoute(page)).toBe("/CreatingPage");
 
     // The creating page closes itself (the failed run); back on the page below must still work.
-    await waitForTopRoute(page, "/AI_GENERATE_PAGE");
+    await waitForTopRoute(page, "/AI_GENERATE_PAGE", 20_000);
     expect(await nav(page, (n) => n.currentRouteName())).toBe("/AI_GENERATE_PAGE");
     await back(page);
     await waitForTopRoute(page, "/TabPage");
