@@ -75,19 +75,31 @@ describe("the creating page", () => {
       path: WORKFLOW,
       bodyIncludes: prompt,
       progress: [0.2, 0.456, 0.8],
-      startDelayMs: 1500,
+      startDelayMs: 3000,
       paceMs: 700,
     });
     await gen(page, (g, p) => g.startText2Image({ prompt: p as string }), prompt);
     await waitForTopRoute(page, "/CreatingPage");
-    const ring = page.getByRole("progressbar");
-    expect(await ring.getAttribute("aria-label")).toBe("Preparing...");
-    expect(await ring.textContent()).toBe("0%");
+    // Each state is read in one look at the page: the next line may come while a test step runs.
+    const shown = () =>
+      page.evaluate(() => {
+        const ring = document.querySelector('[role="progressbar"]');
+        return `${ring?.getAttribute("aria-label")} ${ring?.textContent}`;
+      });
+    expect(await shown()).toBe("Preparing... 0%");
     await page.evaluate(() => (window as unknown as { __kyl: { systemBack(): void } }).__kyl.systemBack());
-
-    await page.getByText("46%").waitFor();
-    expect(await page.getByText("Loading the model").count()).toBe(1);
     expect(await topRoute(page)).toBe("/CreatingPage");
+
+    // The title is written under the ring as well as naming it.
+    await page.waitForFunction(() => {
+      const ring = document.querySelector('[role="progressbar"]');
+      const title = ring?.parentElement?.lastElementChild?.textContent;
+      return (
+        ring?.textContent === "46%" &&
+        ring.getAttribute("aria-label") === "Loading the model" &&
+        title === "Loading the model"
+      );
+    });
 
     await waitForTopRoute(page, "/CreationCompletePage", 30_000);
     expect(await routeStack(page)).toEqual(["/TabPage", "/CreationCompletePage"]);
@@ -153,7 +165,7 @@ describe("the creating page", () => {
     expect(size.width).toBeGreaterThan(0);
 
     const prompt = marker("an owl with no room");
-    await scriptFailure({ kind: "wf-result", path: WORKFLOW, bodyIncludes: prompt, startDelayMs: 1500 });
+    await scriptFailure({ kind: "wf-result", path: WORKFLOW, bodyIncludes: prompt, startDelayMs: 4000 });
     await gen(page, (g, p) => g.startText2Image({ prompt: p as string }), prompt);
     await waitForTopRoute(page, "/CreatingPage");
     // Fill the origin's preferences to the last byte while the run waits for its first line.
