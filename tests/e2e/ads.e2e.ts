@@ -56,7 +56,9 @@ describe("ads in the browser", () => {
   const browser = useBrowser();
 
   it("an interstitial covers the app with a countdown, then a close button, and reports show and close", async () => {
-    const page = await openApp(browser);
+    // The launch preload would ask for the same placement with callbacks of its own, which replace the
+    // test's, as a later request does.
+    const page = await openApp(browser, { interPreloadEnable: false });
     // Long enough for the back below to land within the countdown even on a busy machine.
     await on(page, (k) => k.adMediation.setDurations({ interstitial: 4000 }));
     await on(page, (k) => k.navigation.routeToPage("/TestAdPage"));
