@@ -88,7 +88,8 @@ function observePaints(tab) {
       ch.port2.postMessage(0);
     });
   const seen = new MutationObserver(() => {
-    if (!marks.splashAsked && document.querySelector("[data-splash]")) {
+    // The page's own first frame (index.html) or, without one, the app's splash page.
+    if (!marks.splashAsked && document.querySelector("#kyl-first-splash, [data-splash]")) {
       marks.splashAsked = true;
       afterNextPaint((t) => {
         marks.splashPainted = t;
