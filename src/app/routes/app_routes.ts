@@ -3,8 +3,13 @@ import { KYLProTabPageBinding } from "@/app/kylpro/kylpro_tab_page/bindings/kylp
 import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab_page_view";
 import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_page/bindings/create_inpaint_area_page_binding";
 import { CreatingPageBinding } from "@/app/modules/creating_page/bindings/creating_page_binding";
+import { CropImagePageBinding } from "@/app/modules/crop_image_page/bindings/crop_image_page_binding";
+import { EnlargeImageRatioPageBinding } from "@/app/modules/enlarge_image_ratio_page/bindings/enlarge_image_ratio_page_binding";
+import { HiddenTextPromptPageBinding } from "@/app/modules/hidden_text_prompt_page/bindings/hidden_text_prompt_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
 import { PoseEditorPageBinding } from "@/app/modules/pose_editor_page/bindings/pose_editor_page_binding";
+import { QRCodePromptPageBinding } from "@/app/modules/qrcode_prompt_page/bindings/qrcode_prompt_page_binding";
+import { SelectImagePageBinding } from "@/app/modules/select_image_page/bindings/select_image_page_binding";
 import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
 import { SplashView } from "@/app/modules/splash/views/splash_view";
 import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding";
@@ -46,11 +51,33 @@ export const routeTable: readonly RouteRow[] = [
   placeholder(RouteNames.myPage),
   placeholder(RouteNames.myWorksPage),
   placeholder(RouteNames.termsPage),
-  placeholder(RouteNames.qrCodePromptPage),
-  placeholder(RouteNames.hiddenTextPromptPage),
-  placeholder(RouteNames.selectImagePage),
-  placeholder(RouteNames.cropImagePage),
-  placeholder(RouteNames.enlargeImageRatioPage),
+  {
+    name: RouteNames.qrCodePromptPage,
+    page: lazyPage(() => import("@/app/modules/qrcode_prompt_page/views/qrcode_prompt_page_view")),
+    binding: () => new QRCodePromptPageBinding(),
+  },
+  {
+    name: RouteNames.hiddenTextPromptPage,
+    page: lazyPage(() => import("@/app/modules/hidden_text_prompt_page/views/hidden_text_prompt_page_view")),
+    binding: () => new HiddenTextPromptPageBinding(),
+  },
+  {
+    name: RouteNames.selectImagePage,
+    page: lazyPage(() => import("@/app/modules/select_image_page/views/select_image_page_view")),
+    binding: () => new SelectImagePageBinding(),
+  },
+  {
+    name: RouteNames.cropImagePage,
+    page: lazyPage(() => import("@/app/modules/crop_image_page/views/crop_image_page_view")),
+    binding: () => new CropImagePageBinding(),
+  },
+  {
+    name: RouteNames.enlargeImageRatioPage,
+    page: lazyPage(
+      () => import("@/app/modules/enlarge_image_ratio_page/views/enlarge_image_ratio_page_view"),
+    ),
+    binding: () => new EnlargeImageRatioPageBinding(),
+  },
   placeholder(RouteNames.textToImagePage),
   placeholder(RouteNames.imageToImagePage),
   placeholder(RouteNames.singleImageToImagePage),
