@@ -4,6 +4,7 @@ import Cropper, { type Area } from "react-easy-crop";
 import { routeBack } from "@/app/routes/route_manager";
 import { AppBar } from "@/custom/app_bar";
 import { generateButton, roundRectButton, UNBOUNDED } from "@/custom/buttons";
+import { useObjectUrl } from "@/custom/file_image";
 import { MyColors } from "@/custom/my_colors";
 import { titleTextWidget } from "@/custom/titles";
 import { useS } from "@/generated/l10n";
@@ -13,20 +14,6 @@ import { CROP_MAX_SCALE, CropImagePageController } from "../controllers/crop_ima
 /** The material deep-purple accent that marks the chosen ratio. */
 const CHOSEN_BORDER = "#7C4DFF";
 const CHIP_HEIGHT = 30;
-
-function useObjectUrl(file: File | null): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!file) return;
-    const made = URL.createObjectURL(file);
-    setUrl(made);
-    return () => {
-      URL.revokeObjectURL(made);
-      setUrl(undefined);
-    };
-  }, [file]);
-  return url;
-}
 
 /** The photo under a frame of one ratio; made anew for each ratio, so it starts from the centred frame. */
 function CropFrame({ c, url, aspect }: { c: CropImagePageController; url: string; aspect: number }) {

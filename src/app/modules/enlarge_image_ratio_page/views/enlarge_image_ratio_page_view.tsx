@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { routeBack } from "@/app/routes/route_manager";
 import { AppBar } from "@/custom/app_bar";
 import { generateButton } from "@/custom/buttons";
+import { useObjectUrl } from "@/custom/file_image";
 import { LoadingIndicator } from "@/custom/loading_indicator";
 import { MyColors } from "@/custom/my_colors";
 import { useS } from "@/generated/l10n";
@@ -12,20 +13,6 @@ import { EnlargeImageRatioPageController } from "../controllers/enlarge_image_ra
 const PREVIEW_BACKGROUND = "#303030";
 const FRAME_COLOR = "#607D8B";
 const LABELLED_TICKS = [0, 25, 50, 75, 100];
-
-function useObjectUrl(file: File | null): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!file) return;
-    const made = URL.createObjectURL(file);
-    setUrl(made);
-    return () => {
-      URL.revokeObjectURL(made);
-      setUrl(undefined);
-    };
-  }, [file]);
-  return url;
-}
 
 /** The enlarged frame, as large as the area allows, with the photo in its middle. */
 const Preview = observer(({ c }: { c: EnlargeImageRatioPageController }) => {
