@@ -27,9 +27,16 @@ export class TextInput {
   text = "";
   constructor(text = "") {
     this.text = text;
-    makeObservable(this, { text: observable });
+    makeObservable(this, { text: observable, setText: action });
+  }
+
+  setText(text: string): void {
+    this.text = text;
   }
 }
+
+/** The prompt assistant waits this long before it shows a suggestion it already holds. */
+export const GPT_NEXT_SUGGESTION_DELAY_MS = 500;
 
 export interface AIGenerateServices {
   openposeInfoList(): Promise<ToolInfo[]> | ToolInfo[];
@@ -49,6 +56,9 @@ export interface AIGenerateServices {
     options: { arguments?: Record<string, unknown>; imageFile?: File; routeType?: RouteType },
   ): void;
   routeTypeNormal: RouteType;
+  callGptPromptAssist(idea: string, languageCode: string): Promise<string[]>;
+  uiLocale(): string;
+  delay(ms: number): Promise<void>;
 }
 
 /** The app-wide state of a text-to-image run, the lists behind the generate pages, and run starting. */
@@ -89,6 +99,8 @@ export class AIGenerateController extends Controller {
   promptEnhance = false;
   workflowParameters: Record<string, unknown> = {};
   private readonly services: AIGenerateServices;
+  /** Raised by every reset of the prompt assistant; an answer for an earlier one is dropped. */
+  private gptSession = 0;
 
   constructor(services: Partial<AIGenerateServices> = {}) {
     super();
@@ -100,6 +112,8 @@ export class AIGenerateController extends Controller {
       faceSwapSampleInfo: observable.ref,
       aspectRatioIndex: observable,
       gptAssistState: observable,
+      gptPromptList: observable.ref,
+      gptPrompt: observable,
       selectedCheckpointType: observable,
       loraDisabled: observable,
       detailEnhance: observable,
@@ -125,6 +139,7 @@ export class AIGenerateController extends Controller {
       resetSampler: action,
       resetSamplerSteps: action,
       resetAllParams: action,
+      resetGptPromptAssist: action,
     });
   }
 
@@ -295,5 +310,49 @@ export class AIGenerateController extends Controller {
     if (Object.keys(this.img2ImgToolInfo).length === 0) return;
     this.services.toolInfoController().setToolInfo(this.img2ImgToolInfo);
     this.services.routeToCreatingPage({}, { imageFile: image, arguments: args, routeType });
+  }
+
+  resetGptPromptAssist(): void {
+    this.gptSession += 1;
+    this.gptAssistState = GptAssistState.input;
+    this.gptInputController.setText("");
+    this.gptPromptList = [];
+    this.gptPrompt = "";
+  }
+
+  /**
+   * Shows the next suggestion for the typed idea: one request serves several, each shown after a short
+   * wait, and a new request is made once they run out. An empty answer is asked once more.
+   */
+  async callGptPromptAssist(): Promise<void> {
+    const idea = this.gptInputController.text;
+    if (idea === "") return;
+    const session = this.gptSession;
+    runInAction(() => {
+      this.gptAssistState = GptAssistState.loading;
+    });
+    let queue = this.gptPromptList;
+    if (queue.length === 0) {
+      const language = this.services.uiLocale();
+      queue = await this.services.callGptPromptAssist(idea, language);
+      if (queue.length === 0 && session === this.gptSession) {
+        queue = await this.services.callGptPromptAssist(idea, language);
+      }
+    } else {
+      await this.services.delay(GPT_NEXT_SUGGESTION_DELAY_MS);
+    }
+    // The dialog was opened again (or cleared) meanwhile: this answer belongs to an idea no longer shown.
+    if (session !== this.gptSession) return;
+    runInAction(() => {
+      if (queue.length === 0) {
+        this.gptPromptList = [];
+        this.gptAssistState = GptAssistState.input;
+        return;
+      }
+      const [next, ...rest] = queue;
+      this.gptPrompt = next.replaceAll("/n", "").trim();
+      this.gptPromptList = rest;
+      this.gptAssistState = GptAssistState.output;
+    });
   }
 }

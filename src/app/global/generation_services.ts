@@ -1,6 +1,6 @@
 import { RouteType, routeToCreatingPage } from "@/app/routes/route_manager";
 import { closeOverlay, find, tryFind } from "@/platform/state";
-import { LocalConf } from "@/remote-conf/local_conf";
+import { LaunchValues, LocalConf } from "@/remote-conf/local_conf";
 import { DBUtils } from "@/utils/db_utils";
 import { HttpUtils } from "@/utils/http_utils";
 import { SPUtils } from "@/utils/sp_utils";
@@ -48,6 +48,9 @@ export const generationServices = {
     loraInfoController: () => find(LoraInfoController),
     routeToCreatingPage: (map, options) => routeToCreatingPage(map, options),
     routeTypeNormal: RouteType.normal,
+    callGptPromptAssist: (idea, language) => HttpUtils.instance.callGptPromptAssist(idea, language),
+    uiLocale: () => LaunchValues.uiLocale,
+    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
   }),
 };
 
