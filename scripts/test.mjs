@@ -21,6 +21,11 @@ function check(name, ok) {
 
 check("lint (biome)", npx("biome", ["check", "--diagnostic-level=error", "."]));
 check("type check (tsc)", npx("tsc", ["--noEmit", "-p", "tsconfig.json"]));
+// The layer rules and the ban on import cycles (.dependency-cruiser.cjs).
+check(
+  "layers (dependency-cruiser)",
+  npx("depcruise", ["src", "server", "--config", ".dependency-cruiser.cjs"]),
+);
 
 // The app as `npm start` serves it, and the browser tests' build (dist-e2e), the only one with test hooks.
 check("build (vite)", npx("vite", ["build", "--logLevel", "warn"]));

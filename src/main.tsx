@@ -2,7 +2,6 @@ import { createRoot } from "react-dom/client";
 import { initAppLinkAndAttribution } from "@/app/app_link_attribution";
 import { AppRoot } from "@/app/app_root";
 import { initialBinding } from "@/app/global/initial_binding";
-import { startSeams } from "@/app/global/start_seams";
 import { guardedStep } from "@/app/start_steps";
 import { MyColors } from "@/custom/my_colors";
 import { initializeReflectable } from "@/main.reflectable";
@@ -14,11 +13,10 @@ import { getPackageInfo } from "@/platform/package_info";
 import { checkPlayServices } from "@/platform/play_services";
 import { systemUi } from "@/platform/system_ui";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
-import { Flavor, LocalConf } from "@/remote-conf/local_conf";
+import { Flavor, LaunchValues, LocalConf } from "@/remote-conf/local_conf";
 import { moveImageHostDefaults } from "@/settings/backend";
 import { flavorNameForPackage } from "@/settings/editions";
 import { firebaseOptions } from "@/settings/firebase";
-import { installVersionCheck } from "@/utils/version_check";
 
 /** The process entry: platform set-up in a fixed order, then the root element. */
 export async function main(): Promise<void> {
@@ -27,7 +25,8 @@ export async function main(): Promise<void> {
   await guardedStep("initAppLinkAndAttribution", initAppLinkAndAttribution);
   await guardedStep("package info", async () => {
     const info = await getPackageInfo();
-    startSeams.setPackageInfo(info);
+    LaunchValues.packageName = info.packageName;
+    LaunchValues.packageVersion = info.version;
     LocalConf.flavor = Flavor[flavorNameForPackage(info.packageName)];
   });
   await guardedStep("play services", checkPlayServices);
@@ -43,7 +42,6 @@ export async function main(): Promise<void> {
       statusBarIconBrightness: "light",
     }),
   );
-  await guardedStep("version check", installVersionCheck);
   initialBinding();
   // Read here, not through a module constant, so that any other build drops the import before chunking.
   if (import.meta.env.TEST_BUILD)

@@ -2,8 +2,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ManualAppLinks, setAppLinks } from "@/platform/app_links";
 import { LaunchValues } from "@/remote-conf/local_conf";
 import { setAnalyticsSink } from "@/utils/analyticsutils";
-import { initAppLinkAndAttribution } from "./app_link_attribution";
-import { startSeams } from "./global/start_seams";
+import {
+  appLinkAttributionDeps,
+  initAppLinkAndAttribution,
+  restoreAttribution,
+} from "./app_link_attribution";
 
 // The app listens once per process, so the device stand-in is in place before the first test starts it.
 const device = new ManualAppLinks();
@@ -17,26 +20,26 @@ afterEach(() => {
 
 describe("initAppLinkAndAttribution", () => {
   it("restores the stored ad plan and channel and ignores other keys", async () => {
-    vi.spyOn(startSeams, "getAttributionInfo").mockResolvedValue({
-      adplan_id: "p1",
-      channel_id: "c1",
-      other: "x",
-    });
     vi.spyOn(console, "log").mockImplementation(() => {});
-    await initAppLinkAndAttribution();
+    await restoreAttribution({
+      ...appLinkAttributionDeps(),
+      getAttributionInfo: async () => ({ adplan_id: "p1", channel_id: "c1", other: "x" }),
+    });
     expect([LaunchValues.adPlanId, LaunchValues.channelId]).toEqual(["p1", "c1"]);
   });
 
   it("applies an app link at once and reports it 5 s later", async () => {
     vi.useFakeTimers();
-    vi.spyOn(startSeams, "getAttributionInfo").mockResolvedValue({});
-    const applied = vi.spyOn(startSeams, "setAttributionInfoByUri").mockImplementation(() => {});
+    const applied = vi.fn();
     const printed = vi.spyOn(console, "log").mockImplementation(() => {});
     const events: [string, unknown][] = [];
     setAnalyticsSink((name, values) => {
       events.push([name, values]);
     });
-    await initAppLinkAndAttribution();
+    await initAppLinkAndAttribution({
+      getAttributionInfo: async () => ({}),
+      setAttributionInfoByUri: applied,
+    });
     const link = "https://api.kyl.example/app/active?adplan_id=7&channel_id=9";
     device.deliver(link);
     expect(applied).toHaveBeenCalledWith(link);

@@ -1,16 +1,44 @@
-import { startSeams } from "@/app/global/start_seams";
 import { appLinks } from "@/platform/app_links";
+import { LaunchValues } from "@/remote-conf/local_conf";
 import { logCustomEvent } from "@/utils/analyticsutils";
+import { setAttributionInfoByUri } from "@/utils/attributionutils";
+import { SPUtils } from "@/utils/sp_utils";
+
+/** What the app-link set-up reaches outside itself; tests hand in their own. */
+export interface AppLinkAttributionDeps {
+  /** The stored attribution info (preference "keyAttributionInfo"); an empty map when none. */
+  getAttributionInfo(): Promise<Record<string, unknown>>;
+  /** Restores one stored attribution value: "adplan_id" into adPlanId, "channel_id" into channelId. */
+  setAttributionValue(key: "adPlanId" | "channelId", value: string): void;
+  /** Applies the campaign values of an incoming app link. */
+  setAttributionInfoByUri(url: string): void;
+}
+
+export function appLinkAttributionDeps(): AppLinkAttributionDeps {
+  return {
+    getAttributionInfo: () => SPUtils.instance.getAttributionInfo(),
+    setAttributionValue: (key, value) => {
+      LaunchValues[key] = value;
+    },
+    setAttributionInfoByUri: (url) => void setAttributionInfoByUri(url),
+  };
+}
+
+/** Puts the stored ad plan and channel back into the per-launch values. */
+export async function restoreAttribution(d: AppLinkAttributionDeps): Promise<void> {
+  const stored = await d.getAttributionInfo();
+  for (const [key, value] of Object.entries(stored)) {
+    if (key === "adplan_id") d.setAttributionValue("adPlanId", String(value));
+    else if (key === "channel_id") d.setAttributionValue("channelId", String(value));
+  }
+}
 
 let listening = false;
 
 /** Restores the stored attribution and listens for app links for the life of the process. */
-export async function initAppLinkAndAttribution(): Promise<void> {
-  const stored = await startSeams.getAttributionInfo();
-  for (const [key, value] of Object.entries(stored)) {
-    if (key === "adplan_id") startSeams.setAttributionValue("adPlanId", String(value));
-    else if (key === "channel_id") startSeams.setAttributionValue("channelId", String(value));
-  }
+export async function initAppLinkAndAttribution(deps: Partial<AppLinkAttributionDeps> = {}): Promise<void> {
+  const d = { ...appLinkAttributionDeps(), ...deps };
+  await restoreAttribution(d);
   // One listener for the process, however often this runs: a second one would apply and report each link twice.
   if (listening) return;
   listening = true;
@@ -22,7 +50,7 @@ export async function initAppLinkAndAttribution(): Promise<void> {
       // Not a URL: the attribution rules ignore it; the event still records what arrived.
     }
     console.log(`applinks: ${link}, path: ${path}`);
-    startSeams.setAttributionInfoByUri(link);
+    d.setAttributionInfoByUri(link);
     setTimeout(() => void logCustomEvent("open_from_link", { url: link, path }), 5000);
   });
 }

@@ -26,3 +26,9 @@ export function argbToCss(argb: number): string {
   if (a === 1) return `#${[r, g, b].map((v) => v.toString(16).padStart(2, "0").toUpperCase()).join("")}`;
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
+
+/** A CSS colour `#RRGGBB` with an alpha of `alpha` out of 255, as the palette's `withAlpha` uses. */
+export function withAlpha(hex: string, alpha: number): string {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return argbToCss(((Math.max(0, Math.min(255, Math.round(alpha))) << 24) | n) >>> 0);
+}

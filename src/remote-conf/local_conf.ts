@@ -1,13 +1,8 @@
 import { getPackageInfo } from "@/platform/package_info";
-import { flavorNameForPackage } from "@/settings/editions";
+import { Flavor, flavorNameForPackage } from "@/settings/editions";
 import { AppRemoteConf } from "./app_remote_conf";
 
-/** The edition, chosen once at start from the installed package identifier. */
-export enum Flavor {
-  KYL = "KYL",
-  Sorelka = "Sorelka",
-  KYLPro = "KYLPro",
-}
+export { Flavor } from "@/settings/editions";
 
 /**
  * What the app learns about itself, its user and its install during one run: filled by start-up, updated

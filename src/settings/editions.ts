@@ -9,6 +9,13 @@ export const editionPackageIds = {
   sorelka: "com.sorelka.aiart",
 } as const;
 
+/** The edition, chosen once at start from the installed package identifier. */
+export enum Flavor {
+  KYL = "KYL",
+  Sorelka = "Sorelka",
+  KYLPro = "KYLPro",
+}
+
 export const buildPackageId: string = import.meta.env?.VITE_PACKAGE_ID || editionPackageIds.main;
 
 /** The version text of the package. */

@@ -2,7 +2,7 @@
  * Build-time values of the device account, the attribution SDKs and the support chat. Placeholders of the
  * right form; a release build replaces this file. Never log these values or send them as analytics values.
  */
-import { Flavor } from "@/remote-conf/local_conf";
+import { Flavor } from "./editions";
 
 /**
  * The texts put before and after the device e-mail when the device password is derived. Every edition

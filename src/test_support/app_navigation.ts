@@ -1,4 +1,8 @@
-import { RootPageController } from "@/app/modules/root_page/controllers/root_page_controller";
+import {
+  RootPageController,
+  type RootPageDeps,
+} from "@/app/modules/root_page/controllers/root_page_controller";
+import { Routes } from "@/app/routes/app_routes";
 import { NESTED_NAVIGATOR_ID } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import { Navigator, overlay, put, registerNavigator, registry } from "@/platform/state";
@@ -7,10 +11,13 @@ import { Navigator, overlay, put, registerNavigator, registry } from "@/platform
  * The app's navigation without views: a root controller and the nested navigator on the real routes
  * table, with no transition so pages leave at once. Call the returned function to tear it down.
  */
-export function startAppNavigation(initialRoute: string = RouteNames.splashPage) {
+export function startAppNavigation(
+  initialRoute: string = RouteNames.splashPage,
+  deps: Partial<RootPageDeps> = {},
+) {
   registry.reset();
   overlay.reset();
-  const root = put(RootPageController, new RootPageController());
+  const root = put(RootPageController, new RootPageController({ pageRoute: Routes.getPageRoute, ...deps }));
   const nav = new Navigator({
     id: NESTED_NAVIGATOR_ID,
     initialRoute,

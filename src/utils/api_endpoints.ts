@@ -1,6 +1,6 @@
-import { readSquareList, SquareImageModel } from "../app/models/square_image_model";
 import { AppRemoteConf } from "../remote-conf/app_remote_conf";
 import { debugLog } from "./log";
+import { readSquareList, SquareImageModel } from "./square_image_model";
 
 /** The reply of a non-streamed backend POST. */
 export interface ApiEnvelope {

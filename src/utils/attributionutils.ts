@@ -1,7 +1,5 @@
-import { createElement } from "react";
 import type { AdjustAttribution } from "@/platform/adjust";
 import { clipboard } from "@/platform/clipboard";
-import { closeOverlay, showDialog } from "@/platform/state";
 import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
@@ -127,9 +125,7 @@ export interface ClipboardDeps extends LinkDeps {
 }
 
 /** On resume: a campaign link the user copied attributes an install that has no usable channel yet. */
-export async function checkAttributionInfoFromClipboard(
-  deps: ClipboardDeps = appClipboardDeps(),
-): Promise<void> {
+export async function checkAttributionInfoFromClipboard(deps: ClipboardDeps): Promise<void> {
   if (!deps.needCheck() || checkChannelIdAvailable(deps.values.channelId)) return;
   let text: string;
   try {
@@ -162,26 +158,14 @@ export function appLinkDeps(): LinkDeps {
   };
 }
 
-export function appClipboardDeps(): ClipboardDeps {
+/** The app's own services for the clipboard check; the thanks dialog comes from the UI kit. */
+export function appClipboardDeps(showThanks: () => void): ClipboardDeps {
   return {
     ...appLinkDeps(),
     needCheck: () => AppRemoteConf.needCheckAttributionInfoFromClipboard,
     readClipboard: () => clipboard().readText(),
-    showThanks: showThanksToUseDialog,
+    showThanks,
   };
-}
-
-/** "Thanks" / "Thanks for using our app!" with an OK button. */
-export function showThanksToUseDialog(): void {
-  void showDialog(() =>
-    createElement(
-      "div",
-      { className: "thanks-dialog", role: "alertdialog", "data-testid": "thanks-dialog" },
-      createElement("h3", null, "Thanks"),
-      createElement("p", null, "Thanks for using our app!"),
-      createElement("button", { type: "button", onClick: () => closeOverlay() }, "OK"),
-    ),
-  );
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { canonicalCountryCode, canonicalLanguageCode, splitLocaleTag } from "@/generated/l10n/locale_codes";
 import {
   type CloudAnalytics,
   cloudAnalytics,
@@ -24,7 +25,6 @@ import { type AppConfigDocument, loadAppConfig, readAppConfigAsset } from "./app
 import { DnsCacheEntry, resolveOverHttps } from "./dns_utils";
 import { asciiHeaderValue, signBody } from "./http_sign";
 import { splitLines } from "./line_splitter";
-import { canonicalCountryCode, canonicalLanguageCode, splitLocaleTag } from "./locale_codes";
 import { debugLog, errorLog } from "./log";
 import { showToast } from "./utils";
 import { callWorkflowWith, civitaiBaseUrl, deviceLanguageCode, endpointClient } from "./workflow_http";

@@ -1,9 +1,7 @@
-import { afterStartServices } from "@/app/modules/root_page/after_start_services";
 import { deviceInfo } from "@/platform/device_info";
 import { formatOpenTime, LaunchValues } from "@/remote-conf/local_conf";
 import { HttpUtils } from "./http_utils";
 import { SecureStorageUtil } from "./secure_storage_util";
-import { setSystemNavigationBarStyle } from "./utils";
 
 /**
  * The start-up reads of the per-launch values: identities from secure storage, the launch time, and the
@@ -27,6 +25,3 @@ export async function loadLaunchValues(now: Date = new Date()): Promise<void> {
 export function initHttpClient(): Promise<void> {
   return HttpUtils.instance.initHttpClient();
 }
-
-// The root page sets the navigation-bar style after start through this seam.
-afterStartServices.setSystemNavigationBarStyle = setSystemNavigationBarStyle;

@@ -1,19 +1,15 @@
 import { deviceInfo } from "@/platform/device_info";
 import { type KeyValueStore, preferencesStore } from "@/platform/preferences";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { type DirectoryFiles, StoreDirectoryFiles } from "./app_files";
 import { debugLog } from "./log";
+import { type MyWorkEntry, MyWorks } from "./my_works";
 
 /** The app's documents directory, as far as the preferences need it (an evicted recent photo's file). */
 export interface DocumentFiles {
   exists(name: string): Promise<boolean>;
   remove(name: string): Promise<void>;
 }
-
-/** Until the file layer is wired, the web build has no documents directory of its own. */
-const noDocuments: DocumentFiles = {
-  exists: async () => false,
-  remove: async () => {},
-};
 
 const MAX_PROMPT_HISTORY = 30;
 
@@ -63,9 +59,28 @@ class CachedStore {
     return this.cache.get(key);
   }
 
-  write(key: string, value: unknown): Promise<void> {
+  /**
+   * The value is readable at once; when the store refuses it (no room left, say) the value read before
+   * comes back, so memory never holds what a restart would not find.
+   */
+  async write(key: string, value: unknown): Promise<void> {
+    const had = this.cache.has(key);
+    const before = this.cache.get(key);
     this.cache.set(key, value);
-    return this.store.set(key, JSON.stringify(value));
+    try {
+      await this.store.set(key, JSON.stringify(value));
+    } catch (error) {
+      if (this.cache.get(key) === value) {
+        if (had) this.cache.set(key, before);
+        else this.cache.delete(key);
+      }
+      throw error;
+    }
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.store.remove(key);
+    this.cache.set(key, null);
   }
 
   async has(key: string): Promise<boolean> {
@@ -99,6 +114,8 @@ function notAwaited(p: Promise<unknown>, what: string): void {
 export interface SPUtilsOptions {
   store?: KeyValueStore;
   documents?: DocumentFiles;
+  /** The works directory, where the works list's images live. */
+  works?: DirectoryFiles;
   androidId?: () => Promise<string | null>;
   now?: () => Date;
   uuid?: () => string;
@@ -136,21 +153,34 @@ export class SPUtils {
 
   private readonly prefs: CachedStore;
   private documents: DocumentFiles;
+  private readonly works: MyWorks;
   private readonly androidId: () => Promise<string | null>;
   private readonly now: () => Date;
   private readonly uuid: () => string;
 
   constructor(options: SPUtilsOptions = {}) {
     this.prefs = new CachedStore(options.store ?? preferencesStore());
-    this.documents = options.documents ?? noDocuments;
+    this.documents = options.documents ?? new StoreDirectoryFiles("documents");
     this.androidId = options.androidId ?? (() => deviceInfo().androidId());
     this.now = options.now ?? (() => new Date());
     this.uuid = options.uuid ?? (() => crypto.randomUUID());
-  }
-
-  /** The file layer hands in the documents directory once it exists. */
-  setDocumentFiles(files: DocumentFiles): void {
-    this.documents = files;
+    this.works = new MyWorks({
+      list: {
+        read: () => this.readList(this.keyMyWorks),
+        write: (list) => this.writeList(this.keyMyWorks, list),
+        remove: async () => {
+          try {
+            await this.prefs.remove(this.keyMyWorks);
+            return true;
+          } catch (err) {
+            debugLog(`deleteAllMyWorks error: ${err}`);
+            return false;
+          }
+        },
+      },
+      files: options.works ?? new StoreDirectoryFiles("works"),
+      now: () => this.now().getTime(),
+    });
   }
 
   /** Raw access for the works list, which keeps its own record format under "keyMyWorks". */
@@ -160,6 +190,40 @@ export class SPUtils {
 
   writeList(key: string, list: string[]): Promise<void> {
     return this.prefs.write(key, list);
+  }
+
+  // Works list
+
+  /** Records a run's images as a work; see `MyWorks.saveMyWork`. */
+  saveMyWork(
+    workId: number,
+    aiToolId: string,
+    images: string[],
+    prompt: string,
+    toolType: number,
+  ): Promise<void> {
+    return this.works.saveMyWork(workId, aiToolId, images, prompt, toolType);
+  }
+
+  getMyWorkList(options: { page?: number } = {}): Promise<MyWorkEntry[]> {
+    return this.works.getMyWorkList(options);
+  }
+
+  getMyWorkListCount(): Promise<number> {
+    return this.works.getMyWorkListCount();
+  }
+
+  deleteSelectedMyWorks(selected: readonly number[]): Promise<void> {
+    return this.works.deleteSelectedMyWorks(selected);
+  }
+
+  deleteAllMyWorks(): Promise<boolean> {
+    return this.works.deleteAllMyWorks();
+  }
+
+  /** The app's external files directory, else its documents directory. */
+  getWorksDirectory(): Promise<string> {
+    return this.works.getWorksDirectory();
   }
 
   // Prompt history

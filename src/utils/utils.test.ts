@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { pageContext as page } from "@/custom/open_app_setting_dialog";
 import { setClipboard } from "@/platform/clipboard";
 import { type PermissionStatus, StandInPermissions, setPermissions } from "@/platform/permissions";
 import { overlay } from "@/platform/state/overlay";
@@ -16,7 +17,6 @@ import {
   showToast,
 } from "./utils";
 
-const page = {};
 let perms: StandInPermissions;
 const dialogs = () => overlay.routes.length;
 

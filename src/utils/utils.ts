@@ -1,11 +1,8 @@
-import { createElement } from "react";
-import { MyColors } from "@/custom/my_colors";
-import { showErrorSnackBar as showSnackbarOnLayer } from "@/custom/snackbars";
 import { clipboard } from "@/platform/clipboard";
 import { inAppReview } from "@/platform/in_app_review";
 import { type Permission, permissions } from "@/platform/permissions";
-import { type SharedFile, shareSheet } from "@/platform/share";
-import { closeOverlay, overlay, showDialog } from "@/platform/state/overlay";
+import { shareSheet } from "@/platform/share";
+import { overlay, showSnackbar } from "@/platform/state/overlay";
 import { systemUi } from "@/platform/system_ui";
 import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
@@ -29,7 +26,14 @@ export function showToast(text?: string | null, length: ToastLength = "short"): 
 /** The error snackbar: "Error" over the text, white on red, at the bottom, for 10 seconds. */
 export function showErrorSnackBar(text: string): void {
   shownToasts.push(`Error: ${text}`);
-  showSnackbarOnLayer(text);
+  showSnackbar({
+    title: "Error",
+    message: text,
+    durationMs: 10_000,
+    position: "bottom",
+    backgroundColor: "#F44336",
+    color: "#FFFFFF",
+  });
 }
 
 // Permissions
@@ -43,8 +47,13 @@ export function checkPhotoPermission(context?: PageContext): Promise<boolean> {
   return checkPermissionGranted(context, permission);
 }
 
-/** A pass-through of the caller's page: without one, no dialog can be shown. */
-export type PageContext = object;
+/**
+ * The caller's page, through which a service opens the UI kit's dialogs over it (`pageContext` of
+ * src/custom/open_app_setting_dialog.tsx). Without one, no dialog can be shown.
+ */
+export interface PageContext {
+  showOpenAppSettingDialog(): void;
+}
 
 /**
  * Asks for a permission unless it was refused for good; every refusal ends in the settings dialog. A
@@ -57,12 +66,12 @@ export async function checkPermissionGranted(
   try {
     const status = await permissions().status(permission);
     if (status === "permanentlyDenied" || status === "restricted") {
-      await showOpenAppSettingDialog(context);
+      context?.showOpenAppSettingDialog();
       return false;
     }
     const answer = await permissions().request(permission);
     if (answer === "granted") return true;
-    await showOpenAppSettingDialog(context);
+    context?.showOpenAppSettingDialog();
     return false;
   } catch (err) {
     debugLog(`checkPermissionGranted error: ${err}`);
@@ -70,65 +79,12 @@ export async function checkPermissionGranted(
   }
 }
 
-/** The dialog that sends the user to the app's settings page; nothing without a page. */
-export async function showOpenAppSettingDialog(context?: PageContext): Promise<void> {
-  if (!context) return;
-  // Loaded when needed: the catalogue brings its style sheet, which plain Node tools cannot load.
-  const { S } = await import("@/generated/l10n");
-  const s = S.current;
-  const button = (label: string, onClick: () => void) =>
-    createElement(
-      "button",
-      {
-        type: "button",
-        onClick,
-        style: {
-          background: "none",
-          border: "none",
-          color: MyColors.main,
-          fontSize: 14,
-          padding: "8px 12px",
-        },
-      },
-      label,
-    );
-  void showDialog(
-    () =>
-      createElement(
-        "div",
-        {
-          role: "alertdialog",
-          "data-dialog": "open-app-settings",
-          style: {
-            marginInline: 40,
-            padding: "20px 24px 8px",
-            borderRadius: 16,
-            background: MyColors.lightBlack1,
-            color: "#fff",
-          },
-        },
-        createElement("h2", { style: { fontSize: 18, margin: 0 } }, s.permission_required),
-        createElement("p", { style: { fontSize: 14 } }, s.permission_required_gallery),
-        createElement(
-          "div",
-          { style: { display: "flex", justifyContent: "flex-end", gap: 8 } },
-          button(s.cancel, () => closeOverlay()),
-          button(s.ok, () => {
-            void permissions().openAppSettings();
-            closeOverlay();
-          }),
-        ),
-      ),
-    { barrierDismissible: true },
-  );
-}
-
 // Other services
 
-/** Opens the share sheet with one file; a failure is only logged. */
-export async function sharePhotoFile(file: SharedFile): Promise<void> {
+/** Opens the share sheet with the image file at `path`; a failure is only logged. */
+export async function sharePhotoFile(path: string): Promise<void> {
   try {
-    await shareSheet().shareFiles([file]);
+    await shareSheet().shareFile(path);
   } catch (err) {
     debugLog(`sharePhotoFile error: ${err}`);
   }

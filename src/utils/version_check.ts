@@ -1,6 +1,5 @@
-import { afterStartServices } from "@/app/modules/root_page/after_start_services";
 import { remoteConfig } from "@/platform/remote_config";
-import { type OverlayLayer, overlay } from "@/platform/state";
+import type { OverlayLayer } from "@/platform/state";
 import { storePage } from "@/platform/store_page";
 import { Flavor, LaunchValues, LocalConf } from "@/remote-conf/local_conf";
 import { debugLog } from "./log";
@@ -61,9 +60,4 @@ export async function checkVersionUp(
     return;
   }
   if (newer === 1) d.showDialog(layer);
-}
-
-/** Hands the root page's after-start work the version check on the app's outer layer. */
-export function installVersionCheck(): void {
-  afterStartServices.checkVersionUp = () => checkVersionUp(overlay);
 }

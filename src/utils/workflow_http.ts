@@ -1,4 +1,4 @@
-import type { ToolInfo } from "@/app/models/tool_generate_model";
+import { canonicalLanguageCode, splitLocaleTag } from "@/generated/l10n/locale_codes";
 import { crashReporting } from "@/platform/crash_reporting";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
@@ -6,7 +6,6 @@ import { backendOrigin, backendSettings, builtInBackend } from "@/settings/backe
 import type { EndpointClient } from "./api_endpoints";
 import { isOrganicChannel } from "./attributionutils";
 import type { HttpUtils } from "./http_utils";
-import { canonicalLanguageCode, splitLocaleTag } from "./locale_codes";
 import { debugLog } from "./log";
 import { getImg2ImageReferenceImageUrl, showToast } from "./utils";
 import { runWorkflowCall } from "./workflow_call";
@@ -49,7 +48,7 @@ export async function fileToBase64(file: Blob): Promise<string> {
 /** One generation through the app's HTTP client, with the app-wide state the call reads and writes. */
 export async function callWorkflowWith(
   http: HttpUtils,
-  toolInfo: ToolInfo,
+  toolInfo: JsonObject,
   style: JsonObject,
   imageFile: Blob | null | undefined,
   onProgress: (line: JsonObject) => void,

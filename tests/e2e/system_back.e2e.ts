@@ -123,11 +123,11 @@ describe("navigation in the app", () => {
     const { RouteNames } = await import("../../src/app/routes/route_names");
     // The splash is left out: opening it runs start-up again, which replaces it by the tab page.
     const names = Object.values(RouteNames).filter((n) => n !== "/SplashPage");
+    // Pages that leave again at once without their arguments get them.
+    const args: Record<string, unknown> = { "/CREATE_INPAINT_AREA_PAGE": { imageFilePath: "/photo.webp" } };
     for (const name of names) {
-      await nav(
-        page,
-        new Function(`return (n) => n.routeToPage(${JSON.stringify(name)})`)() as (n: Nav) => void,
-      );
+      const call = `n.routeToPage(${JSON.stringify(name)}, ${name in args ? JSON.stringify(args[name]) : "undefined"})`;
+      await nav(page, new Function(`return (n) => ${call}`)() as (n: Nav) => void);
       await waitForTopRoute(page, name);
     }
     expect(await routeStack(page)).toEqual(["/TabPage", ...names]);

@@ -1,10 +1,15 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import type { SquareImageModel } from "@/app/models/square_image_model";
 import type { ToolInfo } from "@/app/models/tool_generate_model";
-import type { RouteType } from "@/app/routes/route_manager";
-import { Controller, find } from "@/platform/state";
+import { RouteType, routeToCreatingPage } from "@/app/routes/route_manager";
+import { Controller, find, tryFind } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { LaunchValues } from "@/remote-conf/local_conf";
+import { DBUtils } from "@/utils/db_utils";
+import { HttpUtils } from "@/utils/http_utils";
 import { debugLog } from "@/utils/log";
+import { SPUtils } from "@/utils/sp_utils";
+import type { SquareImageModel } from "@/utils/square_image_model";
+import { isOrganic } from "@/utils/workflow_http";
 import {
   buildText2ImageParams,
   DEFAULT_CFG_SCALE,
@@ -12,9 +17,9 @@ import {
   pickText2ImageTool,
   SAMPLER_LIST,
 } from "@/utils/workflow_text2image";
-import { generationServices } from "./generation_services";
-import type { LoraInfoController } from "./lora_info_controller";
-import type { ToolInfoController } from "./tool_info_controller";
+import { LoraInfoController } from "./lora_info_controller";
+import { SwapFacePageController } from "./swap_face_page_controller";
+import { ToolInfoController } from "./tool_info_controller";
 
 export enum GptAssistState {
   input = "input",
@@ -55,10 +60,38 @@ export interface AIGenerateServices {
     extraParams: Record<string, unknown>,
     options: { arguments?: Record<string, unknown>; imageFile?: File; routeType?: RouteType },
   ): void;
-  routeTypeNormal: RouteType;
   callGptPromptAssist(idea: string, languageCode: string): Promise<string[]>;
   uiLocale(): string;
   delay(ms: number): Promise<void>;
+}
+
+/** The app's own services. */
+export function aiGenerateServices(): AIGenerateServices {
+  return {
+    openposeInfoList: () => DBUtils.instance.getOpenposeInfoList(),
+    aiToolsInfoList: () => DBUtils.instance.getAIToolsInfoList(),
+    toolInfoByType: (type) => DBUtils.instance.getAIToolInfoByType(type),
+    isOrganic,
+    squareImageRecommend: () => HttpUtils.instance.getSquareImageRecommend(),
+    faceSwapSections: () => faceSwapSections(),
+    addPromptHistory: (prompt) => SPUtils.instance.addPromptHistory(prompt),
+    saveNegativePrompt: (text) => SPUtils.instance.saveNegativePrompt(text),
+    getNegativePrompt: () => SPUtils.instance.getNegativePrompt(),
+    random: Math.random,
+    toolInfoController: () => find(ToolInfoController),
+    loraInfoController: () => find(LoraInfoController),
+    routeToCreatingPage: (map, options) => routeToCreatingPage(map, options),
+    callGptPromptAssist: (idea, language) => HttpUtils.instance.callGptPromptAssist(idea, language),
+    uiLocale: () => LaunchValues.uiLocale,
+    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+  };
+}
+
+/** The face-swap sections the face-swap controller holds (none until it has loaded them). */
+function faceSwapSections(): Record<string, unknown>[] {
+  const holder = tryFind(SwapFacePageController) as { swapFaceInfoList?: unknown } | undefined;
+  const list = holder?.swapFaceInfoList;
+  return Array.isArray(list) ? list : [];
 }
 
 /** The app-wide state of a text-to-image run, the lists behind the generate pages, and run starting. */
@@ -104,7 +137,7 @@ export class AIGenerateController extends Controller {
 
   constructor(services: Partial<AIGenerateServices> = {}) {
     super();
-    this.services = { ...generationServices.aiGenerate(), ...services };
+    this.services = { ...aiGenerateServices(), ...services };
     makeObservable(this, {
       checkpointList: observable.shallow,
       uploadImageFile: observable.ref,
@@ -301,7 +334,7 @@ export class AIGenerateController extends Controller {
     });
     this.services.routeToCreatingPage(extraParams, {
       arguments: args,
-      routeType: this.services.routeTypeNormal,
+      routeType: RouteType.normal,
     });
   }
 

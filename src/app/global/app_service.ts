@@ -21,7 +21,6 @@ import {
   organicAttribution,
   type SetUpDeps,
   seChannelMap,
-  setAttributionInfoByUri,
   setUpAttribution,
 } from "@/utils/attributionutils";
 import { DBUtils } from "@/utils/db_utils";
@@ -30,12 +29,6 @@ import { SecureStorageUtil } from "@/utils/secure_storage_util";
 import { SPUtils } from "@/utils/sp_utils";
 import type { UserInfoDocument } from "@/utils/user_info_doc";
 import { AIGenerateController } from "./ai_generate_controller";
-import { startSeams } from "./start_seams";
-
-// The entry point's app-link listener applies each link through this seam.
-Object.assign(startSeams, {
-  setAttributionInfoByUri: (url: string): void => void setAttributionInfoByUri(url),
-});
 
 /** How long the analytics SDK gets to report an attribution before the app asks it directly. */
 export const SE_ATTRIBUTION_FALLBACK_MS = 10_000;

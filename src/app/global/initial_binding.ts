@@ -1,4 +1,4 @@
-import { put } from "@/platform/state";
+import { put, tryFind } from "@/platform/state";
 import { AIGenerateController } from "./ai_generate_controller";
 import { AIToolPageController } from "./ai_tool_page_controller";
 import { AppService } from "./app_service";
@@ -16,7 +16,10 @@ export function initialBinding(): void {
   put(AppService, new AppService());
   put(UIController, new UIController());
   put(ToolInfoController, new ToolInfoController());
-  put(LoraInfoController, new LoraInfoController());
+  put(
+    LoraInfoController,
+    new LoraInfoController({ loraDisabled: () => tryFind(AIGenerateController)?.loraDisabled ?? false }),
+  );
   put(SwapFacePageController, new SwapFacePageController());
   put(AIToolPageController, new AIToolPageController());
   put(AIGenerateController, new AIGenerateController());

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller, find } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { DBUtils } from "@/utils/db_utils";
 import { getImg2ImageReferenceImageUrl } from "@/utils/utils";
-import { generationServices } from "./generation_services";
+import { isOrganic } from "@/utils/workflow_http";
 
 /** A style entry of `ai_loras` or `ipstyles`; "0" is the id of each category's synthetic default. */
 export type LoraStyleInfo = Record<string, unknown> & { id?: unknown };
@@ -17,7 +18,21 @@ export interface LoraInfoServices {
   allLoraInfoList(): Promise<LoraStyleInfo[]> | LoraStyleInfo[];
   ipAdapterStyleList(): Promise<LoraStyleInfo[]> | LoraStyleInfo[];
   isOrganic(): boolean;
+  /**
+   * The text-to-image form's "no style" switch. The form's controller holds it and reads this
+   * controller's choice, so whoever builds both hands it in (initialBinding); alone, styles stay on.
+   */
   loraDisabled(): boolean;
+}
+
+/** The app's own services, with styles always on (see `loraDisabled`). */
+export function loraInfoServices(): LoraInfoServices {
+  return {
+    allLoraInfoList: () => DBUtils.instance.getAllLoraInfoList(),
+    ipAdapterStyleList: () => DBUtils.instance.getIPAdapterStyleList(),
+    isOrganic,
+    loraDisabled: () => false,
+  };
 }
 
 const defaultEntry = (category: string): LoraStyleInfo => ({
@@ -51,7 +66,7 @@ export class LoraInfoController extends Controller {
 
   constructor(services: Partial<LoraInfoServices> = {}) {
     super();
-    this.services = { ...generationServices.loraInfo(), ...services };
+    this.services = { ...loraInfoServices(), ...services };
     makeObservable(this, {
       selectedStyleId: observable,
       selectedImg2ImgStyleId: observable,

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { ToolGenerateModel, type ToolInfo } from "@/app/models/tool_generate_model";
-import { Controller, find, tryFind } from "@/platform/state";
+import { Controller, closeOverlay, find, tryFind } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
-import { generationServices } from "./generation_services";
+import { DBUtils } from "@/utils/db_utils";
+import { HttpUtils } from "@/utils/http_utils";
 import { UIController } from "./ui_controller";
 
 /** What the tool state needs from other services; the defaults reach the app's own. */
@@ -12,6 +13,17 @@ export interface ToolInfoServices {
   showLoading(): void;
   closeLoading(): void;
   delay(ms: number): Promise<void>;
+}
+
+/** The app's own services. */
+export function toolInfoServices(): ToolInfoServices {
+  return {
+    toolInfoByType: (type) => DBUtils.instance.getAIToolInfoByType(type),
+    translate2LocaleLanguage: (text) => HttpUtils.instance.translate2LocaleLanguage(text),
+    showLoading: () => tryFind(UIController)?.showLoading(),
+    closeLoading: () => closeOverlay(),
+    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+  };
 }
 
 /** The current tool of the run being prepared, its input image, the image to upscale and the prompt. */
@@ -27,7 +39,7 @@ export class ToolInfoController extends Controller {
 
   constructor(services: Partial<ToolInfoServices> = {}) {
     super();
-    this.services = { ...generationServices.toolInfo(), ...services };
+    this.services = { ...toolInfoServices(), ...services };
     makeObservable(this, {
       toolGenerateModel: observable.ref,
       upscaleToolInfo: observable.ref,

@@ -1,6 +1,9 @@
 import { action, makeObservable, observable } from "mobx";
 
-export type ToolInfo = Record<string, unknown>;
+import type { toolInfo } from "@/utils/app_config";
+
+/** An entry of the app-config document's tool list. */
+export type ToolInfo = toolInfo;
 
 /**
  * The run being prepared. `toolInfo` is the app-config document's own entry, never a copy: the run's

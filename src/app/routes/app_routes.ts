@@ -1,7 +1,9 @@
 import { createElement, type ReactNode } from "react";
 import { KYLProTabPageBinding } from "@/app/kylpro/kylpro_tab_page/bindings/kylpro_tab_page_binding";
 import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab_page_view";
+import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_page/bindings/create_inpaint_area_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
+import { PoseEditorPageBinding } from "@/app/modules/pose_editor_page/bindings/pose_editor_page_binding";
 import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
 import { SplashView } from "@/app/modules/splash/views/splash_view";
 import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding";
@@ -9,6 +11,7 @@ import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
 import { SorelkaTabPageBinding } from "@/app/sorelka/sorelka_tab_page/bindings/sorelka_tab_page_binding";
 import { SorelkaTabPageView } from "@/app/sorelka/sorelka_tab_page/views/sorelka_tab_page_view";
 import type { Bindings, PageRoute } from "@/platform/state";
+import { lazyPage } from "@/platform/state/lazy_page";
 import { type RouteName, RouteNames } from "./route_names";
 
 export { type RouteName, RouteNames } from "./route_names";
@@ -60,11 +63,21 @@ export const routeTable: readonly RouteRow[] = [
   placeholder(RouteNames.artPhotographyPage),
   placeholder(RouteNames.squareBasePage),
   placeholder(RouteNames.changeLanguagePage),
-  placeholder(RouteNames.poseEditorPage),
+  {
+    name: RouteNames.poseEditorPage,
+    page: lazyPage(() => import("@/app/modules/pose_editor_page/views/pose_editor_page_view")),
+    binding: () => new PoseEditorPageBinding(),
+  },
   placeholder(RouteNames.swapFaceHomePage),
   placeholder(RouteNames.swapFaceViewMorePage),
   placeholder(RouteNames.civitaiPage),
-  placeholder(RouteNames.createInpaintAreaPage),
+  {
+    name: RouteNames.createInpaintAreaPage,
+    page: lazyPage(
+      () => import("@/app/modules/create_inpaint_area_page/views/create_inpaint_area_page_view"),
+    ),
+    binding: () => new CreateInpaintAreaPageBinding(),
+  },
   {
     name: RouteNames.sorelkaTabPage,
     page: () => createElement(SorelkaTabPageView),

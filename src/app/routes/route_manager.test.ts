@@ -20,7 +20,7 @@ import {
   routeUntilFirstPage,
 } from "./route_manager";
 import { RouteNames } from "./route_names";
-import { routeSteps } from "./route_steps";
+import { appRouteSteps } from "./route_steps";
 
 let app: ReturnType<typeof startAppNavigation> | undefined;
 
@@ -257,9 +257,12 @@ describe("routeToText2ImagePage", () => {
     vi.useFakeTimers();
     LocalConf.flavor = Flavor.Sorelka;
     const { names } = start(RouteNames.sorelkaTabPage);
-    const shown = vi.spyOn(routeSteps, "showPromptOnSorelkaHome");
+    const shown = vi.fn();
     routeToPage(RouteNames.viewLoraSamplePage);
-    const done = routeToText2ImagePage("a dog", "https://img/x.png");
+    const done = routeToText2ImagePage("a dog", "https://img/x.png", {
+      ...appRouteSteps(),
+      showPromptOnSorelkaHome: shown,
+    });
     expect(names()).toEqual([RouteNames.sorelkaTabPage]);
     expect(shown).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(300);
@@ -278,8 +281,7 @@ describe("buttonClicked", () => {
     start();
     const ads = put(AdController, new AdController());
     const initAd = vi.spyOn(ads, "initAd");
-    vi.spyOn(routeSteps, "canShowInterAdForTap").mockReturnValue(allowed);
-    buttonClicked(options);
+    buttonClicked(options, { ...appRouteSteps(), canShowInterAdForTap: () => allowed });
     expect(initAd).toHaveBeenCalledTimes(asks);
   });
 });

@@ -16,7 +16,7 @@ import { errorLog } from "@/utils/log";
 import { showErrorSnackBar } from "@/utils/utils";
 import { writeRunValues } from "@/utils/workflow_params";
 import { RouteNames } from "./route_names";
-import { routeSteps } from "./route_steps";
+import { appRouteSteps, type RouteSteps } from "./route_steps";
 
 /** The id of the root page's nested navigator, on which every page lives. */
 export const NESTED_NAVIGATOR_ID = 1;
@@ -83,10 +83,13 @@ export const jumpToAppHomePage: () => void = () => {
 };
 
 /** The interstitial some taps ask for; never delays the caller's own action. */
-export function buttonClicked({ showInterstitialAd = false }: { showInterstitialAd?: boolean } = {}): void {
+export function buttonClicked(
+  { showInterstitialAd = false }: { showInterstitialAd?: boolean } = {},
+  steps: RouteSteps = appRouteSteps(),
+): void {
   if (!showInterstitialAd) return;
-  if (!routeSteps.canShowInterAdForTap()) return;
-  if (routeSteps.aiSuccessTimeToday() < AdsRemoteConf.freeAITime) return;
+  if (!steps.canShowInterAdForTap()) return;
+  if (steps.aiSuccessTimeToday() < AdsRemoteConf.freeAITime) return;
   void tryFind(AdController)?.initAd(AdType.interstitial);
 }
 
@@ -138,11 +141,15 @@ export function routeSelectImageToNextPage(toolType: number, image: File, args?:
 }
 
 /** Brings a prompt the user chose to reuse to a text-to-image form. */
-export async function routeToText2ImagePage(prompt: string, image?: string | null): Promise<void> {
+export async function routeToText2ImagePage(
+  prompt: string,
+  image?: string | null,
+  steps: RouteSteps = appRouteSteps(),
+): Promise<void> {
   if (LocalConf.flavor === Flavor.Sorelka) {
     routeUntilFirstPage();
     await new Promise((r) => setTimeout(r, 300));
-    routeSteps.showPromptOnSorelkaHome(prompt, image ?? undefined);
+    steps.showPromptOnSorelkaHome(prompt, image ?? undefined);
     return;
   }
   routeToPage(RouteNames.aiGeneratePage, { arguments: { prompt } });

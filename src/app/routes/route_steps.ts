@@ -1,15 +1,20 @@
 import { LaunchValues } from "@/remote-conf/local_conf";
 
-/**
- * Decisions the route functions take from the services of other work (ads, per-launch values, the
- * second edition's home page). Each starts as a neutral answer; the work that owns the
- * service replaces its entry at start-up.
- */
-export const routeSteps = {
+/** Decisions the route functions take from the services of other work; tests hand in their own. */
+export interface RouteSteps {
   /** Interstitials are on and the install may see them. */
-  canShowInterAdForTap: (): boolean => false,
+  canShowInterAdForTap(): boolean;
   /** Successful generations today. */
-  aiSuccessTimeToday: (): number => LaunchValues.aiSuccessTimeToday,
+  aiSuccessTimeToday(): number;
   /** Writes a reused prompt (and picture) into the second edition's home form and shows that tab. */
-  showPromptOnSorelkaHome: (_prompt: string, _image: string | undefined): void => {},
-};
+  showPromptOnSorelkaHome(prompt: string, image: string | undefined): void;
+}
+
+/** The app's own answers; the work that owns one of these services fills in its entry here. */
+export function appRouteSteps(): RouteSteps {
+  return {
+    canShowInterAdForTap: () => false,
+    aiSuccessTimeToday: () => LaunchValues.aiSuccessTimeToday,
+    showPromptOnSorelkaHome: () => {},
+  };
+}

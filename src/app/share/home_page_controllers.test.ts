@@ -29,7 +29,11 @@ const EDITIONS: [string, Edition, string][] = [
   ["professional", KYLProHomePageController, "kylpro_home_page"],
 ];
 
-function home(Type: Edition, over: Partial<HomePageDeps> = {}, { laidOut = true } = {}) {
+function home<C extends HomePageControllerBase>(
+  Type: new (deps: Partial<HomePageDeps>) => C,
+  over: Partial<HomePageDeps> = {},
+  { laidOut = true } = {},
+) {
   const deps = {
     homeInfoList: vi.fn(async () => ENTRIES.map((e) => ({ ...e }))),
     logEvent: vi.fn(),
@@ -40,15 +44,15 @@ function home(Type: Edition, over: Partial<HomePageDeps> = {}, { laidOut = true 
     updatePrompt: vi.fn(),
     routeArguments: () => undefined,
     ...over,
-  } satisfies HomePageDeps;
+  } as HomePageDeps;
   const c = new Type(deps);
   c.onInit();
   if (laidOut) c.setPageContext({});
   return { c, deps };
 }
 
-const steps = (deps: { logEvent: ReturnType<typeof vi.fn> }) =>
-  deps.logEvent.mock.calls.map((call) => (call[1] as { step: string }).step);
+const steps = (deps: HomePageDeps) =>
+  vi.mocked(deps.logEvent).mock.calls.map((call) => (call[1] as { step: string }).step);
 
 describe.each(EDITIONS)("%s edition home page", (_name, Type, from) => {
   it("takes a random recommended prompt and its picture, the last entry included", async () => {
@@ -90,9 +94,12 @@ describe.each(EDITIONS)("%s edition home page", (_name, Type, from) => {
     await finished.c.initData();
     expect(finished.c.userGuideShowing).toBe(true);
     finished.c.userGuideFinished();
-    expect(finished.deps.jumpToCreatingPage).toHaveBeenCalledWith(finished.c.promptController.text, {
-      from,
-    });
+    expect(vi.mocked(finished.deps.jumpToCreatingPage)).toHaveBeenCalledWith(
+      finished.c.promptController.text,
+      {
+        from,
+      },
+    );
     expect(steps(finished.deps)).toContain("user_guide_generate_start");
     const skipped = home(Type);
     await skipped.c.initData();
@@ -151,7 +158,7 @@ describe("edition differences", () => {
     ["main", HomePageController, false],
   ] as [string, Edition, boolean][])("the %s edition takes a prompt argument: %s", (_n, Type, taken) => {
     const { deps } = home(Type, { routeArguments: () => ({ prompt: "from a link" }) });
-    expect(deps.updatePrompt.mock.calls).toEqual(taken ? [["from a link"]] : []);
+    expect(vi.mocked(deps.updatePrompt).mock.calls).toEqual(taken ? [["from a link"]] : []);
   });
 
   it("a reused prompt without a picture keeps the header picture", () => {

@@ -1,5 +1,6 @@
 import { exposeGenerationHooks } from "./generation_test_hooks";
 import { exposeHttpHook } from "./http_test_hook";
+import { exposeInpaintHooks } from "./inpaint_test_hooks";
 import { exposeNavigationHooks } from "./navigation_test_hooks";
 
 /**
@@ -10,4 +11,5 @@ export function exposeAppTestHooks(): void {
   exposeGenerationHooks();
   exposeNavigationHooks();
   exposeHttpHook();
+  exposeInpaintHooks();
 }

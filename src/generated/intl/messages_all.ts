@@ -1,4 +1,4 @@
-import { errorLog } from "@/utils/log";
+import { errorLog } from "@/platform/log/log";
 import { canonicalizedLocale, verifiedLocale } from "./locale_names";
 import type { CatalogueModule, MessageLookup } from "./message_lookup";
 

@@ -1,7 +1,7 @@
 import {
   canonicalCountryCode as canonicalCountry,
   canonicalLanguageCode as canonicalLanguage,
-} from "@/utils/locale_codes";
+} from "@/generated/l10n/locale_codes";
 
 /** A locale as the app handles it: a language code and, for a few entries, a country. */
 export interface Locale {

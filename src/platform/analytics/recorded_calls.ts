@@ -1,4 +1,4 @@
-import { debugLog } from "@/utils/log";
+import { debugLog } from "@/platform/log/log";
 import { exposeTestHook } from "../test_hooks/test_hooks";
 
 /** One call a stand-in of an outside analytics service received. */

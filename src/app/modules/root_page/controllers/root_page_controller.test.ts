@@ -9,7 +9,7 @@ import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { startAppNavigation } from "@/test_support/app_navigation";
 import { setAnalyticsSink } from "@/utils/analyticsutils";
-import { afterStartServices } from "../after_start_services";
+import type { RootPageDeps } from "./root_page_controller";
 
 const savedAds = { ...AdsRemoteConf };
 const savedApp = { ...AppRemoteConf };
@@ -117,12 +117,21 @@ describe("current route and the global bottom ad", () => {
 });
 
 describe("after-start work", () => {
-  function recordAds() {
-    put(AdController, new AdController());
+  /** Starts the root page again with `deps` in place of the app's own services. */
+  function restart(deps: Partial<RootPageDeps>) {
+    app.stop();
+    app = startAppNavigation(RouteNames.tabPage, deps);
+  }
+
+  function recordAds(deps: Partial<RootPageDeps> = {}) {
     const loads: [AdType, unknown][] = [];
-    vi.spyOn(afterStartServices, "initAd").mockImplementation(async (_c, type, options) => {
-      loads.push([type, options ?? {}]);
+    restart({
+      initAd: async (_c, type, options) => {
+        loads.push([type, options ?? {}]);
+      },
+      ...deps,
     });
+    put(AdController, new AdController());
     return loads;
   }
 
@@ -169,8 +178,8 @@ describe("after-start work", () => {
 
   it("with the built-in configuration preloads a rewarded video and an interstitial 6 s after the ad start", async () => {
     vi.useFakeTimers();
-    const loads = recordAds();
-    const notified = vi.spyOn(afterStartServices, "showPermanentNotification");
+    const notified = vi.fn(async () => {});
+    const loads = recordAds({ showPermanentNotification: notified });
     await app.root.initData();
     await vi.advanceTimersByTimeAsync(5999);
     expect(loads).toEqual([]);
@@ -192,7 +201,8 @@ describe("after-start work", () => {
       notificationPermanentEnable: true,
       notificationPermanentPercent: percent,
     });
-    const notified = vi.spyOn(afterStartServices, "showPermanentNotification").mockResolvedValue();
+    const notified = vi.fn(async () => {});
+    restart({ showPermanentNotification: notified });
     await app.root.initData();
     await vi.advanceTimersByTimeAsync(9999);
     expect(notified).not.toHaveBeenCalled();
@@ -205,7 +215,8 @@ describe("after-start work", () => {
     setAnalyticsSink((name) => {
       events.push(name);
     });
-    const checked = vi.spyOn(afterStartServices, "checkAttributionInfoFromClipboard");
+    const checked = vi.fn(async () => {});
+    restart({ checkAttributionInfoFromClipboard: checked });
     const hub = appLifecycle() as LifecycleHub;
     hub.moveTo("paused");
     hub.moveTo("resumed");

@@ -1,7 +1,8 @@
-import { action, makeObservable, observable } from "mobx";
-import { AdController, AdType } from "@/app/global/ad_controller";
-import { RouteNames, Routes } from "@/app/routes/app_routes";
+import { action, computed, makeObservable, observable } from "mobx";
+import { AdController, AdType, type InitAdOptions } from "@/app/global/ad_controller";
 import { routeBack } from "@/app/routes/route_manager";
+import { RouteNames } from "@/app/routes/route_names";
+import { showThanksToUseDialog } from "@/custom/dialogs";
 import type { AppLifecycleState } from "@/platform/lifecycle";
 import { appLifecycle } from "@/platform/lifecycle";
 import {
@@ -17,16 +18,62 @@ import {
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { logCustomEvent } from "@/utils/analyticsutils";
+import { appClipboardDeps, checkAttributionInfoFromClipboard } from "@/utils/attributionutils";
 import { debugLog, errorLog } from "@/utils/log";
-import { afterStartServices as services } from "../after_start_services";
+import { setSystemNavigationBarStyle } from "@/utils/utils";
+import { checkVersionUp } from "@/utils/version_check";
 
 /** Routes on which system back does nothing. */
 const BACK_IGNORED_ROUTES = new Set<string>([RouteNames.tabPage, RouteNames.creatingPage]);
 
+/** What the root page reaches outside itself; tests hand in their own. */
+export interface RootPageDeps {
+  /**
+   * The routes table's lookup. Handed in by whoever builds the controller: the table holds the splash,
+   * whose start-up calls this controller, so importing the table here would close a cycle.
+   */
+  pageRoute(name: string | undefined | null): PageRoute | undefined;
+  /** 0: only the status bar; 2: navigation bar 0xFF373737 with light icons; others change nothing. */
+  setSystemNavigationBarStyle(style: number): void;
+  /** May open the update dialog; does not wait for the user. */
+  checkVersionUp(): Promise<void>;
+  /** Starts the ad SDK and its event streams. */
+  initTopOn(): Promise<void>;
+  /** Loads an ad through the shared ad controller. */
+  initAd(controller: AdController, type: AdType, options?: InitAdOptions): Promise<void>;
+  /** Shows the silent ongoing notification on its channel. */
+  showPermanentNotification(): Promise<void>;
+  /** Checks the clipboard for an attribution link. */
+  checkAttributionInfoFromClipboard(): Promise<void>;
+  /** A share draw: an integer in 0..99. */
+  draw(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+/** The app's own services; the work that builds one of them fills in its entry here. */
+export function rootPageDeps(): Omit<RootPageDeps, "pageRoute"> {
+  return {
+    setSystemNavigationBarStyle,
+    checkVersionUp: () => checkVersionUp(overlay),
+    initTopOn: async () => {},
+    initAd: (controller, type, options) => controller.initAd(type, options),
+    showPermanentNotification: async () => {},
+    checkAttributionInfoFromClipboard: () =>
+      checkAttributionInfoFromClipboard(appClipboardDeps(showThanksToUseDialog)),
+    draw: () => Math.floor(Math.random() * 100),
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    setInterval: (run, ms) => setInterval(run, ms),
+    clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  };
+}
+
 /** The root page's state: the current route, the global bottom ad's frame, the after-start work. */
 export class RootPageController extends Controller {
   isForeground = true;
-  bottomAdAllowed = false;
   bottomAdType: AdType = AdType.banner;
   currentRouteName = "";
   bottomAdHeight = 0;
@@ -34,20 +81,24 @@ export class RootPageController extends Controller {
     RouteNames.onBoardingPage,
     RouteNames.splashPage,
   ]);
-  private gbaRefreshTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly deps: RootPageDeps;
 
   static get to(): RootPageController {
     return find(RootPageController);
   }
 
-  constructor() {
+  constructor(deps: Partial<RootPageDeps> & Pick<RootPageDeps, "pageRoute">) {
     super();
-    makeObservable<RootPageController, "setCurrentRoute">(this, {
-      bottomAdAllowed: observable,
+    this.deps = { ...rootPageDeps(), ...deps };
+    makeObservable<RootPageController, "setCurrentRoute" | "setBottomAdType">(this, {
+      isForeground: observable,
       bottomAdType: observable,
       currentRouteName: observable,
       bottomAdHeight: observable,
+      globalBottomAdEnable: computed,
+      bottomAdAllowed: computed,
       setCurrentRoute: action,
+      setBottomAdType: action,
       initData: action,
     });
   }
@@ -56,18 +107,19 @@ export class RootPageController extends Controller {
     this.addDisposer(appLifecycle().listen({ onStateChange: (state) => this.onLifecycle(state) }));
   }
 
-  override onClose(): void {
-    clearInterval(this.gbaRefreshTimer);
-  }
-
   get globalBottomAdEnable(): boolean {
     if (!AdsRemoteConf.gbaEnable) return false;
     return !this.noBottomAdRoutes.has(this.currentRouteName);
   }
 
+  /** Whether the current route may show the global bottom ad. */
+  get bottomAdAllowed(): boolean {
+    return this.globalBottomAdEnable;
+  }
+
   /** The nested navigator's route generator. */
   readonly routeGenerator = (settings: RouteSettings): PageRoute | undefined => {
-    const route = Routes.getPageRoute(settings.name);
+    const route = this.deps.pageRoute(settings.name);
     // A name outside the table opens nothing, so it must not become the current route either.
     if (!route) return undefined;
     this.setCurrentRoute(settings.name ?? "");
@@ -85,7 +137,6 @@ export class RootPageController extends Controller {
 
   private setCurrentRoute(name: string): void {
     this.currentRouteName = name;
-    this.bottomAdAllowed = this.globalBottomAdEnable;
   }
 
   /** Every system back attempt. An open dialog or sheet takes it first; then the back guard. */
@@ -96,67 +147,78 @@ export class RootPageController extends Controller {
   }
 
   async initData(): Promise<void> {
+    const d = this.deps;
     this.bottomAdHeight = AdsRemoteConf.gbaHeight;
-    services.setSystemNavigationBarStyle(AppRemoteConf.systemNavigationBarStyle);
-    await services.checkVersionUp();
-    await services.initTopOn();
-    setTimeout(() => this.startGlobalBottomAd(), 1000);
-    if (
-      AppRemoteConf.notificationPermanentEnable &&
-      services.draw() < AppRemoteConf.notificationPermanentPercent
-    )
-      setTimeout(() => void this.initPermanentNotification(), 10_000);
+    d.setSystemNavigationBarStyle(AppRemoteConf.systemNavigationBarStyle);
+    await d.checkVersionUp();
+    await d.initTopOn();
+    this.later(() => this.startGlobalBottomAd(), 1000);
+    if (AppRemoteConf.notificationPermanentEnable && d.draw() < AppRemoteConf.notificationPermanentPercent)
+      this.later(() => void this.initPermanentNotification(), 10_000);
   }
 
   async initPermanentNotification(): Promise<void> {
-    await services.showPermanentNotification();
+    await this.deps.showPermanentNotification();
+  }
+
+  /** A one-off timer that closing the controller cancels. */
+  private later(run: () => void, ms: number): void {
+    const handle = this.deps.setTimeout(run, ms);
+    this.addDisposer(() => this.deps.clearTimeout(handle));
   }
 
   private startGlobalBottomAd(): void {
+    const d = this.deps;
     const ads = tryFind(AdController);
     if (!ads) return;
-    if (AdsRemoteConf.gbaEnable && services.draw() < AdsRemoteConf.gbaNativePercent) {
+    if (AdsRemoteConf.gbaEnable && d.draw() < AdsRemoteConf.gbaNativePercent) {
       this.setBottomAdType(AdType.native);
-      void services.initAd(ads, AdType.gba);
-      this.gbaRefreshTimer = setInterval(() => {
+      void d.initAd(ads, AdType.gba);
+      const refresh = d.setInterval(() => {
         if (!this.isForeground) return;
         debugLog("root_page_controller gba auto refresh");
-        void services.initAd(ads, AdType.gba);
+        void d.initAd(ads, AdType.gba);
       }, AdsRemoteConf.gbaIntervalSeconds * 1000);
+      this.addDisposer(() => d.clearInterval(refresh));
     } else if (AdsRemoteConf.gbaWithBannerType) {
       this.setBottomAdType(AdType.banner);
-      void services.initAd(ads, AdType.banner);
+      void d.initAd(ads, AdType.banner);
     }
     if (AdsRemoteConf.launchPreloadEnable)
-      setTimeout(() => this.launchPreload(ads), AdsRemoteConf.launchPreloadAfterMs);
+      this.later(() => this.launchPreload(ads), AdsRemoteConf.launchPreloadAfterMs);
   }
 
-  private readonly setBottomAdType = action((type: AdType) => {
+  private setBottomAdType(type: AdType): void {
     this.bottomAdType = type;
-  });
+  }
 
   private launchPreload(ads: AdController): void {
+    const d = this.deps;
     if (AdsRemoteConf.rewardEnable && AdsRemoteConf.rewardPreloadEnable)
-      void services.initAd(ads, AdType.rewardedVideo, { preload: true });
+      void d.initAd(ads, AdType.rewardedVideo, { preload: true });
     if (AdsRemoteConf.interPreloadEnable)
-      void services.initAd(ads, AdType.interstitial, { preload: true, force: true }).catch((err) => {
+      void d.initAd(ads, AdType.interstitial, { preload: true, force: true }).catch((err) => {
         errorLog(`root_page_controller ${err}`);
       });
   }
+
+  private readonly setForeground = action((foreground: boolean) => {
+    this.isForeground = foreground;
+  });
 
   private onLifecycle(state: AppLifecycleState): void {
     switch (state) {
       case "resumed":
         debugLog("App onResumed");
-        this.isForeground = true;
-        void services.checkAttributionInfoFromClipboard();
+        this.setForeground(true);
+        void this.deps.checkAttributionInfoFromClipboard();
         break;
       case "inactive":
         debugLog("App onInactive");
         break;
       case "hidden":
         debugLog("App onHidden");
-        this.isForeground = false;
+        this.setForeground(false);
         break;
       case "paused":
         debugLog("App onPaused");

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AdController } from "@/app/global/ad_controller";
+import { Routes } from "@/app/routes/app_routes";
 import { NESTED_NAVIGATOR_ID } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import { MyColors } from "@/custom/my_colors";
@@ -16,7 +17,7 @@ import { RootPageController } from "../controllers/root_page_controller";
 export const RootPageView = observer(() => {
   const [controller] = useState(() => {
     // The first registrations stay, so a rebuild goes on with the same instances.
-    const root = put(RootPageController, new RootPageController());
+    const root = put(RootPageController, new RootPageController({ pageRoute: Routes.getPageRoute }));
     put(AdController, new AdController());
     return root;
   });

@@ -8,7 +8,6 @@ import { ToolInfoController } from "@/app/global/tool_info_controller";
 import type { ToolGenerateModel } from "@/app/models/tool_generate_model";
 import { RootPageController } from "@/app/modules/root_page/controllers/root_page_controller";
 import { NESTED_NAVIGATOR_ID } from "@/app/routes/route_manager";
-import { showErrorSnackBar } from "@/custom/snackbars";
 import { cloudAnalytics } from "@/platform/analytics";
 import { crashReporting } from "@/platform/crash_reporting";
 import { deviceInfo } from "@/platform/device_info";
@@ -22,6 +21,7 @@ import { initHttpClient, loadLaunchValues } from "@/utils/launch_setup";
 import { debugLog, errorLog } from "@/utils/log";
 import { syncRemoteConfig } from "@/utils/remote_config_sync";
 import { SPUtils } from "@/utils/sp_utils";
+import { showErrorSnackBar } from "@/utils/utils";
 
 /** Delay from the configuration load to the messaging set-up, so its permission prompt is not the first thing seen. */
 export const MESSAGING_DELAY_MS = 10_000;

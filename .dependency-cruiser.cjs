@@ -1,0 +1,83 @@
+// The layer rules of ARCHITECTURE.md, checked by `npm test` (and `npm run lint:deps`). Imports point
+// one way: entry -> views (pages' views and the UI kit) -> controllers -> services (src/utils) ->
+// message catalogues (src/generated) -> configuration (src/remote-conf) -> platform -> settings.
+// Tests and test support may reach across layers to build their fixtures.
+const tests = "(\\.test\\.tsx?|\\.e2e\\.ts)$|^src/test_support/";
+
+/** A layer whose files may not import any of `above`. */
+const layer = (name, from, above, comment) => ({
+  name,
+  comment,
+  severity: "error",
+  from: { path: from, pathNot: tests },
+  to: { path: `^src/(${above.join("|")})(/|$)|^src/main\\.tsx$` },
+});
+
+module.exports = {
+  forbidden: [
+    {
+      name: "no-circular",
+      comment:
+        "An import cycle: modules that start each other half-initialised. Type-only imports do not count.",
+      severity: "error",
+      from: { pathNot: tests },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
+    },
+    {
+      name: "ui-kit-below-pages",
+      comment:
+        "The UI kit is drawn by every page: it may read controllers and route functions as views do, never a page's own view or the routes table.",
+      severity: "error",
+      from: { path: "^src/(custom|bax_widgets)/", pathNot: tests },
+      to: { path: "^src/app/.*views/|^src/app/routes/app_routes\\.ts$|^src/main\\.tsx$" },
+    },
+    layer(
+      "services-below-views",
+      "^src/utils/",
+      ["app", "custom", "bax_widgets"],
+      "A service never reaches a page, a controller or the UI kit; a page hands in what a service must draw.",
+    ),
+    layer(
+      "messages-below-services",
+      "^src/generated/",
+      ["app", "custom", "bax_widgets", "utils"],
+      "The message catalogues use only configuration, platform and settings.",
+    ),
+    layer(
+      "configuration-below-messages",
+      "^src/(remote-conf/|main\\.reflectable\\.ts$)",
+      ["app", "custom", "bax_widgets", "utils", "generated"],
+      "Configuration classes and their reflection tables know no service.",
+    ),
+    {
+      ...layer(
+        "platform-below-app",
+        "^src/platform/",
+        ["app", "custom", "bax_widgets", "utils", "generated", "remote-conf"],
+        "Platform code knows nothing of the app.",
+      ),
+      to: {
+        path: "^src/(app|custom|bax_widgets|utils|generated|remote-conf)(/|$)|^src/main(\\.reflectable)?\\.tsx?$",
+      },
+    },
+    {
+      name: "settings-at-the-bottom",
+      comment: "Build-time settings import nothing of the app.",
+      severity: "error",
+      from: { path: "^src/settings/", pathNot: tests },
+      to: { path: "^src/", pathNot: "^src/settings/" },
+    },
+    {
+      name: "controllers-below-views",
+      comment: "A controller or binding never imports a view.",
+      severity: "error",
+      from: { path: "^src/app/.*(controllers|bindings)/|^src/app/global/", pathNot: tests },
+      to: { path: "^src/app/.*views/" },
+    },
+  ],
+  options: {
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.json" },
+    doNotFollow: { path: "node_modules" },
+  },
+};

@@ -1,0 +1,81 @@
+import type {
+  DecodedImage,
+  DrawingSurface,
+  EncodedImageType,
+  ImageCodec,
+  TextMetricsBox,
+} from "./image_codec";
+
+class BitmapImage implements DecodedImage {
+  constructor(readonly bitmap: ImageBitmap) {}
+  get width() {
+    return this.bitmap.width;
+  }
+  get height() {
+    return this.bitmap.height;
+  }
+  close(): void {
+    this.bitmap.close();
+  }
+}
+
+type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+class CanvasSurface implements DrawingSurface {
+  private readonly canvas: OffscreenCanvas | HTMLCanvasElement;
+  private readonly ctx: Canvas2D;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    if (typeof OffscreenCanvas !== "undefined") {
+      this.canvas = new OffscreenCanvas(width, height);
+    } else {
+      const el = document.createElement("canvas");
+      el.width = width;
+      el.height = height;
+      this.canvas = el;
+    }
+    const ctx = this.canvas.getContext("2d") as Canvas2D | null;
+    if (!ctx) throw new Error("no 2D canvas");
+    this.ctx = ctx;
+  }
+
+  drawImage(image: DecodedImage, x: number, y: number, width: number, height: number): void {
+    this.ctx.drawImage((image as BitmapImage).bitmap, x, y, width, height);
+  }
+
+  measureText(text: string, font: string): TextMetricsBox {
+    this.ctx.font = font;
+    const m = this.ctx.measureText(text);
+    return { width: m.width, ascent: m.fontBoundingBoxAscent, descent: m.fontBoundingBoxDescent };
+  }
+
+  fillText(text: string, x: number, baselineY: number, font: string, color: string): void {
+    this.ctx.font = font;
+    this.ctx.fillStyle = color;
+    this.ctx.textBaseline = "alphabetic";
+    this.ctx.direction = "ltr";
+    this.ctx.fillText(text, x, baselineY);
+  }
+
+  encode(type: EncodedImageType, quality?: number): Promise<Blob> {
+    const canvas = this.canvas;
+    if ("convertToBlob" in canvas) return canvas.convertToBlob({ type, quality });
+    return new Promise((resolve, reject) =>
+      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error(`cannot encode ${type}`))), type, quality),
+    );
+  }
+}
+
+/** The browser's decoder and canvas. */
+export class CanvasImageCodec implements ImageCodec {
+  async decode(data: Blob): Promise<DecodedImage> {
+    return new BitmapImage(await createImageBitmap(data, { imageOrientation: "from-image" }));
+  }
+
+  surface(width: number, height: number): DrawingSurface {
+    return new CanvasSurface(width, height);
+  }
+}

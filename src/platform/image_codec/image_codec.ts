@@ -1,0 +1,35 @@
+/** A decoded picture, held until `close`. */
+export interface DecodedImage {
+  readonly width: number;
+  readonly height: number;
+  close(): void;
+}
+
+export interface TextMetricsBox {
+  width: number;
+  /** From the top of the line box to the baseline, and from the baseline to its bottom. */
+  ascent: number;
+  descent: number;
+}
+
+export type EncodedImageType = "image/png" | "image/webp" | "image/jpeg";
+
+/** A picture being drawn, of a fixed pixel size. */
+export interface DrawingSurface {
+  readonly width: number;
+  readonly height: number;
+  drawImage(image: DecodedImage, x: number, y: number, width: number, height: number): void;
+  /** `font` in CSS form ("500 120px sans-serif"). */
+  measureText(text: string, font: string): TextMetricsBox;
+  /** Paints the text with its baseline's left end at (x, baselineY); `color` in CSS form. */
+  fillText(text: string, x: number, baselineY: number, font: string, color: string): void;
+  /** Quality 0..1, for the lossy types. */
+  encode(type: EncodedImageType, quality?: number): Promise<Blob>;
+}
+
+/** Decoding and drawing pictures: the browser's canvas, or another 2D canvas in tests. */
+export interface ImageCodec {
+  /** Decodes at full size, turned upright by the picture's EXIF orientation. */
+  decode(data: Blob): Promise<DecodedImage>;
+  surface(width: number, height: number): DrawingSurface;
+}

@@ -1,0 +1,46 @@
+import { createCanvas, type Image, loadImage, type SKRSContext2D } from "@napi-rs/canvas";
+import type {
+  DecodedImage,
+  DrawingSurface,
+  EncodedImageType,
+  ImageCodec,
+  TextMetricsBox,
+} from "@/platform/image_codec";
+
+/** The browser codec's counterpart for node tests, on the canvas library the stand-in draws with. */
+export class NapiImageCodec implements ImageCodec {
+  async decode(data: Blob): Promise<DecodedImage> {
+    const image = await loadImage(Buffer.from(await data.arrayBuffer()));
+    return { width: image.width, height: image.height, close: () => {}, image } as DecodedImage;
+  }
+
+  surface(width: number, height: number): DrawingSurface {
+    const canvas = createCanvas(width, height);
+    const ctx: SKRSContext2D = canvas.getContext("2d");
+    return {
+      width,
+      height,
+      drawImage(image, x, y, w, h) {
+        ctx.drawImage((image as unknown as { image: Image }).image, x, y, w, h);
+      },
+      measureText(text, font): TextMetricsBox {
+        ctx.font = font;
+        const m = ctx.measureText(text);
+        return { width: m.width, ascent: m.fontBoundingBoxAscent, descent: m.fontBoundingBoxDescent };
+      },
+      fillText(text, x, baselineY, font, color) {
+        ctx.font = font;
+        ctx.fillStyle = color;
+        ctx.textBaseline = "alphabetic";
+        ctx.fillText(text, x, baselineY);
+      },
+      async encode(type: EncodedImageType, quality = 0.92) {
+        const bytes =
+          type === "image/png"
+            ? await canvas.encode("png")
+            : await canvas.encode(type === "image/webp" ? "webp" : "jpeg", Math.round(quality * 100));
+        return new Blob([new Uint8Array(bytes)], { type });
+      },
+    };
+  }
+}

@@ -1,0 +1,167 @@
+import { isStorageFull } from "@/platform/filesystem";
+import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import type { DirectoryFiles } from "./app_files";
+import { debugLog, errorLog } from "./log";
+
+/** One of the user's works as it is stored: its images are bare names in the works directory. */
+export interface MyWorkRecord {
+  work_id: number;
+  ai_tool_id: string;
+  tool_type: number;
+  prompt: string;
+  /** Newest first. */
+  images: string[];
+  /** Milliseconds since the epoch of the last save. */
+  time: number;
+}
+
+/** A page of the list as the works pages read it: `images` hold full paths. */
+export type MyWorkEntry = Record<string, unknown> & { images: string[] };
+
+export const MY_WORKS_PAGE_SIZE = 10;
+
+/** The works list could not be stored; the list is as it was. `storageFull` when the store had no room. */
+export class WorksStoreError extends Error {
+  override readonly name = "WorksStoreError";
+  constructor(
+    readonly storageFull: boolean,
+    cause: unknown,
+  ) {
+    super(`the works list could not be stored: ${String((cause as Error)?.message ?? cause)}`, { cause });
+  }
+}
+
+/** The raw list under the works key, in the preferences. */
+export interface WorkListStore {
+  read(): Promise<string[]>;
+  write(list: string[]): Promise<void>;
+  remove(): Promise<boolean>;
+}
+
+export interface MyWorksDeps {
+  list: WorkListStore;
+  files: DirectoryFiles;
+  now(): number;
+}
+
+function decodeRecord(text: string): Record<string, unknown> {
+  const v = JSON.parse(text) as unknown;
+  if (!v || typeof v !== "object" || Array.isArray(v)) throw new TypeError("a works record is not an object");
+  return v as Record<string, unknown>;
+}
+
+function namesOf(record: Record<string, unknown>): string[] {
+  return Array.isArray(record.images) ? record.images.filter((n): n is string => typeof n === "string") : [];
+}
+
+/** A name that cannot leave the works directory once joined to it. */
+function isBareName(name: string): boolean {
+  return name !== "" && name !== "." && name !== ".." && !/[/\\]/.test(name);
+}
+
+/**
+ * The user's works, newest first, bounded in works and in images per work; the files of what falls
+ * out of the bounds are deleted.
+ */
+export class MyWorks {
+  constructor(private readonly deps: MyWorksDeps) {}
+
+  /**
+   * Records a run at the head of the list. `images` is the run's names and becomes the record's own
+   * list: afterwards it holds the work's images, the run's first. A redraw's `workId` takes its earlier
+   * record out and appends that record's images. When the list cannot be stored it is left as it was,
+   * `images` is given back as it came, and a `WorksStoreError` is thrown.
+   */
+  async saveMyWork(
+    workId: number,
+    aiToolId: string,
+    images: string[],
+    prompt: string,
+    toolType: number,
+  ): Promise<void> {
+    const given = [...images];
+    const list = await this.deps.list.read();
+    let record: Record<string, unknown> = {};
+    for (let i = 0; i < list.length; i++) {
+      const r = decodeRecord(list[i]);
+      if (r.work_id === workId) {
+        list.splice(i, 1);
+        record = r;
+        break;
+      }
+    }
+    record.work_id = workId;
+    record.ai_tool_id = aiToolId;
+    record.tool_type = toolType;
+    record.prompt = prompt;
+    const dropped: string[] = [];
+    if (record.images !== undefined) {
+      images.push(...namesOf(record));
+      // One name per save, even when an older list is further over the bound.
+      if (images.length > AppRemoteConf.maxImagesInOneWork) dropped.push(images.pop() as string);
+    }
+    record.images = images;
+    record.time = this.deps.now();
+    list.unshift(JSON.stringify(record));
+    if (list.length > AppRemoteConf.maxMyWorkCount)
+      dropped.push(...namesOf(decodeRecord(list.pop() as string)));
+
+    try {
+      await this.deps.list.write(list);
+    } catch (error) {
+      images.splice(0, images.length, ...given);
+      throw new WorksStoreError(isStorageFull(error), error);
+    }
+    // Files go only once the list without them is stored: a list that failed to store still needs them.
+    for (const name of dropped) await this.deleteFile(name);
+  }
+
+  /** A dropped image's file; a failure is logged and the stored work stays. */
+  private async deleteFile(name: string): Promise<void> {
+    if (!isBareName(name)) return;
+    try {
+      if (!(await this.deps.files.exists(name))) return;
+      debugLog(`remove work image, delete file: ${await this.deps.files.directoryPath()}/${name}`);
+      await this.deps.files.remove(name);
+    } catch (error) {
+      errorLog(`remove work image ${name} failed: ${error}`);
+    }
+  }
+
+  /** Page `page` (from 1) of 10 works, each decoded, with its images as full paths. */
+  async getMyWorkList({ page = 1 }: { page?: number } = {}): Promise<MyWorkEntry[]> {
+    const list = await this.deps.list.read();
+    const dir = await this.deps.files.directoryPath();
+    const start = (page - 1) * MY_WORKS_PAGE_SIZE;
+    if (start >= list.length) return [];
+    const end = Math.min(page * MY_WORKS_PAGE_SIZE, list.length);
+    debugLog(
+      `getMyWorkList length: ${list.length}, page: ${page}, pageSize: ${MY_WORKS_PAGE_SIZE}, ` +
+        `startIndex: ${start}, endIndex: ${end}`,
+    );
+    return list.slice(start, end).map((text) => {
+      const record = decodeRecord(text);
+      return { ...record, images: namesOf(record).map((n) => `${dir}/${n}`) };
+    });
+  }
+
+  async getMyWorkListCount(): Promise<number> {
+    return (await this.deps.list.read()).length;
+  }
+
+  /** Stores the list without the works at the selected positions; their files stay. */
+  async deleteSelectedMyWorks(selected: readonly number[]): Promise<void> {
+    const positions = new Set(selected);
+    const list = await this.deps.list.read();
+    await this.deps.list.write(list.filter((_, i) => !positions.has(i)));
+  }
+
+  /** Forgets every work; the files stay. */
+  deleteAllMyWorks(): Promise<boolean> {
+    return this.deps.list.remove();
+  }
+
+  getWorksDirectory(): Promise<string> {
+    return this.deps.files.directoryPath();
+  }
+}
