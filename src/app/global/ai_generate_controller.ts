@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { ToolInfo } from "@/app/models/tool_generate_model";
-import { RouteType, routeToCreatingPage } from "@/app/routes/route_manager";
+import { RouteType, routeToCreatingPage, routeToPage } from "@/app/routes/route_manager";
+import { RouteNames } from "@/app/routes/route_names";
+import { TextEditingController } from "@/custom/text_editing_controller";
 import { Controller, find, tryFind } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
@@ -9,6 +11,7 @@ import { HttpUtils } from "@/utils/http_utils";
 import { debugLog } from "@/utils/log";
 import { SPUtils } from "@/utils/sp_utils";
 import type { SquareImageModel } from "@/utils/square_image_model";
+import { sampleImageUrl, sampleThumbUrl } from "@/utils/utils";
 import { isOrganic } from "@/utils/workflow_http";
 import {
   buildText2ImageParams,
@@ -25,19 +28,6 @@ export enum GptAssistState {
   input = "input",
   loading = "loading",
   output = "output",
-}
-
-/** A text input's value, held where pages and the controller both reach it. */
-export class TextInput {
-  text = "";
-  constructor(text = "") {
-    this.text = text;
-    makeObservable(this, { text: observable, setText: action });
-  }
-
-  setText(text: string): void {
-    this.text = text;
-  }
 }
 
 /** The prompt assistant waits this long before it shows a suggestion it already holds. */
@@ -60,6 +50,7 @@ export interface AIGenerateServices {
     extraParams: Record<string, unknown>,
     options: { arguments?: Record<string, unknown>; imageFile?: File; routeType?: RouteType },
   ): void;
+  routeToPage(name: string, args?: Record<string, unknown>): Promise<unknown> | undefined;
   callGptPromptAssist(idea: string, languageCode: string): Promise<string[]>;
   uiLocale(): string;
   delay(ms: number): Promise<void>;
@@ -81,6 +72,7 @@ export function aiGenerateServices(): AIGenerateServices {
     toolInfoController: () => find(ToolInfoController),
     loraInfoController: () => find(LoraInfoController),
     routeToCreatingPage: (map, options) => routeToCreatingPage(map, options),
+    routeToPage: (name, args) => routeToPage(name, { arguments: args }),
     callGptPromptAssist: (idea, language) => HttpUtils.instance.callGptPromptAssist(idea, language),
     uiLocale: () => LaunchValues.uiLocale,
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
@@ -93,6 +85,19 @@ function faceSwapSections(): Record<string, unknown>[] {
   const list = holder?.swapFaceInfoList;
   return Array.isArray(list) ? list : [];
 }
+
+/** The values the option panels store as they stand, one control each. */
+export type OptionField =
+  | "aspectRatioIndex"
+  | "batchSize"
+  | "hdEnabled"
+  | "advanceSettingsOn"
+  | "selectStyleOn"
+  | "samplerSteps"
+  | "selectedSampler"
+  | "cfgScale"
+  | "promptEnhance"
+  | "uploadImageFile";
 
 /** The app-wide state of a text-to-image run, the lists behind the generate pages, and run starting. */
 export class AIGenerateController extends Controller {
@@ -107,7 +112,7 @@ export class AIGenerateController extends Controller {
   text2ImageSampleList: SquareImageModel[] = [];
   faceSwapSampleInfo: ToolInfo = {};
   aspectRatioIndex = 0;
-  gptInputController = new TextInput();
+  gptInputController = new TextEditingController();
   gptAssistState = GptAssistState.input;
   gptPromptList: string[] = [];
   gptPrompt = "";
@@ -121,7 +126,7 @@ export class AIGenerateController extends Controller {
   batchSize = 1;
   openposeInfoList: ToolInfo[] = [];
   selectedOpenposeInfo: ToolInfo = {};
-  negativePromptController = new TextInput();
+  negativePromptController = new TextEditingController();
   samplerList: string[] = [...SAMPLER_LIST];
   selectedSampler: string = SAMPLER_LIST[0];
   samplerSteps = DEFAULT_SAMPLER_STEPS;
@@ -173,6 +178,7 @@ export class AIGenerateController extends Controller {
       resetSamplerSteps: action,
       resetAllParams: action,
       resetGptPromptAssist: action,
+      setOption: action,
     });
   }
 
@@ -264,6 +270,9 @@ export class AIGenerateController extends Controller {
   }
 
   setOpenposeInfo(info: ToolInfo): void {
+    // The same group chosen again differs only in its clickedIndex; passing through the empty choice
+    // reports the change, so the pose tile shows the new picture.
+    this.selectedOpenposeInfo = {};
     this.selectedOpenposeInfo = info;
   }
 
@@ -343,6 +352,30 @@ export class AIGenerateController extends Controller {
     if (Object.keys(this.img2ImgToolInfo).length === 0) return;
     this.services.toolInfoController().setToolInfo(this.img2ImgToolInfo);
     this.services.routeToCreatingPage({}, { imageFile: image, arguments: args, routeType });
+  }
+
+  /** A panel's control stores its value here at once; there is no apply step. */
+  setOption<K extends OptionField>(field: K, value: this[K]): void {
+    this[field] = value;
+  }
+
+  /** Opens the sample viewer; a prompt the user takes there opens the AI generate page with it. */
+  async jumpToViewSamplePage(sample: SquareImageModel): Promise<void> {
+    const result = await this.services.routeToPage(RouteNames.viewLoraSamplePage, {
+      loraId: "",
+      loraName: "",
+      prompt: sample.positivePrompt,
+      thumbUrl: sampleThumbUrl(sample.imageUrl),
+      imageUrl: sampleImageUrl(sample.imageUrl),
+    });
+    if (typeof result !== "object" || result === null) return;
+    this.services.routeToPage(RouteNames.aiGeneratePage, { prompt: (result as { prompt?: unknown }).prompt });
+  }
+
+  /** The upload box: a fresh run record, then the select-image page, whose crop step fills the box. */
+  async jumpToSelectImagePage(): Promise<void> {
+    this.services.toolInfoController().resetToolInfo();
+    await this.services.routeToPage(RouteNames.selectImagePage);
   }
 
   resetGptPromptAssist(): void {

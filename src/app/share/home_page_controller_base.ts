@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { AIGenerateController, TextInput } from "@/app/global/ai_generate_controller";
+import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { LoraInfoController } from "@/app/global/lora_info_controller";
 import { ToolInfoController } from "@/app/global/tool_info_controller";
+import { TextEditingController } from "@/custom/text_editing_controller";
 import { S } from "@/generated/l10n";
 import { Controller, find, routeArguments } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
@@ -45,6 +46,7 @@ export interface HomePageDeps {
   jumpToCreatingPage(prompt: string, args: Record<string, unknown>): void;
   setDefaultPromptLoraId(id: string): void;
   updatePrompt(text: string): void;
+  setEnglishPrompt(text: string): void;
   routeArguments(): Record<string, unknown> | undefined;
 }
 
@@ -61,6 +63,7 @@ export const homePageDeps = (): HomePageDeps => ({
     });
   },
   updatePrompt: (text) => find(ToolInfoController).updatePrompt(text),
+  setEnglishPrompt: (text) => find(ToolInfoController).setEnglishPrompt(text),
   routeArguments,
 });
 
@@ -72,7 +75,7 @@ export const homePageDeps = (): HomePageDeps => ({
 export abstract class HomePageControllerBase extends Controller {
   /** Set by the view once the page is laid out; the tour waits for it. */
   pageContext: object | undefined = undefined;
-  readonly promptController = new TextInput();
+  readonly promptController = new TextEditingController();
   headerImage = "";
   recommendPrompts: RecommendPrompt[] = [];
   homeInfoList: JsonObject[] = [];
@@ -104,12 +107,28 @@ export abstract class HomePageControllerBase extends Controller {
     this.initUserGuide();
   }
 
+  private started = false;
+  private ready = false;
+
+  /**
+   * The start runs once the controller is ready and its page has been laid out, whichever comes last:
+   * a page whose view loads as its own chunk is drawn after its controller is ready, and the tour needs
+   * the drawn page.
+   */
   override onReady(): void {
-    void this.initData();
+    this.ready = true;
+    this.startOnce();
   }
 
   setPageContext(context: object | undefined): void {
     this.pageContext = context;
+    this.startOnce();
+  }
+
+  private startOnce(): void {
+    if (this.started || !this.ready || this.pageContext === undefined) return;
+    this.started = true;
+    void this.initData();
   }
 
   /** The home pages that take a prompt argument put it into the current tool's prompt. */

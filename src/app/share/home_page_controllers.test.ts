@@ -109,6 +109,19 @@ describe.each(EDITIONS)("%s edition home page", (_name, Type, from) => {
   });
 });
 
+describe("start", () => {
+  it("waits for both the controller's ready step and the drawn page, then runs once", async () => {
+    const homeInfoList = vi.fn(async () => [ENTRIES[0]]);
+    const { c } = home(HomePageController, { homeInfoList }, { laidOut: false });
+    c.onReady();
+    expect(homeInfoList).not.toHaveBeenCalled();
+    c.setPageContext({});
+    c.setPageContext({});
+    await vi.waitFor(() => expect(c.userGuideShowing).toBe(true));
+    expect(homeInfoList).toHaveBeenCalledOnce();
+  });
+});
+
 describe("the first-use tour", () => {
   // The draw comes before the once-per-device key, so a missed draw leaves the tour for a later start.
   it.each([

@@ -23,6 +23,15 @@ export class SorelkaHomePageController extends HomePageControllerBase {
     return this.scrollController.animateTo(0, SCROLL_TO_TOP_MS, Curves.ease);
   }
 
+  /**
+   * A style sample's "Use This Prompt". This form's field does not follow the current run record, so
+   * the prompt goes into the field as well, where the generate button reads it.
+   */
+  useStylePrompt(prompt: string): void {
+    this.deps.setEnglishPrompt(prompt);
+    this.setPromptAndImage(prompt);
+  }
+
   async refreshHomeDefaultPrompt(): Promise<void> {
     this.applyDefaultPrompt();
   }
