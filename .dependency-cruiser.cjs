@@ -18,10 +18,10 @@ module.exports = {
     {
       name: "no-circular",
       comment:
-        "An import cycle: modules that start each other half-initialised. Type-only imports do not count.",
+        "An import cycle: modules that start each other half-initialised. Type-only imports do not count, nor does a dynamic import (a tab page loading its tab's view, which calls back into the tab page): the module it names loads later, after both are whole.",
       severity: "error",
       from: { pathNot: tests },
-      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only", "dynamic-import"] } },
     },
     {
       name: "ui-kit-below-pages",
@@ -60,12 +60,26 @@ module.exports = {
         path: "^src/(app|custom|bax_widgets|utils|generated|remote-conf)(/|$)|^src/main(\\.reflectable)?\\.tsx?$",
       },
     },
+    layer(
+      "thirdparty-like-a-package",
+      "^src/thirdparty/",
+      ["app", "custom", "bax_widgets", "utils", "generated", "remote-conf"],
+      "Elements kept like outside packages draw through platform interfaces only, so they know no page or service.",
+    ),
     {
       name: "settings-at-the-bottom",
       comment: "Build-time settings import nothing of the app.",
       severity: "error",
       from: { path: "^src/settings/", pathNot: tests },
       to: { path: "^src/", pathNot: "^src/settings/" },
+    },
+    {
+      name: "stand-in-checks-on-its-own",
+      comment:
+        "The stand-in plays the outside services from their protocols; checking the app with the app's own client code (its signing, its services) would hide a fault on both sides.",
+      severity: "error",
+      from: { path: "^server/", pathNot: tests },
+      to: { path: "^src/(app|custom|bax_widgets|utils)/" },
     },
     {
       name: "controllers-below-views",

@@ -1,82 +1,88 @@
-import { type ReactNode, useState } from "react";
-import "./slider.css";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { TabController } from "./tab_controller";
 
 /**
- * Pages side by side, swiped one at a time, over a row of dots whose active dot slides along as the
- * pages move. Opens on the first page.
+ * Pages side by side, changed by a sideways swipe (snapping to whole pages) or by the controller. A page
+ * is built the first time it is shown and then kept, so it keeps its state and scroll position; pages
+ * not shown are inert.
  */
-export function PageViewWithIndicator({
-  width,
-  height,
-  pages,
-  label,
-  dotSize = 10,
-  dotGap = 8,
-  activeColor = "#3F51B5",
-  inactiveColor = "#9E9E9E",
-}: {
-  width: number;
-  height: number;
-  /** Each page with a key of its own (its picture's path, say). */
-  pages: readonly { key: string; node: ReactNode }[];
-  label: string;
-  dotSize?: number;
-  dotGap?: number;
-  activeColor?: string;
-  inactiveColor?: string;
-}) {
-  const [position, setPosition] = useState(0);
-  return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
+export const PageView = observer(
+  ({ controller, pages }: { controller: TabController; pages: readonly (() => ReactNode)[] }) => {
+    const scroller = useRef<HTMLDivElement>(null);
+    const [built] = useState(() => new Map<number, ReactNode>());
+    const current = controller.index;
+    if (!built.has(current)) built.set(current, pages[current]?.());
+    const request = controller.request;
+
+    useLayoutEffect(() => {
+      const el = scroller.current;
+      if (!el || typeof el.scrollTo !== "function") return;
+      const left = request.index * el.clientWidth;
+      const rtl = getComputedStyle(el).direction === "rtl";
+      el.scrollTo({ left: rtl ? -left : left, behavior: request.animate ? "smooth" : "instant" });
+    }, [request]);
+
+    useEffect(() => {
+      const el = scroller.current;
+      if (!el) return;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const settle = () => {
+        if (el.clientWidth > 0) controller.settle(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+      };
+      // Where "scrollend" is missing, a pause in the scroll events stands for it.
+      const onScroll = () => {
+        clearTimeout(timer);
+        timer = setTimeout(settle, 150);
+      };
+      const supportsEnd = "onscrollend" in el;
+      el.addEventListener(supportsEnd ? "scrollend" : "scroll", supportsEnd ? settle : onScroll);
+      const onResize = () => {
+        el.scrollTo?.({ left: controller.index * el.clientWidth, behavior: "instant" });
+      };
+      window.addEventListener("resize", onResize);
+      return () => {
+        clearTimeout(timer);
+        el.removeEventListener(supportsEnd ? "scrollend" : "scroll", supportsEnd ? settle : onScroll);
+        window.removeEventListener("resize", onResize);
+      };
+    }, [controller]);
+
+    return (
       <div
-        className="kyl-pager"
-        role="group"
-        aria-roledescription="carousel"
-        aria-label={label}
-        onScroll={(e) => setPosition(Math.abs(e.currentTarget.scrollLeft) / width)}
-        style={{ inlineSize: width, blockSize: height }}
+        ref={scroller}
+        data-page-view=""
+        style={{
+          display: "flex",
+          blockSize: "100%",
+          overflowX: "auto",
+          overflowY: "hidden",
+          scrollSnapType: "x mandatory",
+          scrollbarWidth: "none",
+          overscrollBehaviorX: "contain",
+        }}
       >
-        {pages.map((page, i) => (
+        {pages.map((_, i) => (
           <div
-            key={page.key}
-            role="group"
-            aria-roledescription="slide"
-            aria-label={`${i + 1} / ${pages.length}`}
-            style={{ inlineSize: width, blockSize: height }}
+            // biome-ignore lint/suspicious/noArrayIndexKey: the pages are a fixed list, their place is their identity
+            key={i}
+            data-page-index={i}
+            data-page-current={i === current ? "" : undefined}
+            inert={i !== current}
+            aria-hidden={i !== current}
+            style={{
+              position: "relative",
+              flex: "0 0 100%",
+              blockSize: "100%",
+              overflow: "hidden",
+              scrollSnapAlign: "start",
+              scrollSnapStop: "always",
+            }}
           >
-            {page.node}
+            {built.get(i)}
           </div>
         ))}
       </div>
-      <div
-        aria-hidden="true"
-        data-page-indicator=""
-        style={{ position: "relative", display: "flex", gap: dotGap }}
-      >
-        {pages.map((page) => (
-          <span
-            key={page.key}
-            style={{
-              inlineSize: dotSize,
-              blockSize: dotSize,
-              borderRadius: "50%",
-              background: inactiveColor,
-            }}
-          />
-        ))}
-        <span
-          data-active-dot=""
-          style={{
-            position: "absolute",
-            insetBlockStart: 0,
-            insetInlineStart: position * (dotSize + dotGap),
-            inlineSize: dotSize,
-            blockSize: dotSize,
-            borderRadius: "50%",
-            background: activeColor,
-          }}
-        />
-      </div>
-    </div>
-  );
-}
+    );
+  },
+);

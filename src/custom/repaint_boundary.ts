@@ -1,13 +1,13 @@
-import type { Raster } from "@/platform/raster";
+import type { DrawingSurface } from "@/platform/image_codec";
 
 /**
  * Names a drawn area so code outside the view can take a picture of it, at a pixel ratio, without
  * reaching into the page. The view that draws the area attaches its renderer while it is shown.
  */
 export class RepaintBoundaryKey {
-  private renderer: ((pixelRatio: number) => Raster) | undefined;
+  private renderer: ((pixelRatio: number) => DrawingSurface) | undefined;
 
-  attach(renderer: (pixelRatio: number) => Raster): () => void {
+  attach(renderer: (pixelRatio: number) => DrawingSurface): () => void {
     this.renderer = renderer;
     return () => {
       if (this.renderer === renderer) this.renderer = undefined;
@@ -19,7 +19,7 @@ export class RepaintBoundaryKey {
   }
 
   /** The area as a picture `pixelRatio` times its size in logical pixels; fails while nothing is drawn. */
-  toImage(pixelRatio: number): Raster {
+  toImage(pixelRatio: number): DrawingSurface {
     if (!this.renderer) throw new Error("the repaint boundary is not on screen");
     return this.renderer(pixelRatio);
   }

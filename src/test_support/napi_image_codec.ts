@@ -4,6 +4,7 @@ import type {
   DrawingSurface,
   EncodedImageType,
   ImageCodec,
+  PaintContext,
   TextMetricsBox,
 } from "@/platform/image_codec";
 
@@ -33,6 +34,14 @@ export class NapiImageCodec implements ImageCodec {
         ctx.fillStyle = color;
         ctx.textBaseline = "alphabetic";
         ctx.fillText(text, x, baselineY);
+      },
+      paint(draw) {
+        ctx.save();
+        try {
+          draw(ctx as unknown as PaintContext);
+        } finally {
+          ctx.restore();
+        }
       },
       async encode(type: EncodedImageType, quality = 0.92) {
         const bytes =

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { decodePng } from "../../src/test_support/napi_raster";
+import { decodePng } from "../../src/test_support/png_pixels";
 import { waitForTopRoute } from "./support/app";
 import { useBrowser } from "./support/browser";
 import { fingerStroke, inElement, type Point } from "./support/touch";

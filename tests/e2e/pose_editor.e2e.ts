@@ -1,12 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { decodePng } from "../../src/test_support/napi_raster";
+import { decodePng } from "../../src/test_support/png_pixels";
 import { waitForTopRoute } from "./support/app";
 import { useBrowser } from "./support/browser";
 import { fingerStroke, inElement, type Point } from "./support/touch";
 
 type Nav = { routeToPage(name: string): void };
-type Files = { temporaryDirectory(): Promise<string>; readBase64(path: string): Promise<string> };
+type Files = { directoryPath(d: string): Promise<string>; readBase64(path: string): Promise<string> };
 
 const ROUTE = "/POSE_EDITOR_PAGE";
 
@@ -25,7 +25,7 @@ async function savedPicture(page: Page) {
     page.evaluate(async () => {
       const files = window.__kyl?.files as Files | undefined;
       if (!files) return null;
-      return files.readBase64(`${await files.temporaryDirectory()}/pose_image.png`).catch(() => null);
+      return files.readBase64(`${await files.directoryPath("temporary")}/pose_image.png`).catch(() => null);
     });
   await expect.poll(read).not.toBeNull();
   return decodePng(Buffer.from((await read())!, "base64"));

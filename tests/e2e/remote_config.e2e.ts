@@ -2,20 +2,15 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { editionPackageIds } from "../../src/settings/editions";
 import { waitForTopRoute } from "./support/app";
-import { baseUrl, scriptFailure, useBrowser } from "./support/browser";
+import { baseUrl, replaceRemoteParameters, scriptFailure, useBrowser } from "./support/browser";
 
 // Replacements and failures are scoped to this address, so browser tests of other files that start the
 // app on the primary address meanwhile still get the parameter file.
 const HOST = "127.0.0.5";
 const scopedOrigin = () => baseUrl().replace("127.0.0.1", HOST);
 
-async function replaceParameters(parameters: Record<string, string> | null): Promise<void> {
-  const r = await fetch(`${baseUrl()}/__test/remote-config`, {
-    method: "POST",
-    body: JSON.stringify({ host: HOST, parameters }),
-  });
-  if (!r.ok) throw new Error(`remote-config control: ${r.status}`);
-}
+const replaceParameters = (parameters: Record<string, string> | null) =>
+  replaceRemoteParameters(HOST, parameters);
 
 type ConfClass = "AppRemoteConf" | "AdsRemoteConf";
 
@@ -103,6 +98,19 @@ describe("remote configuration at start", () => {
     await expect
       .poll(() => page.locator('[data-tab-bar] [aria-selected="true"]').getAttribute("data-tab"))
       .toBe("mine");
+  });
+
+  // The splash waits for the configuration 8 s at most; the fetch itself may take minutes.
+  it("opens the tab page on the built-in values while the fetch is late, and applies it when it comes", async () => {
+    await replaceParameters({ app_conf: '{"maxRecentPhotoCount": 7}' });
+    await scriptFailure({ kind: "delay", ms: 14_000, host: HOST, path: "/remote-config/", count: 1 });
+    const page = await browser.newPage("/health");
+    await page.goto(`${scopedOrigin()}/`);
+    await waitForTopRoute(page, "/TabPage", 12_000);
+    expect(await syncCount(page)).toBe(0);
+    expect(await confValues(page, [["AppRemoteConf", "maxRecentPhotoCount"]])).toEqual([20]);
+    await expect.poll(() => syncCount(page), { timeout: 15_000 }).toBe(1);
+    expect(await confValues(page, [["AppRemoteConf", "maxRecentPhotoCount"]])).toEqual([7]);
   });
 
   it("starts on the built-in values when the fetch fails", async () => {

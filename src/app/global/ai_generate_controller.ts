@@ -6,13 +6,13 @@ import { TextEditingController } from "@/custom/text_editing_controller";
 import { Controller, find, tryFind } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
+import { isOrganic } from "@/utils/attributionutils";
 import { DBUtils } from "@/utils/db_utils";
 import { HttpUtils } from "@/utils/http_utils";
 import { debugLog } from "@/utils/log";
 import { SPUtils } from "@/utils/sp_utils";
 import type { SquareImageModel } from "@/utils/square_image_model";
 import { sampleImageUrl, sampleThumbUrl } from "@/utils/utils";
-import { isOrganic } from "@/utils/workflow_http";
 import {
   buildText2ImageParams,
   DEFAULT_CFG_SCALE,
@@ -112,7 +112,7 @@ export class AIGenerateController extends Controller {
   text2ImageSampleList: SquareImageModel[] = [];
   faceSwapSampleInfo: ToolInfo = {};
   aspectRatioIndex = 0;
-  gptInputController = new TextEditingController();
+  readonly gptInputController = new TextEditingController();
   gptAssistState = GptAssistState.input;
   gptPromptList: string[] = [];
   gptPrompt = "";
@@ -126,8 +126,8 @@ export class AIGenerateController extends Controller {
   batchSize = 1;
   openposeInfoList: ToolInfo[] = [];
   selectedOpenposeInfo: ToolInfo = {};
-  negativePromptController = new TextEditingController();
-  samplerList: string[] = [...SAMPLER_LIST];
+  readonly negativePromptController = new TextEditingController();
+  readonly samplerList: readonly string[] = SAMPLER_LIST;
   selectedSampler: string = SAMPLER_LIST[0];
   samplerSteps = DEFAULT_SAMPLER_STEPS;
   cfgScale = DEFAULT_CFG_SCALE;
@@ -144,13 +144,15 @@ export class AIGenerateController extends Controller {
     super();
     this.services = { ...aiGenerateServices(), ...services };
     makeObservable(this, {
+      aiToolList: observable.ref,
       checkpointList: observable.shallow,
+      img2ImgToolInfo: observable.ref,
       uploadImageFile: observable.ref,
       text2ImageSampleList: observable.shallow,
       faceSwapSampleInfo: observable.ref,
       aspectRatioIndex: observable,
       gptAssistState: observable,
-      gptPromptList: observable.ref,
+      gptPromptList: observable.shallow,
       gptPrompt: observable,
       selectedCheckpointType: observable,
       loraDisabled: observable,
@@ -160,6 +162,7 @@ export class AIGenerateController extends Controller {
       advanceSettingsOn: observable,
       selectStyleOn: observable,
       batchSize: observable,
+      openposeInfoList: observable.ref,
       selectedOpenposeInfo: observable.ref,
       selectedSampler: observable,
       samplerSteps: observable,
@@ -168,6 +171,8 @@ export class AIGenerateController extends Controller {
       controlnetDisabled: observable,
       advancedParamsDisabled: observable,
       promptEnhance: observable,
+      workflowParameters: observable.ref,
+      setWorkflowParameters: action,
       resetDefaultCheckpoint: action,
       setSelectedCheckpoint: action,
       aiOptionFunctionClick: action,
@@ -278,6 +283,11 @@ export class AIGenerateController extends Controller {
 
   resetOpenposeInfo(): void {
     this.selectedOpenposeInfo = {};
+  }
+
+  /** The last run's `workflow_parameters`, kept for a feedback report on that run. */
+  setWorkflowParameters(parameters: Record<string, unknown>): void {
+    this.workflowParameters = parameters;
   }
 
   resetCFG(): void {

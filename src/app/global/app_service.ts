@@ -27,7 +27,9 @@ import { DBUtils } from "@/utils/db_utils";
 import { debugLog, errorLog } from "@/utils/log";
 import { SecureStorageUtil } from "@/utils/secure_storage_util";
 import { SPUtils } from "@/utils/sp_utils";
+import { TopOnUtils } from "@/utils/toponutils";
 import type { UserInfoDocument } from "@/utils/user_info_doc";
+import { shareDraw } from "@/utils/utils";
 import { AIGenerateController } from "./ai_generate_controller";
 
 /** How long the analytics SDK gets to report an attribution before the app asks it directly. */
@@ -340,8 +342,7 @@ export function appServiceDeps(): AppServiceDeps {
       saveAttributionInfo: (info) => SPUtils.instance.saveAttributionInfo(info),
       saveChannelId: (channelId) => SecureStorageUtil.instance.setChannelId(channelId),
       saveInstallTime: (installTime) => SecureStorageUtil.instance.setInstallTime(installTime),
-      // The ad SDK adapter takes the channel name once it is part of the app.
-      setAdChannel: () => {},
+      setAdChannel: (channelName) => TopOnUtils.setChannelStr(channelName),
       grantAllConsents: () =>
         cloudAnalytics().setConsent({
           adStorage: true,
@@ -359,7 +360,7 @@ export function appServiceDeps(): AppServiceDeps {
       autoAllowAdPersonal: () => AppRemoteConf.autoAllowAdPersonal,
       firebaseUserPropertyFromSE: () => AppRemoteConf.firebaseUserPropertyFromSE as readonly string[],
       fireCampaignDetails: () => AppRemoteConf.fireCampaignDetails,
-      draw: () => Math.floor(Math.random() * 100),
+      draw: () => shareDraw(),
     }),
     getDeviceId: () => SPUtils.instance.getDeviceId(),
     updateUserInfo: (info) => DBUtils.instance.updateUserInfo(info),

@@ -11,10 +11,7 @@ export function installGenerationRuntime(): void {
     promptEnhance: () => tryFind(AIGenerateController)?.promptEnhance ?? false,
     batchSize: () => tryFind(AIGenerateController)?.batchSize ?? 1,
     referenceImageUrl: () => tryFind(LoraInfoController)?.getSelectedImg2ImgReferenceImageUrl() ?? "",
-    setWorkflowParameters: (parameters) => {
-      const c = tryFind(AIGenerateController);
-      if (c) c.workflowParameters = parameters;
-    },
+    setWorkflowParameters: (parameters) => tryFind(AIGenerateController)?.setWorkflowParameters(parameters),
     appConfigVersion: () => LocalConf.appConfig.ver,
     reloadAppConfig: () => {
       void DBUtils.instance.reloadAppConfig();

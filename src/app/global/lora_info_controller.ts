@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller, find } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { isOrganic } from "@/utils/attributionutils";
 import { DBUtils } from "@/utils/db_utils";
 import { getImg2ImageReferenceImageUrl } from "@/utils/utils";
-import { isOrganic } from "@/utils/workflow_http";
 
 /** A style entry of `ai_loras` or `ipstyles`; "0" is the id of each category's synthetic default. */
 export type LoraStyleInfo = Record<string, unknown> & { id?: unknown };
@@ -58,8 +58,8 @@ export class LoraInfoController extends Controller {
   selectedStyleId = "0";
   selectedImg2ImgStyleId = "0";
   /** Scroll offsets of the style grids, kept across pages. */
-  styleScrollController = { offset: 0 };
-  img2ImgStyleScrollController = { offset: 0 };
+  readonly styleScrollController = { offset: 0 };
+  readonly img2ImgStyleScrollController = { offset: 0 };
   /** The style id of the home page's default prompt. */
   defaultPromptLoraId = "1";
   private readonly services: LoraInfoServices;
@@ -68,6 +68,10 @@ export class LoraInfoController extends Controller {
     super();
     this.services = { ...loraInfoServices(), ...services };
     makeObservable(this, {
+      loraList: observable.ref,
+      ipStyleList: observable.ref,
+      styleCategories: observable.ref,
+      img2ImgStyleList: observable.ref,
       selectedStyleId: observable,
       selectedImg2ImgStyleId: observable,
       defaultPromptLoraId: observable,

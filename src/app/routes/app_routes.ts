@@ -35,7 +35,10 @@ const placeholder = (name: RouteName): RouteRow => ({
  * that builds a page replaces its row.
  */
 export const routeTable: readonly RouteRow[] = [
-  placeholder(RouteNames.onBoardingPage),
+  {
+    name: RouteNames.onBoardingPage,
+    page: lazyPage(() => import("@/app/modules/on_boarding/views/on_boarding_page_view")),
+  },
   { name: RouteNames.splashPage, page: () => createElement(SplashView), binding: () => new SplashBinding() },
   placeholder(RouteNames.testPage),
   { name: RouteNames.tabPage, page: () => createElement(TabPageView), binding: () => new TabPageBinding() },

@@ -1,3 +1,4 @@
+import { exposeFilesHook } from "./files_test_hook";
 import { exposeGenerationHooks } from "./generation_test_hooks";
 import { exposeHttpHook } from "./http_test_hook";
 import { exposeInpaintHooks } from "./inpaint_test_hooks";
@@ -12,4 +13,5 @@ export function exposeAppTestHooks(): void {
   exposeNavigationHooks();
   exposeHttpHook();
   exposeInpaintHooks();
+  exposeFilesHook();
 }

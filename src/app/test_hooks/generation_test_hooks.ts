@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { LoraInfoController } from "@/app/global/lora_info_controller";
 import { ToolInfoController } from "@/app/global/tool_info_controller";
@@ -59,9 +60,11 @@ export function exposeGenerationHooks(): void {
       batchSize?: number;
     }) {
       const c = AIGenerateController.to;
-      c.aspectRatioIndex = options.aspectRatioIndex ?? 0;
-      c.hdEnabled = options.hd ?? false;
-      c.batchSize = options.batchSize ?? 1;
+      runInAction(() => {
+        c.aspectRatioIndex = options.aspectRatioIndex ?? 0;
+        c.hdEnabled = options.hd ?? false;
+        c.batchSize = options.batchSize ?? 1;
+      });
       c.jumpToCreatingPage(options.prompt, { from: "test_hook" });
       return runCurrentTool();
     },

@@ -1,5 +1,5 @@
 import { CreateInpaintAreaPageController } from "@/app/modules/create_inpaint_area_page/controllers/create_inpaint_area_page_controller";
-import { bytesToBase64 } from "@/platform/files";
+import { bytesToBase64 } from "@/platform/filesystem";
 import { find } from "@/platform/state";
 import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
 

@@ -1,7 +1,9 @@
 import * as OpenCC from "opencc-js";
 import { describe, expect, it } from "vitest";
 import { checkCatalogue } from "./catalogue_check";
+import jaRows from "./fixtures/ja_rows.json";
 import keySets from "./fixtures/key_sets.json";
+import koRows from "./fixtures/ko_rows.json";
 import ptRows from "./fixtures/pt_rows.json";
 import ruRows from "./fixtures/ru_rows.json";
 import urRows from "./fixtures/ur_rows.json";
@@ -9,6 +11,8 @@ import viRows from "./fixtures/vi_rows.json";
 import zhCNRows from "./fixtures/zh_CN_rows.json";
 import type { MessageLookup } from "./message_lookup";
 import { englishTable } from "./messages_en";
+import { messages as ja } from "./messages_ja";
+import { messages as ko } from "./messages_ko";
 import { messages as pt } from "./messages_pt";
 import { messages as ru } from "./messages_ru";
 import { messages as ur } from "./messages_ur";
@@ -70,6 +74,14 @@ const cases: Case[] = [
     sameAsEnglish: ["checkpoint_anime", "gallery_type_anime", "image_enhance", "ok", "qrcode", "sampler"],
     samplerHeads: SAMPLER_HEADS,
   },
+  {
+    name: "ko",
+    catalogue: ko(),
+    rows: koRows,
+    sameAsEnglish: ["image_enhance"],
+    samplerHeads: SAMPLER_HEADS,
+  },
+  { name: "ja", catalogue: ja(), rows: jaRows, sameAsEnglish: ["ok"], samplerHeads: SAMPLER_HEADS },
 ];
 
 /** A message's text; numbered ones are called with a sample value. */
@@ -140,6 +152,108 @@ describe.each([
     const t = text(c, key);
     expect(t).not.toBe(t.toUpperCase());
     expect(t[0]).toBe(t[0].toUpperCase());
+  });
+});
+
+// Latin letters stand only where a Latin term (AI, QR, HD, NSFW, GPT, ID, CFG, LLM, file types, sampler
+// names) is kept: an English word anywhere else is a row left untranslated.
+describe.each([
+  {
+    c: ru(),
+    keys: [
+      "ai_complete_exit_text",
+      "ai_creation",
+      "ai_expanded_image",
+      "ai_photography",
+      "ai_photography_template",
+      "ai_qrcode_num",
+      "cfg_desc",
+      "copy_id",
+      "create_qrcode",
+      "face_swap_template",
+      "feedback_email",
+      "generate_qrcode",
+      "gpt_prompt_assit",
+      "gpt_prompt_assit_desc",
+      "hd_image",
+      "hd_image_desc",
+      "hide_nsfw_content",
+      "image_enhance",
+      "input_qrcode_text",
+      "other_ai_free_time_title",
+      "please_enter_shorter_qrcode_text",
+      "please_leave_email",
+      "prompt_enhance_description",
+      "qrcode",
+      "qrcode_content",
+      "sampler_desc",
+      "show_nsfw_content",
+      "tab_ai_tool",
+      "tab_image_to_image",
+      "upload_image_format_desc",
+      "user_guide_complete_enhance",
+      "user_guide_img2img_photo",
+    ],
+  },
+  {
+    c: ko(),
+    keys: [
+      "ai_creation",
+      "ai_expanded_image",
+      "ai_photography",
+      "ai_photography_template",
+      "cfg_desc",
+      "copy_id",
+      "face_swap_template",
+      "gpt_prompt_assit",
+      "gpt_prompt_assit_desc",
+      "hd_image",
+      "hd_image_desc",
+      "hide_nsfw_content",
+      "image_enhance",
+      "negative_prompt_desc",
+      "other_ai_free_time_title",
+      "prompt_enhance_description",
+      "qrcode",
+      "qrcode_content",
+      "sampler_desc",
+      "show_nsfw_content",
+      "upload_image_format_desc",
+    ],
+  },
+  {
+    c: ja(),
+    keys: [
+      "ai_creation",
+      "ai_expanded_image",
+      "ai_photography",
+      "ai_photography_template",
+      "cfg_desc",
+      "copy_id",
+      "gpt_prompt_assit",
+      "gpt_prompt_assit_desc",
+      "hd_image",
+      "hd_image_desc",
+      "hide_nsfw_content",
+      "image_enhance",
+      "negative_prompt_desc",
+      "ok",
+      "onboarding_p3_title",
+      "other_ai_free_time_title",
+      "prompt_assit",
+      "prompt_enhance_description",
+      "prompt_history_empth",
+      "qrcode",
+      "qrcode_content",
+      "sampler_desc",
+      "show_nsfw_content",
+      "start_gpt_generate_prompt",
+      "upload_image_format_desc",
+    ],
+  },
+])("$c.localeName Latin letters", ({ c, keys }) => {
+  it("stand only in the rows that keep a Latin term", () => {
+    expect(keysWhere(c, (t) => /[A-Za-z]/.test(t))).toEqual(keys);
   });
 });
 
@@ -229,43 +343,6 @@ describe("Urdu specifics", () => {
 
 describe("Russian specifics", () => {
   const c = ru();
-
-  it("has Latin letters only in the texts that name AI, QR, HD, NSFW, GPT, ID, email, CFG, LLM, file types or samplers", () => {
-    expect(keysWhere(c, (t) => /[A-Za-z]/.test(t))).toEqual([
-      "ai_complete_exit_text",
-      "ai_creation",
-      "ai_expanded_image",
-      "ai_photography",
-      "ai_photography_template",
-      "ai_qrcode_num",
-      "cfg_desc",
-      "copy_id",
-      "create_qrcode",
-      "face_swap_template",
-      "feedback_email",
-      "generate_qrcode",
-      "gpt_prompt_assit",
-      "gpt_prompt_assit_desc",
-      "hd_image",
-      "hd_image_desc",
-      "hide_nsfw_content",
-      "image_enhance",
-      "input_qrcode_text",
-      "other_ai_free_time_title",
-      "please_enter_shorter_qrcode_text",
-      "please_leave_email",
-      "prompt_enhance_description",
-      "qrcode",
-      "qrcode_content",
-      "sampler_desc",
-      "show_nsfw_content",
-      "tab_ai_tool",
-      "tab_image_to_image",
-      "upload_image_format_desc",
-      "user_guide_complete_enhance",
-      "user_guide_img2img_photo",
-    ]);
-  });
 
   it("writes the Russian ИИ only in the three long explanations", () => {
     expect(keysWhere(c, (t) => t.includes("ИИ"))).toEqual([
@@ -358,5 +435,140 @@ describe("Portuguese specifics", () => {
       (key) => /\bAI\b/.test(english(key)) && !keep.includes(key),
     );
     expect(naming.filter((key) => !/\bIA\b/.test(text(c, key)))).toEqual([]);
+  });
+});
+
+describe("Korean specifics", () => {
+  const c = ko();
+
+  it("writes Hangul without Chinese characters, with ASCII signs but for the coach mark's quotes", () => {
+    expect(keysWhere(c, (t) => /\p{Script=Han}/u.test(t))).toEqual([]);
+    expect(keysWhere(c, (t) => /[^\p{Script=Hangul}\x20-\x7e\n]/u.test(t))).toEqual([
+      "user_guide_txt2img_generate",
+    ]);
+  });
+
+  it.each([
+    ["설명", ["prompt", "input_prompt", "input_image_prompt", "prompt_history", "unsaved_prompt_will_lost"]],
+    [
+      "프롬프트",
+      [
+        "negative_prompt",
+        "cfg",
+        "cfg_desc",
+        "image_not_match_prompt",
+        "negative_prompt_desc",
+        "prompt_assit",
+        "prompt_enhance",
+        "prompt_enhance_description",
+        "sampler_steps_desc",
+        "use_this_prompt",
+      ],
+    ],
+    ["확장", ["gpt_prompt_assit", "gpt_prompt_assit_desc", "start_gpt_generate_prompt"]],
+  ])("says %s in its rows", (word, keys) => {
+    for (const key of keys) expect(text(c, key), key).toContain(word);
+  });
+
+  it("calls the prompt inputs 설명 only, never 프롬프트", () => {
+    const inputs = [
+      "prompt",
+      "input_prompt",
+      "input_image_prompt",
+      "prompt_history",
+      "unsaved_prompt_will_lost",
+    ];
+    expect(inputs.filter((key) => text(c, key).includes("프롬프트"))).toEqual([]);
+  });
+
+  it("calls the user's works 작품, but 작업 in the second confirmation of deleting them all", () => {
+    expect(keysWhere(c, (t) => t.includes("작업"))).toEqual([
+      "delete_all_works_twice_confirm",
+      "delete_all_works_twice_confirm_desc",
+    ]);
+    expect(keysWhere(c, (t) => t.includes("작품"))).toEqual(
+      expect.arrayContaining(["delete_all_works", "delete_all_works_desc", "myworks", "no_my_works"]),
+    );
+  });
+
+  it.each([
+    ["detail_enhancement_desc", false],
+    ["face_repair_desc", false],
+    ["thanks_feedback", false],
+    ["result_differently_everytime", false],
+    ["update_available_content", true],
+  ])("%s ends with a full stop: %s", (key, stop) => {
+    expect(text(c, key).endsWith(".")).toBe(stop);
+  });
+
+  it("opens sampler_desc with three sentences that name AI", () => {
+    const intro = text(c, "sampler_desc").split("\n\n")[0];
+    expect(intro.split(/(?<=\.) /)).toHaveLength(3);
+    expect(intro).toContain("AI");
+  });
+
+  it("begins hd_image_desc with the text of hd_image", () => {
+    expect(text(c, "hd_image_desc").startsWith(text(c, "hd_image"))).toBe(true);
+  });
+});
+
+describe("Japanese specifics", () => {
+  const c = ja();
+
+  it("writes full-width signs, keeping ASCII ? and ! only in the two rows that have them", () => {
+    expect(keysWhere(c, (t) => /[,.;]/.test(t))).toEqual([]);
+    expect(keysWhere(c, (t) => /[?!]/.test(t))).toEqual(["confirm_return", "not_satisfied"]);
+    expect(keysWhere(c, (t) => /[?!]/.test(t) && /[？！]/.test(t))).toEqual([]);
+  });
+
+  it("puts no blank after 。 or 、, and blanks only where the rows have them", () => {
+    expect(keysWhere(c, (t) => /[。、][ \u3000]/.test(t))).toEqual([]);
+    expect(keysWhere(c, (t) => t.includes(" "))).toEqual([
+      "delete_all_works_twice_confirm",
+      "onboarding_p3_title",
+      "other_ai_free_time_title",
+      "sampler_desc",
+      "user_guide_complete_save",
+    ]);
+    expect(keysWhere(c, (t) => t.includes("\u3000"))).toEqual(["width_extention"]);
+  });
+
+  // [key, how many 。 it holds, whether it ends with one]
+  it.each([
+    ["call_sd_api_error", 2, true],
+    ["thanks_feedback", 2, true],
+    ["update_available_content", 2, true],
+    ["error_message", 1, false],
+    ["gpt_prompt_assit_desc", 1, true],
+    ["upload_image_format_desc", 1, true],
+    ["face_repair_desc", 0, false],
+    ["result_differently_everytime", 0, false],
+  ])("%s holds %i full stops, the last at its end: %s", (key, stops, atEnd) => {
+    const t = text(c, key);
+    expect(t.split("。").length - 1).toBe(stops);
+    expect(t.endsWith("。")).toBe(atEnd);
+  });
+
+  it("names the prompt プロンプト, but Prompt in the two assistant rows and not at all in start_gpt_generate_prompt", () => {
+    const latin = ["gpt_prompt_assit", "prompt_assit"];
+    expect(keysWhere(c, (t) => t.includes("Prompt"))).toEqual(latin);
+    const unnamed = [...latin, "start_gpt_generate_prompt"];
+    const naming = Object.keys(englishTable).filter(
+      (key) => c.messages.has(key) && /prompt/i.test(english(key)) && !unnamed.includes(key),
+    );
+    expect(naming.filter((key) => !text(c, key).includes("プロンプト"))).toEqual([]);
+  });
+
+  it("writes sampler_desc in 428 characters, each paragraph ending with 。 and the last three with a ただし、 sentence", () => {
+    const t = text(c, "sampler_desc");
+    expect(t).toHaveLength(428);
+    const paragraphs = t.split("\n\n");
+    expect(paragraphs.every((p) => p.endsWith("。"))).toBe(true);
+    expect(paragraphs.slice(2).map((p) => p.split("。").at(-2)?.startsWith("ただし、"))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(t.replace("2M", "")).not.toMatch(/\d/);
   });
 });

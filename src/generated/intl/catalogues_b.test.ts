@@ -1,11 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { checkCatalogue } from "./catalogue_check";
+import arRows from "./fixtures/ar_rows.json";
+import bnRows from "./fixtures/bn_rows.json";
+import deRows from "./fixtures/de_rows.json";
 import esRows from "./fixtures/es_rows.json";
 import frRows from "./fixtures/fr_rows.json";
 import hiRows from "./fixtures/hi_rows.json";
 import idRows from "./fixtures/id_rows.json";
 import keySets from "./fixtures/key_sets.json";
 import type { MessageLookup } from "./message_lookup";
+import { messages as ar } from "./messages_ar";
+import { messages as bn } from "./messages_bn";
+import { messages as de } from "./messages_de";
 import { englishTable } from "./messages_en";
 import { messages as es } from "./messages_es";
 import { messages as fr } from "./messages_fr";
@@ -50,6 +56,15 @@ const cases: Case[] = [
     sameAsEnglish: ["error", "image_enhance", "ok"],
     samplerColon: ": ",
   },
+  {
+    name: "de",
+    catalogue: de(),
+    rows: deRows,
+    sameAsEnglish: ["image_enhance", "inspiration", "ok", "sampler"],
+    samplerColon: ": ",
+  },
+  { name: "bn", catalogue: bn(), rows: bnRows, sameAsEnglish: ["image_enhance"], samplerColon: ": " },
+  { name: "ar", catalogue: ar(), rows: arRows, sameAsEnglish: ["image_enhance"], samplerColon: ": " },
 ];
 
 const byName = (name: string) => cases.find((c) => c.name === name)!.catalogue;
@@ -168,6 +183,33 @@ describe("Spanish", () => {
   });
 });
 
+describe("German", () => {
+  const texts = fixedTexts(byName("de"));
+  const keysWhere = (test: (text: string) => boolean) => texts.filter(([, t]) => test(t)).map(([k]) => k);
+
+  // The English labels in capitals must not carry their capitals over.
+  it("begins every text with a capital or a digit and writes only abbreviations in capitals", () => {
+    expect(keysWhere((t) => !/^[\p{Lu}\d]/u.test(t))).toEqual([]);
+    const capitalWords = new Set(
+      texts.flatMap(([, t]) => t.split(/[^\p{L}]+/u).filter((w) => w.length > 1 && w === w.toUpperCase())),
+    );
+    expect([...capitalWords].sort()).toEqual(
+      ["AI", "CFG", "DDIM", "DPM", "GPT", "HD", "ID", "KI", "LLM", "MB", "NSFW", "OK", "QR", "SDE"].sort(),
+    );
+  });
+
+  it("says KI only in the three longer descriptions and AI everywhere else", () => {
+    expect(keysWhere((t) => /\bKI\b/.test(t))).toEqual([
+      "negative_prompt_desc",
+      "prompt_enhance_description",
+      "sampler_desc",
+    ]);
+    const sampler = byName("de").lookup("sampler_desc")!;
+    expect(sampler.startsWith("Sampler werden in der KI-Malerei verwendet")).toBe(true);
+    expect(sampler.match(/\d/g)).toEqual(["2"]);
+  });
+});
+
 // Texts whose English ends with a full stop but which stand open here.
 const OPEN_ENDED = [
   "detail_enhancement_desc",
@@ -180,13 +222,26 @@ const SAMPLER_NAME_PARTS = ["Euler", "a", "DPM", "M", "Karras", "SDE", "DDIM"];
 describe.each([
   {
     name: "hi",
-    nativeDigit: /[\u0966-\u096f]/,
+    // Hindi texts write every number in ASCII digits.
+    foreignDigit: /[\u0966-\u096f]/,
+    foreignDigitKeys: [],
     precomposedNukta: /[\u0929\u0931\u0934\u0958-\u095f]/,
     latinWords: ["AI", "CFG", "GPT", "HD", "NSFW", "QR", "LLM", "jpg", "png", "M", ...SAMPLER_NAME_PARTS],
     aiInLetters: "एआई",
     dandas: { cfg_desc: 2, prompt_enhance_description: 1, sampler_desc: 10 },
   },
-])("$name script rules", ({ name, nativeDigit, precomposedNukta, latinWords, aiInLetters, dandas }) => {
+  {
+    name: "bn",
+    // Bengali texts write their numbers in Bengali digits; the sampler name DPM++ 2M keeps its own.
+    foreignDigit: /[0-9]/,
+    foreignDigitKeys: ["sampler_desc"],
+    precomposedNukta: /[\u09dc\u09dd\u09df]/,
+    latinWords: ["AI", "CFG", "GPT", "HD", "NSFW", "QR", "LLM", "MB", "jpg", "png", ...SAMPLER_NAME_PARTS],
+    aiInLetters: "এআই",
+    dandas: { cfg_desc: 2, prompt_enhance_description: 2, sampler_desc: 9 },
+  },
+])("$name script rules", (rules) => {
+  const { name, foreignDigit, foreignDigitKeys, precomposedNukta, latinWords, aiInLetters, dandas } = rules;
   const catalogue = byName(name);
   const texts = fixedTexts(catalogue);
   const keysWhere = (test: (text: string) => boolean) => texts.filter(([, t]) => test(t)).map(([k]) => k);
@@ -210,8 +265,8 @@ describe.each([
     expect(catalogue.lookup("cfg_desc")!.split(";")).toHaveLength(2);
   });
 
-  it("writes numbers in ASCII digits and letters with nukta decomposed", () => {
-    expect(keysWhere((t) => nativeDigit.test(t))).toEqual([]);
+  it("keeps to one kind of digit and writes letters with nukta decomposed", () => {
+    expect(keysWhere((t) => foreignDigit.test(t))).toEqual(foreignDigitKeys);
     expect(keysWhere((t) => precomposedNukta.test(t))).toEqual([]);
   });
 
@@ -224,5 +279,77 @@ describe.each([
     const enhance = catalogue.lookup("prompt_enhance_description")!;
     expect(enhance.match(/[A-Za-z]+/g)).toEqual(["LLM"]);
     expect(enhance).toContain(aiInLetters);
+  });
+});
+
+describe("Bengali", () => {
+  const catalogue = byName("bn");
+  const texts = fixedTexts(catalogue);
+
+  // Search and comparison see one spelling only when every text is composed the same way.
+  it("is in normalisation form C, without joiners", () => {
+    expect(
+      texts.filter(([, t]) => t !== t.normalize("NFC") || /[\u200c\u200d]/.test(t)).map(([k]) => k),
+    ).toEqual([]);
+  });
+
+  it("spells the loan word for prompt with a virama in the two texts that always had it", () => {
+    expect(texts.filter(([, t]) => t.includes("প্রম্প্ট")).map(([k]) => k)).toEqual([
+      "image_not_match_prompt",
+      "prompt_enhance_description",
+    ]);
+  });
+
+  it("writes the sampler text's only Western digit in 2M and ends its last three paragraphs on a but", () => {
+    const paragraphs = catalogue.lookup("sampler_desc")!.split("\n\n");
+    expect(paragraphs.join("").match(/[0-9]/g)).toEqual(["2"]);
+    const lastSentences = paragraphs.slice(2).map((p) => p.split("।").at(-2)!.trim());
+    expect(lastSentences.every((s) => s.startsWith("কিন্তু"))).toBe(true);
+  });
+});
+
+describe("Arabic", () => {
+  const catalogue = byName("ar");
+  const texts = fixedTexts(catalogue);
+  const keysWhere = (pattern: RegExp) => texts.filter(([, t]) => pattern.test(t)).map(([k]) => k);
+
+  // The layout direction does the reordering; a stored mark would fight it, and an Arabic-Indic digit
+  // would read differently from the same number elsewhere in the app.
+  it("holds no directional mark, no no-break space and no Arabic-Indic digit", () => {
+    expect(keysWhere(/[\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]/)).toEqual([]);
+    expect(keysWhere(/[\u00a0\u202f]/)).toEqual([]);
+    expect(keysWhere(/[\u0660-\u0669\u06f0-\u06f9]/)).toEqual([]);
+  });
+
+  it("uses the Arabic comma, semicolon and question mark", () => {
+    expect(keysWhere(/[,;?]/)).toEqual([]);
+    const cfg = catalogue.lookup("cfg_desc")!;
+    expect(cfg).toContain("CFG،");
+    expect(cfg.split("؛")).toHaveLength(2);
+    expect(cfg.endsWith(".")).toBe(true);
+  });
+
+  it("keeps Latin script to the terms the app has always shown in it", () => {
+    expect(keysWhere(/[A-Za-z]/)).toEqual([
+      "ai_creation",
+      "ai_expanded_image",
+      "ai_photography",
+      "ai_photography_template",
+      "cfg_desc",
+      "face_swap_template",
+      "gpt_prompt_assit",
+      "gpt_prompt_assit_desc",
+      "image_enhance",
+      "negative_prompt_desc",
+      "other_ai_free_time_title",
+      "sampler_desc",
+      "upload_image_format_desc",
+    ]);
+    expect(keysWhere(/\u0640/)).toEqual(["gpt_prompt_assit_desc", "other_ai_free_time_title"]);
+  });
+
+  it("ends every sampler paragraph with a full stop", () => {
+    const paragraphs = catalogue.lookup("sampler_desc")!.split("\n\n");
+    expect(paragraphs.filter((p) => !p.endsWith("."))).toEqual([]);
   });
 });

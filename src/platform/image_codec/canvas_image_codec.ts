@@ -3,6 +3,7 @@ import type {
   DrawingSurface,
   EncodedImageType,
   ImageCodec,
+  PaintContext,
   TextMetricsBox,
 } from "./image_codec";
 
@@ -58,6 +59,15 @@ class CanvasSurface implements DrawingSurface {
     this.ctx.textBaseline = "alphabetic";
     this.ctx.direction = "ltr";
     this.ctx.fillText(text, x, baselineY);
+  }
+
+  paint(draw: (ctx: PaintContext) => void): void {
+    this.ctx.save();
+    try {
+      draw(this.ctx);
+    } finally {
+      this.ctx.restore();
+    }
   }
 
   encode(type: EncodedImageType, quality?: number): Promise<Blob> {

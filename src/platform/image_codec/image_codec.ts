@@ -14,6 +14,26 @@ export interface TextMetricsBox {
 
 export type EncodedImageType = "image/png" | "image/webp" | "image/jpeg";
 
+/** The drawing calls of a 2D canvas that painters of lines and shapes use; both canvases offer them. */
+export type PaintContext = Pick<
+  CanvasRenderingContext2D,
+  | "fillStyle"
+  | "strokeStyle"
+  | "lineWidth"
+  | "lineCap"
+  | "lineJoin"
+  | "fillRect"
+  | "clearRect"
+  | "beginPath"
+  | "moveTo"
+  | "lineTo"
+  | "arc"
+  | "fill"
+  | "stroke"
+  | "scale"
+  | "setTransform"
+>;
+
 /** A picture being drawn, of a fixed pixel size. */
 export interface DrawingSurface {
   readonly width: number;
@@ -23,6 +43,8 @@ export interface DrawingSurface {
   measureText(text: string, font: string): TextMetricsBox;
   /** Paints the text with its baseline's left end at (x, baselineY); `color` in CSS form. */
   fillText(text: string, x: number, baselineY: number, font: string, color: string): void;
+  /** Hands the surface's canvas to a painter of lines and shapes, in pixels from the top left. */
+  paint(draw: (ctx: PaintContext) => void): void;
   /** Quality 0..1, for the lossy types. */
   encode(type: EncodedImageType, quality?: number): Promise<Blob>;
 }

@@ -1,14 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { decodePng, napiRaster } from "@/test_support/napi_raster";
+import { NapiImageCodec } from "@/test_support/napi_image_codec";
+import { decodePng } from "@/test_support/png_pixels";
 import { onPaintEnd, onPaintMove } from "./free_style_gesture";
 import { ImagePainterController, type Offset } from "./image_painter_controller";
 
+const codec = new NapiImageCodec();
+const napiSurface = async (width: number, height: number) => codec.surface(width, height);
 const BLUE = [33, 150, 243, 255];
 const BLACK = [0, 0, 0, 255];
 
 /** A controller set up as the painter sets it up when it is first shown. */
 function started() {
-  const c = new ImagePainterController(napiRaster);
+  const c = new ImagePainterController(napiSurface);
   c.update();
   c.setRect({ width: 200, height: 300 });
   let notices = 0;
@@ -23,7 +26,7 @@ function stroke(c: ImagePainterController, points: Offset[]) {
 
 describe("mask painter state", () => {
   it("draws in purple accent until the painter starts, then in black, 4 wide", () => {
-    const c = new ImagePainterController(napiRaster);
+    const c = new ImagePainterController(napiSurface);
     expect([c.color, c.strokeWidth, c.isSignature]).toEqual(["#E040FB", 4, false]);
     c.update();
     c.setRect({ width: 200, height: 300 });

@@ -1,4 +1,4 @@
-import type { Canvas2D } from "@/platform/raster";
+import type { PaintContext } from "@/platform/image_codec";
 import type { ImagePainterController, Offset, Paint, Size } from "./image_painter_controller";
 
 /**
@@ -6,7 +6,7 @@ import type { ImagePainterController, Offset, Paint, Size } from "./image_painte
  * shape as each segment capped on its own, drawn in one path), and a point followed by a pen-up mark
  * as a dot of the stroke width. A point with nothing drawable after it draws nothing.
  */
-function drawOffsets(ctx: Canvas2D, offsets: readonly (Offset | null)[], paint: Paint): void {
+function drawOffsets(ctx: PaintContext, offsets: readonly (Offset | null)[], paint: Paint): void {
   ctx.strokeStyle = paint.color;
   ctx.fillStyle = paint.color;
   ctx.lineWidth = paint.strokeWidth;
@@ -40,7 +40,7 @@ function drawOffsets(ctx: Canvas2D, offsets: readonly (Offset | null)[], paint: 
 
 /** The controller's strokes, oldest first, and the stroke in progress over a background colour. */
 export function paintSignature(
-  ctx: Canvas2D,
+  ctx: PaintContext,
   controller: ImagePainterController,
   size: Size,
   background: string,

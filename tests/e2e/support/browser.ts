@@ -7,6 +7,19 @@ export const baseUrl = () => inject("baseUrl");
 export const PHONE = { width: 393, height: 852 };
 
 /**
+ * Runs in the page before the app: the app was opened before, so start-up goes to the tab page rather
+ * than the first launch's on-boarding pages, and the home page's first-use tour has had its turn.
+ */
+export function markLaterLaunch(): void {
+  for (const [key, value] of [
+    ["CapacitorStorage.keyIsFirstOpen", "false"],
+    ["CapacitorStorage.keyUserGuideText2Img", "true"],
+  ]) {
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }
+}
+
+/**
  * Connects the test file to the shared browser. Each test gets its own context (fresh storage) through
  * newPage().
  */
@@ -21,10 +34,16 @@ export function useBrowser() {
     await browser?.close();
   });
   return {
-    async newPage(path = "/", viewport = PHONE, options: { beforeLoad?: () => void } = {}): Promise<Page> {
+    /** A page in a fresh context; a later launch unless `firstLaunch`, which starts like a new install. */
+    async newPage(
+      path = "/",
+      viewport = PHONE,
+      options: { beforeLoad?: () => void; firstLaunch?: boolean } = {},
+    ): Promise<Page> {
       const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
       contexts.push(context);
       const page = await context.newPage();
+      if (!options.firstLaunch) await page.addInitScript(markLaterLaunch);
       if (options.beforeLoad) await page.addInitScript(options.beforeLoad);
       await page.goto(baseUrl() + path);
       return page;
@@ -36,4 +55,19 @@ export function useBrowser() {
 export async function scriptFailure(rule: Record<string, unknown>): Promise<void> {
   const r = await fetch(`${baseUrl()}/__test/control`, { method: "POST", body: JSON.stringify(rule) });
   if (!r.ok) throw new Error(`control route: ${r.status}`);
+}
+
+/**
+ * Replaces the stand-in's remote parameters for the app started on `host` (its other addresses keep the
+ * parameter file); null gives the file back.
+ */
+export async function replaceRemoteParameters(
+  host: string,
+  parameters: Record<string, string> | null,
+): Promise<void> {
+  const r = await fetch(`${baseUrl()}/__test/remote-config`, {
+    method: "POST",
+    body: JSON.stringify({ host, parameters }),
+  });
+  if (!r.ok) throw new Error(`remote-config control: ${r.status}`);
 }

@@ -6,7 +6,7 @@ import { customSwitch } from "@/custom/custom_switch";
 import { openDialog, showAlertDialog, widthWithin } from "@/custom/dialogs";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors } from "@/custom/my_colors";
-import { PageViewWithIndicator } from "@/custom/page_view";
+import { PageViewWithIndicator } from "@/custom/page_view_with_indicator";
 import { titleTextWidget } from "@/custom/titles";
 import { InfoOutlineIcon } from "@/custom/toolkit_icons";
 

@@ -3,7 +3,6 @@ import { KYLProTabPageController } from "@/app/kylpro/kylpro_tab_page/controller
 import { HomeHeader, homeSections, unfocusOnBareTap, useHomePage } from "@/app/share/views/home_page_parts";
 import { generateButton } from "@/custom/buttons";
 import { MyColors } from "@/custom/my_colors";
-import { tryFind } from "@/platform/state";
 import { useController } from "@/platform/state/route_context";
 import { KYLProHomePageController } from "../controllers/kylpro_home_page_controller";
 
@@ -13,7 +12,6 @@ const gap = (size: number) => <div style={{ blockSize: size }} />;
 export const KYLProHomePageView = observer(() => {
   const c = useController(KYLProHomePageController);
   useHomePage(c);
-  const tabs = () => tryFind(KYLProTabPageController);
   return (
     <div
       data-home-page="kylpro"
@@ -33,7 +31,10 @@ export const KYLProHomePageView = observer(() => {
         {generateButton(() => c.generate(), { key: c.generateGuideKey })}
       </div>
       {gap(30)}
-      {homeSections({ squareTab: () => tabs()?.changeTab(1), faceSwapTab: () => tabs()?.changeTab(3) })}
+      {homeSections({
+        squareTab: () => KYLProTabPageController.to.changeTabToCreativePage(),
+        faceSwapTab: () => KYLProTabPageController.to.changeTabToFaceSwapPage(),
+      })}
     </div>
   );
 });

@@ -12,7 +12,6 @@ import { generateButton } from "@/custom/buttons";
 import { MyColors } from "@/custom/my_colors";
 import { titleTextWidget } from "@/custom/titles";
 import { useS } from "@/generated/l10n";
-import { tryFind } from "@/platform/state";
 import { useController } from "@/platform/state/route_context";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { HomePageController } from "../controllers/home_page_controller";
@@ -25,7 +24,6 @@ export const HomePageView = observer(() => {
   const c = useController(HomePageController);
   const scrollRef = useScrollElement(c.homeScrollController);
   useHomePage(c);
-  const tabs = () => tryFind(TabPageController);
   return (
     <div
       data-home-page="kyl"
@@ -48,7 +46,10 @@ export const HomePageView = observer(() => {
           {generateButton(() => c.generate(), { key: c.generateGuideKey })}
         </div>
         {gap(30)}
-        {homeSections({ squareTab: () => tabs()?.changeTab(1), faceSwapTab: () => tabs()?.changeTab(3) })}
+        {homeSections({
+          squareTab: () => TabPageController.to.changeTabToCreativePage(),
+          faceSwapTab: () => TabPageController.to.changeTabToFaceSwapPage(),
+        })}
       </div>
       {c.showScrollToTopButton && (
         <button

@@ -1,10 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { MemoryFiles } from "@/platform/files";
-import { decodePng, napiRaster } from "@/test_support/napi_raster";
+import { MemoryFileStore } from "@/platform/filesystem";
+import { NapiImageCodec } from "@/test_support/napi_image_codec";
+import { decodePng } from "@/test_support/png_pixels";
 import { paintPose } from "../views/pose_painter";
 import { PoseEditorPageController, START_POINTS } from "./pose_editor_page_controller";
 
-function editor(files = new MemoryFiles("/cache")) {
+const codec = new NapiImageCodec();
+const PICTURE = "/memory/temporary/pose_image.png";
+
+function editor(files = new MemoryFileStore()) {
   const log: string[] = [];
   const c = new PoseEditorPageController({ files, debugLog: (t) => log.push(t) });
   return { c, files, log };
@@ -45,10 +49,12 @@ describe("pose editor selection", () => {
 describe("pose picture", () => {
   function attachCanvas(c: PoseEditorPageController, width: number, height: number) {
     c.poseCanvasKey.attach((ratio) => {
-      const raster = napiRaster(Math.ceil(width * ratio), Math.ceil(height * ratio));
-      raster.context.scale(ratio, ratio);
-      paintPose(raster.context, c.points);
-      return raster;
+      const surface = codec.surface(Math.ceil(width * ratio), Math.ceil(height * ratio));
+      surface.paint((ctx) => {
+        ctx.scale(ratio, ratio);
+        paintPose(ctx, c.points);
+      });
+      return surface;
     });
   }
 
@@ -56,8 +62,8 @@ describe("pose picture", () => {
     const { c, files, log } = editor();
     attachCanvas(c, 393, 700);
     await c.captureAndSaveImage();
-    expect(log).toEqual(["Image saved to /cache/pose_image.png"]);
-    const png = await decodePng(files.files.get("/cache/pose_image.png")!);
+    expect(log).toEqual([`Image saved to ${PICTURE}`]);
+    const png = await decodePng(files.files.get(PICTURE)!);
     expect([png.width, png.height]).toEqual([1179, 2100]);
     expect(png.rgba(3, 3)[3]).toBe(0);
     // Keypoints over limbs: the nose and the left ankle, then the middles of limbs 0 (neck to right
@@ -74,8 +80,8 @@ describe("pose picture", () => {
     await c.captureAndSaveImage();
     attachCanvas(c, 200, 100);
     await c.captureAndSaveImage();
-    expect([...files.files.keys()]).toEqual(["/cache/pose_image.png"]);
-    expect((await decodePng(files.files.get("/cache/pose_image.png")!)).width).toBe(600);
+    expect([...files.files.keys()]).toEqual([PICTURE]);
+    expect((await decodePng(files.files.get(PICTURE)!)).width).toBe(600);
   });
 
   it.each([
@@ -86,10 +92,8 @@ describe("pose picture", () => {
     ],
     ["the file cannot be written", true, "Error capturing image: Error: disk full"],
   ])("only logs when %s", async (_case, attached, line) => {
-    const files = new MemoryFiles("/cache");
-    files.writeBytes = async () => {
-      throw new Error("disk full");
-    };
+    const files = new MemoryFileStore();
+    files.failWrites = () => new Error("disk full");
     const { c, log } = editor(files);
     if (attached) attachCanvas(c, 10, 10);
     await expect(c.captureAndSaveImage()).resolves.toBeUndefined();

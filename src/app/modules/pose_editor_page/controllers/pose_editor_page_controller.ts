@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { RepaintBoundaryKey } from "@/custom/repaint_boundary";
-import { type AppFiles, appFiles } from "@/platform/files";
+import { type FileStore, fileStore } from "@/platform/filesystem";
 import { Controller } from "@/platform/state";
 import { debugLog } from "@/utils/log";
 
@@ -37,7 +37,7 @@ export const CAPTURE_PIXEL_RATIO = 3;
 export const POSE_IMAGE_NAME = "pose_image.png";
 
 export interface PoseEditorPageDeps {
-  files: AppFiles;
+  files: FileStore;
   debugLog(text: string): void;
 }
 
@@ -50,7 +50,7 @@ export class PoseEditorPageController extends Controller {
 
   constructor(deps: Partial<PoseEditorPageDeps> = {}) {
     super();
-    this.deps = { files: deps.files ?? appFiles(), debugLog: deps.debugLog ?? debugLog };
+    this.deps = { files: deps.files ?? fileStore(), debugLog: deps.debugLog ?? debugLog };
     makeObservable(this, {
       points: observable.shallow,
       selectedIndex: observable,
@@ -84,10 +84,9 @@ export class PoseEditorPageController extends Controller {
   async captureAndSaveImage(): Promise<void> {
     const { files, debugLog: log } = this.deps;
     try {
-      const bytes = await this.poseCanvasKey.toImage(CAPTURE_PIXEL_RATIO).encodePng();
-      if (!bytes) throw new Error("the picture could not be encoded");
-      const path = `${await files.temporaryDirectory()}/${POSE_IMAGE_NAME}`;
-      await files.writeBytes(path, bytes);
+      const png = await this.poseCanvasKey.toImage(CAPTURE_PIXEL_RATIO).encode("image/png");
+      const path = `${await files.directoryPath("temporary")}/${POSE_IMAGE_NAME}`;
+      await files.write(path, png);
       log(`Image saved to ${path}`);
     } catch (err) {
       log(`Error capturing image: ${err}`);

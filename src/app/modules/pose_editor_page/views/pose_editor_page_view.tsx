@@ -4,7 +4,7 @@ import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react
 import { routeBack } from "@/app/routes/route_manager";
 import { AppBar, AppBarIconButton, CheckIcon, pageColumnStyle } from "@/custom/app_bar";
 import { useS } from "@/generated/l10n";
-import { createRaster } from "@/platform/raster";
+import { imageCodec } from "@/platform/image_codec";
 import { useController } from "@/platform/state/route_context";
 import { PoseEditorPageController, type PoseOffset } from "../controllers/pose_editor_page_controller";
 import { paintPose } from "./pose_painter";
@@ -58,10 +58,15 @@ const PoseCanvas = observer(({ controller }: { controller: PoseEditorPageControl
     resize.observe(area);
     // The snapshot is the figure alone, on transparent pixels: the coordinate text is not part of it.
     const detach = controller.poseCanvasKey.attach((ratio) => {
-      const raster = createRaster(Math.ceil(area.clientWidth * ratio), Math.ceil(area.clientHeight * ratio));
-      raster.context.scale(ratio, ratio);
-      paintPose(raster.context, controller.points);
-      return raster;
+      const surface = imageCodec().surface(
+        Math.ceil(area.clientWidth * ratio),
+        Math.ceil(area.clientHeight * ratio),
+      );
+      surface.paint((ctx) => {
+        ctx.scale(ratio, ratio);
+        paintPose(ctx, controller.points);
+      });
+      return surface;
     });
     return () => {
       detach();

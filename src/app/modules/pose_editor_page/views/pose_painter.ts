@@ -1,4 +1,4 @@
-import type { Canvas2D } from "@/platform/raster";
+import type { PaintContext } from "@/platform/image_codec";
 import type { PoseOffset } from "../controllers/pose_editor_page_controller";
 
 type Rgb = readonly [number, number, number];
@@ -60,7 +60,7 @@ export const POINT_RADIUS = 6;
 const css = ([r, g, b]: Rgb) => `rgb(${r}, ${g}, ${b})`;
 
 /** Draws the figure on a transparent canvas: the limbs first, then the keypoints over them in index order. */
-export function paintPose(ctx: Canvas2D, points: readonly PoseOffset[]): void {
+export function paintPose(ctx: PaintContext, points: readonly PoseOffset[]): void {
   ctx.lineWidth = LIMB_WIDTH;
   ctx.lineCap = "round";
   limbs.forEach(([a, b], i) => {

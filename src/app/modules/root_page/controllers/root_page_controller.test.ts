@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AdController, AdType } from "@/app/global/ad_controller";
+import { AdController, AdType, type InitAdOptions } from "@/app/global/ad_controller";
 import { routeBack, routeToPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import type { LifecycleHub } from "@/platform/lifecycle";
 import { appLifecycle } from "@/platform/lifecycle";
-import { overlay, put, routeArguments, showDialog, showSnackbar } from "@/platform/state";
+import { overlay, put, registry, routeArguments, showDialog, showSnackbar } from "@/platform/state";
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { startAppNavigation } from "@/test_support/app_navigation";
 import { setAnalyticsSink } from "@/utils/analyticsutils";
-import type { RootPageDeps } from "./root_page_controller";
+import { keptLogLines } from "@/utils/log";
+import { InterstitialStatus } from "@/utils/toponutils";
+import { RootPageController, type RootPageDeps } from "./root_page_controller";
 
 const savedAds = { ...AdsRemoteConf };
 const savedApp = { ...AppRemoteConf };
@@ -129,6 +131,7 @@ describe("after-start work", () => {
       initAd: async (_c, type, options) => {
         loads.push([type, options ?? {}]);
       },
+      initTopOn: async () => {},
       ...deps,
     });
     put(AdController, new AdController());
@@ -176,6 +179,26 @@ describe("after-start work", () => {
     expect(loads).toHaveLength(2);
   });
 
+  it.each([
+    ["before the bottom ad starts", 500],
+    ["while the bottom ad refreshes", 15_000],
+  ])("closed %s, it loads nothing more", async (_when, closeAt) => {
+    vi.useFakeTimers();
+    Object.assign(AdsRemoteConf, {
+      gbaEnable: true,
+      gbaNativePercent: 100,
+      gbaIntervalSeconds: 10,
+      launchPreloadEnable: true,
+    });
+    const loads = recordAds();
+    await app.root.initData();
+    await vi.advanceTimersByTimeAsync(closeAt);
+    const before = loads.length;
+    registry.delete(RootPageController);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(loads).toHaveLength(before);
+  });
+
   it("with the built-in configuration preloads a rewarded video and an interstitial 6 s after the ad start", async () => {
     vi.useFakeTimers();
     const notified = vi.fn(async () => {});
@@ -186,10 +209,50 @@ describe("after-start work", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(loads).toEqual([
       [AdType.rewardedVideo, { preload: true }],
-      [AdType.interstitial, { preload: true, force: true }],
+      [AdType.interstitial, { preload: true, force: true, listen: expect.any(Object) }],
     ]);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(notified).not.toHaveBeenCalled();
+  });
+
+  /** The listen map the launch preload hands the interstitial request. */
+  async function preloadListen(deps: Partial<RootPageDeps>) {
+    const loads = recordAds(deps);
+    await app.root.initData();
+    await vi.advanceTimersByTimeAsync(6000);
+    return (loads.find(([t]) => t === AdType.interstitial)?.[1] as InitAdOptions | undefined)?.listen;
+  }
+
+  it.each([
+    // The SDK hands the loaded ad's details over as a map or as its JSON text; a missing currency is "".
+    [
+      { adsource_price: 3.25, currency: "USD" },
+      { eCPM: 3.25, currency: "USD" },
+    ],
+    [JSON.stringify({ adsource_price: 3.25, currency: "EUR" }), { eCPM: 3.25, currency: "EUR" }],
+    [{ adsource_price: 1 }, { eCPM: 1, currency: "" }],
+  ])("the preloaded interstitial reports its value from adInfo %j", async (adInfo, expected) => {
+    vi.useFakeTimers();
+    const asked = vi.fn(async () => ({ adInfo }));
+    const events: [string, unknown][] = [];
+    setAnalyticsSink((name, values) => {
+      events.push([name, values]);
+    });
+    const listen = await preloadListen({ checkInterstitialLoadStatus: asked });
+    await listen?.[InterstitialStatus.interstitialAdDidFinishLoading]?.("u", "40", "b-inter", {} as never);
+    expect(asked).toHaveBeenCalledWith("b-inter");
+    expect(events).toContainEqual(["user_monetization_value", expected]);
+    setAnalyticsSink(() => {});
+  });
+
+  it("a failing load-status check of the preloaded interstitial is logged, not thrown", async () => {
+    vi.useFakeTimers();
+    const listen = await preloadListen({
+      checkInterstitialLoadStatus: () => Promise.reject(new Error("sdk gone")),
+    });
+    const call = listen?.[InterstitialStatus.interstitialAdDidFinishLoading]?.("u", "40", "b", {} as never);
+    await expect(call).resolves.toBeUndefined();
+    expect(keptLogLines().at(-1)?.text).toBe("root_page_controller Error: sdk gone");
   });
 
   it.each([

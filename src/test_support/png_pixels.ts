@@ -1,19 +1,8 @@
 import { createCanvas, loadImage } from "@napi-rs/canvas";
-import type { Canvas2D, RasterFactory } from "@/platform/raster";
-
-/** Off-screen pictures for tests outside a browser, on the Skia canvas. */
-export const napiRaster: RasterFactory = (width, height) => {
-  const canvas = createCanvas(width, height);
-  return {
-    width,
-    height,
-    context: canvas.getContext("2d") as unknown as Canvas2D,
-    encodePng: async () => new Uint8Array(await canvas.encode("png")),
-  };
-};
 
 /** A decoded PNG: its size and a reader of the RGBA value at a pixel. */
-export async function decodePng(bytes: Uint8Array) {
+export async function decodePng(png: Uint8Array | Blob) {
+  const bytes = png instanceof Blob ? new Uint8Array(await png.arrayBuffer()) : png;
   const image = await loadImage(Buffer.from(bytes));
   const canvas = createCanvas(image.width, image.height);
   const ctx = canvas.getContext("2d");
