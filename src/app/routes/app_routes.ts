@@ -10,6 +10,7 @@ import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
 import { SplashView } from "@/app/modules/splash/views/splash_view";
 import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding";
 import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
+import { TestAdPageBinding } from "@/app/modules/test_ad_page/bindings/test_ad_page_binding";
 import { SorelkaTabPageBinding } from "@/app/sorelka/sorelka_tab_page/bindings/sorelka_tab_page_binding";
 import { SorelkaTabPageView } from "@/app/sorelka/sorelka_tab_page/views/sorelka_tab_page_view";
 import type { Bindings, PageRoute } from "@/platform/state";
@@ -60,7 +61,11 @@ export const routeTable: readonly RouteRow[] = [
   placeholder(RouteNames.singleImageToImagePage),
   placeholder(RouteNames.creatingPage),
   placeholder(RouteNames.creationCompletePage),
-  placeholder(RouteNames.testAdPage),
+  {
+    name: RouteNames.testAdPage,
+    page: lazyPage(() => import("@/app/modules/test_ad_page/views/test_ad_page_view")),
+    binding: () => new TestAdPageBinding(),
+  },
   placeholder(RouteNames.viewMyWorkPage),
   placeholder(RouteNames.viewLoraSamplePage),
   placeholder(RouteNames.saveSuccessPage),
