@@ -1,14 +1,17 @@
 import { createElement, type ReactNode } from "react";
 import { KYLProTabPageBinding } from "@/app/kylpro/kylpro_tab_page/bindings/kylpro_tab_page_binding";
 import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab_page_view";
+import { ChangeLanguagePageBinding } from "@/app/modules/change_language_page/bindings/change_language_page_binding";
 import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_page/bindings/create_inpaint_area_page_binding";
 import { CreatingPageBinding } from "@/app/modules/creating_page/bindings/creating_page_binding";
+import { MyPageBinding } from "@/app/modules/my_page/bindings/my_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
 import { PoseEditorPageBinding } from "@/app/modules/pose_editor_page/bindings/pose_editor_page_binding";
 import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
 import { SplashView } from "@/app/modules/splash/views/splash_view";
 import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding";
 import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
+import { TermsPageBinding } from "@/app/modules/terms_page/bindings/terms_page_binding";
 import { TestAdPageBinding } from "@/app/modules/test_ad_page/bindings/test_ad_page_binding";
 import { SorelkaTabPageBinding } from "@/app/sorelka/sorelka_tab_page/bindings/sorelka_tab_page_binding";
 import { SorelkaTabPageView } from "@/app/sorelka/sorelka_tab_page/views/sorelka_tab_page_view";
@@ -43,9 +46,17 @@ export const routeTable: readonly RouteRow[] = [
   placeholder(RouteNames.testPage),
   { name: RouteNames.tabPage, page: () => createElement(TabPageView), binding: () => new TabPageBinding() },
   placeholder(RouteNames.homePage),
-  placeholder(RouteNames.myPage),
+  {
+    name: RouteNames.myPage,
+    page: lazyPage(() => import("@/app/modules/my_page/views/my_page_view")),
+    binding: () => new MyPageBinding(),
+  },
   placeholder(RouteNames.myWorksPage),
-  placeholder(RouteNames.termsPage),
+  {
+    name: RouteNames.termsPage,
+    page: lazyPage(() => import("@/app/modules/terms_page/views/terms_page_view")),
+    binding: () => new TermsPageBinding(),
+  },
   placeholder(RouteNames.qrCodePromptPage),
   placeholder(RouteNames.hiddenTextPromptPage),
   placeholder(RouteNames.selectImagePage),
@@ -75,7 +86,11 @@ export const routeTable: readonly RouteRow[] = [
   placeholder(RouteNames.aiGeneratePage),
   placeholder(RouteNames.artPhotographyPage),
   placeholder(RouteNames.squareBasePage),
-  placeholder(RouteNames.changeLanguagePage),
+  {
+    name: RouteNames.changeLanguagePage,
+    page: lazyPage(() => import("@/app/modules/change_language_page/views/change_language_page_view")),
+    binding: () => new ChangeLanguagePageBinding(),
+  },
   {
     name: RouteNames.poseEditorPage,
     page: lazyPage(() => import("@/app/modules/pose_editor_page/views/pose_editor_page_view")),
