@@ -4,9 +4,11 @@ import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab
 import { ChangeLanguagePageBinding } from "@/app/modules/change_language_page/bindings/change_language_page_binding";
 import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_page/bindings/create_inpaint_area_page_binding";
 import { CreatingPageBinding } from "@/app/modules/creating_page/bindings/creating_page_binding";
+import { HomePageBinding } from "@/app/modules/home_page/bindings/home_page_binding";
 import { MyPageBinding } from "@/app/modules/my_page/bindings/my_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
 import { PoseEditorPageBinding } from "@/app/modules/pose_editor_page/bindings/pose_editor_page_binding";
+import { PromptSelectPageBinding } from "@/app/modules/prompt_select_page/bindings/prompt_select_page_binding";
 import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
 import { SplashView } from "@/app/modules/splash/views/splash_view";
 import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding";
@@ -45,7 +47,11 @@ export const routeTable: readonly RouteRow[] = [
   { name: RouteNames.splashPage, page: () => createElement(SplashView), binding: () => new SplashBinding() },
   placeholder(RouteNames.testPage),
   { name: RouteNames.tabPage, page: () => createElement(TabPageView), binding: () => new TabPageBinding() },
-  placeholder(RouteNames.homePage),
+  {
+    name: RouteNames.homePage,
+    page: lazyPage(() => import("@/app/modules/home_page/views/home_page_view")),
+    binding: () => new HomePageBinding(),
+  },
   {
     name: RouteNames.myPage,
     page: lazyPage(() => import("@/app/modules/my_page/views/my_page_view")),
@@ -80,7 +86,11 @@ export const routeTable: readonly RouteRow[] = [
   placeholder(RouteNames.viewLoraSamplePage),
   placeholder(RouteNames.saveSuccessPage),
   placeholder(RouteNames.hdSuccessPage),
-  placeholder(RouteNames.promptSelectPage),
+  {
+    name: RouteNames.promptSelectPage,
+    page: lazyPage(() => import("@/app/modules/prompt_select_page/views/prompt_select_page_view")),
+    binding: () => new PromptSelectPageBinding(),
+  },
   placeholder(RouteNames.creativeSearchPage),
   placeholder(RouteNames.creativeBookmarkPage),
   placeholder(RouteNames.aiGeneratePage),
