@@ -18,7 +18,10 @@ const DOCUMENTS: Record<string, { title: string; sections: [string, string][] }>
     title: "Terms of Service",
     sections: [
       ["Using the app", "You may use the app to make pictures for your own, lawful purposes."],
-      ["Your pictures", "Pictures you make are stored on your device. You are responsible for what you share."],
+      [
+        "Your pictures",
+        "Pictures you make are stored on your device. You are responsible for what you share.",
+      ],
       ["Changes", "We may update these terms; the version shown here is the one that applies."],
     ],
   },

@@ -60,7 +60,10 @@ export const SendIcon = ({ size }: { size: number }) => (
 );
 
 export const PrivacyTipIcon = ({ size }: { size: number }) => (
-  <LineIcon size={size} d="M12 3l7.5 3v5.5c0 4.4-3.2 8.2-7.5 9.5-4.3-1.3-7.5-5.1-7.5-9.5V6zM12 11v5M12 7.8v.2" />
+  <LineIcon
+    size={size}
+    d="M12 3l7.5 3v5.5c0 4.4-3.2 8.2-7.5 9.5-4.3-1.3-7.5-5.1-7.5-9.5V6zM12 11v5M12 7.8v.2"
+  />
 );
 
 const HEART =
@@ -70,3 +73,7 @@ const BOOKMARK = "M6.5 3.5h11v17L12 16.6l-5.5 3.9z";
 export const HeartIcon = ({ size }: { size: number }) => <LineIcon size={size} d={HEART} />;
 
 export const BookmarkIcon = ({ size }: { size: number }) => <LineIcon size={size} d={BOOKMARK} />;
+
+export const RefreshIcon = ({ size }: { size: number }) => (
+  <LineIcon size={size} d="M19 12a7 7 0 1 1-2.1-5M19.5 4v4h-4" />
+);

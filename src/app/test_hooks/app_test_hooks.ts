@@ -1,4 +1,5 @@
 import { exposeAdHooks } from "./ad_test_hooks";
+import { exposeConfAuthHooks } from "./conf_auth_test_hooks";
 import { exposeFilesHook } from "./files_test_hook";
 import { exposeGenerationHooks } from "./generation_test_hooks";
 import { exposeHttpHook } from "./http_test_hook";
@@ -12,6 +13,7 @@ import { exposeNavigationHooks } from "./navigation_test_hooks";
  */
 export function exposeAppTestHooks(): void {
   exposeAdHooks();
+  exposeConfAuthHooks();
   exposeGenerationHooks();
   exposeNavigationHooks();
   exposeHttpHook();

@@ -31,6 +31,7 @@ const ChangeLanguagePageView = observer(() => {
                 aria-current={selected ? "true" : undefined}
                 onClick={() => void c.chooseLanguage(option.code)}
                 style={{
+                  font: "inherit",
                   display: "flex",
                   alignItems: "center",
                   gap: 16,

@@ -35,6 +35,7 @@ function Entry({
       type="button"
       onClick={onPress}
       style={{
+        font: "inherit",
         display: "flex",
         alignItems: "center",
         inlineSize: "100%",

@@ -16,6 +16,7 @@ function SwitchButton({ label, shown, onPress }: { label: string; shown: boolean
       aria-pressed={shown}
       onClick={onPress}
       style={{
+        font: "inherit",
         minBlockSize: 40,
         paddingInline: 8,
         border: "none",
@@ -59,7 +60,11 @@ const TermsPageView = observer(() => {
         <div style={{ inlineSize: 10 }} />
       </header>
       <div style={{ flex: 1, minBlockSize: 0 }}>
-        <EmbeddedWebView url={addresses.terms} title={s.terms_of_service} shown={index === TERMS_OF_SERVICE} />
+        <EmbeddedWebView
+          url={addresses.terms}
+          title={s.terms_of_service}
+          shown={index === TERMS_OF_SERVICE}
+        />
         <EmbeddedWebView url={addresses.privacy} title={s.privacy_policy} shown={index === PRIVACY_POLICY} />
       </div>
       <div
