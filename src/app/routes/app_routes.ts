@@ -3,8 +3,10 @@ import { KYLProTabPageBinding } from "@/app/kylpro/kylpro_tab_page/bindings/kylp
 import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab_page_view";
 import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_page/bindings/create_inpaint_area_page_binding";
 import { CreatingPageBinding } from "@/app/modules/creating_page/bindings/creating_page_binding";
+import { HomePageBinding } from "@/app/modules/home_page/bindings/home_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
 import { PoseEditorPageBinding } from "@/app/modules/pose_editor_page/bindings/pose_editor_page_binding";
+import { PromptSelectPageBinding } from "@/app/modules/prompt_select_page/bindings/prompt_select_page_binding";
 import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
 import { SplashView } from "@/app/modules/splash/views/splash_view";
 import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding";
@@ -42,7 +44,11 @@ export const routeTable: readonly RouteRow[] = [
   { name: RouteNames.splashPage, page: () => createElement(SplashView), binding: () => new SplashBinding() },
   placeholder(RouteNames.testPage),
   { name: RouteNames.tabPage, page: () => createElement(TabPageView), binding: () => new TabPageBinding() },
-  placeholder(RouteNames.homePage),
+  {
+    name: RouteNames.homePage,
+    page: lazyPage(() => import("@/app/modules/home_page/views/home_page_view")),
+    binding: () => new HomePageBinding(),
+  },
   placeholder(RouteNames.myPage),
   placeholder(RouteNames.myWorksPage),
   placeholder(RouteNames.termsPage),
@@ -69,7 +75,11 @@ export const routeTable: readonly RouteRow[] = [
   placeholder(RouteNames.viewLoraSamplePage),
   placeholder(RouteNames.saveSuccessPage),
   placeholder(RouteNames.hdSuccessPage),
-  placeholder(RouteNames.promptSelectPage),
+  {
+    name: RouteNames.promptSelectPage,
+    page: lazyPage(() => import("@/app/modules/prompt_select_page/views/prompt_select_page_view")),
+    binding: () => new PromptSelectPageBinding(),
+  },
   placeholder(RouteNames.creativeSearchPage),
   placeholder(RouteNames.creativeBookmarkPage),
   placeholder(RouteNames.aiGeneratePage),
