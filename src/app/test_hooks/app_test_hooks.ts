@@ -4,6 +4,7 @@ import { exposeGenerationHooks } from "./generation_test_hooks";
 import { exposeHttpHook } from "./http_test_hook";
 import { exposeInpaintHooks } from "./inpaint_test_hooks";
 import { exposeNavigationHooks } from "./navigation_test_hooks";
+import { exposeSquareHooks } from "./square_test_hooks";
 
 /**
  * The app-level hooks of the browser tests' build. The entry point loads this module by a dynamic import
@@ -16,4 +17,5 @@ export function exposeAppTestHooks(): void {
   exposeHttpHook();
   exposeInpaintHooks();
   exposeFilesHook();
+  exposeSquareHooks();
 }
