@@ -178,3 +178,21 @@ describe("resolver", () => {
     if (status === 0) expect(r.Answer).toEqual([{ name: `${name}.`, type: 1, TTL: 300, data: name }]);
   });
 });
+
+describe("square catalogue", () => {
+  // The browser tests page through these two searches: one short page, and one full page then none.
+  it.each([
+    ["castle", 19],
+    ["lighthouse", 20],
+  ])("finds %s %i times at the level None", async (keyword, count) => {
+    const reply = await post("/v2/square/prompts/search", {
+      type: "civitai_images",
+      nsfw_level: "None",
+      page: 1,
+      page_size: 50,
+      sort: "newest",
+      keyword,
+    });
+    expect(reply.data).toHaveLength(count);
+  });
+});

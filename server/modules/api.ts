@@ -78,12 +78,14 @@ function origin(ctx: RequestContext): string {
 }
 
 /**
- * A fixed catalogue: record n is the same on every call, so pages and searches can be compared. Its
+ * A fixed catalogue: record n is the same on every call, so pages and searches can be compared; at the
+ * level "None" a search for "castle" finds 19 records and one for "lighthouse" 20, the two ends of a
+ * page of 20. Its
  * picture address names a width the way the outside gallery's do ("/width=768/"), which the app rewrites
  * for thumbnails and the viewer; the image host draws the same picture at any such width.
  */
 function record(ctx: RequestContext, id: number, type = "square_prompt"): SquareRecord {
-  const level = NSFW_LEVELS[id % 11 === 0 ? 2 : id % 13 === 0 ? 3 : id % 7 === 0 ? 1 : 0];
+  const level = NSFW_LEVELS[id % 17 === 0 ? 2 : id % 21 === 0 ? 3 : id % 18 === 0 ? 1 : 0];
   const ext: Record<string, unknown> = { nsfwLevel: level, width: 768, height: 1024 };
   if (type === "civitai_images")
     ext.stats = {

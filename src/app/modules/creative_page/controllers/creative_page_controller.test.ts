@@ -192,6 +192,26 @@ describe("CreativePageController scrolling and tabs", () => {
     ]);
   });
 
+  it("asks nothing for the results while a new search waits for its translation", async () => {
+    let translated!: (t: string) => void;
+    const translations = [Promise.resolve("en:cat"), new Promise<string>((res) => (translated = res))];
+    const r = rig({
+      scrollController: () => new ScrollController(noFrames),
+      translateToEnglish: () => translations.shift() ?? Promise.resolve(""),
+    });
+    r.replies.push([], images(19, 100), images(5, 200));
+    await r.start();
+    await r.c.searchKeyword("cat");
+    const s = scrollRig(1000);
+    r.c.scrollControllers[SEARCH_SLOT].attach(s.element);
+    const second = r.c.searchKeyword("dog");
+    // The emptied grid jumps back to its top.
+    s.scrollTo(0);
+    translated("en:dog");
+    await second;
+    expect(r.calls.slice(1).map((c) => c.keyword)).toEqual(["en:cat", "en:dog"]);
+  });
+
   it("takes a tab change once, loading one further page of the tab now shown", async () => {
     const r = rig();
     r.replies.push(images(20), images(20, 50));

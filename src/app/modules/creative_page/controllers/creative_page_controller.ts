@@ -101,6 +101,8 @@ export class CreativePageController extends Controller {
   private readonly deps: CreativePageDeps;
   /** Bumped by every new or ended search, so a translation that answers late starts nothing. */
   private searchSeq = 0;
+  /** The search that `translatedKeyword` belongs to. */
+  private keywordSeq = 0;
 
   static get to(): CreativePageController {
     return find(CreativePageController);
@@ -216,7 +218,10 @@ export class CreativePageController extends Controller {
   private onScroll(slot: number): void {
     const scroll = this.scrollControllers[slot];
     const feed = this.slots[slot];
-    if (scroll.offset > scroll.maxScrollExtent - LOAD_AHEAD && !feed.loading) {
+    // Emptying the results for a new search scrolls the grid back, before the new keyword is known: a
+    // load-more then would ask for the new search's first page with the old keyword.
+    const searchReady = slot !== SEARCH_SLOT || this.keywordSeq === this.searchSeq;
+    if (searchReady && scroll.offset > scroll.maxScrollExtent - LOAD_AHEAD && !feed.loading) {
       this.refreshFromFirstPage = true;
       // The tabs never pass the search keyword: it would send a tab's request to the search.
       void this.fetchDataList(slot, slot === SEARCH_SLOT ? { keyword: this.translatedKeyword } : {});
@@ -325,6 +330,7 @@ export class CreativePageController extends Controller {
     const keyword = await this.deps.translateToEnglish(text);
     if (seq !== this.searchSeq) return;
     this.translatedKeyword = keyword;
+    this.keywordSeq = seq;
     await this.fetchDataList(SEARCH_SLOT, { keyword });
   }
 
