@@ -33,7 +33,7 @@ export function exposeNavigationHooks(): void {
     showSnackbar: (message: string) => showSnackbar({ message, durationMs: 60_000 }),
     isSnackbarOpen: () => isSnackbarOpen(),
     closeSnackbar: () => closeCurrentSnackbar(),
-    showToast: (text: string) => showToast(text),
+    showToast: (text: string, durationMs?: number) => showToast(text, durationMs),
     showLoading: (dismissible = false) => UIController.to.showLoading({ dismissible }),
     closeOverlay: () => closeOverlay(),
   });
