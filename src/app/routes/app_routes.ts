@@ -5,8 +5,10 @@ import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_
 import { CreatingPageBinding } from "@/app/modules/creating_page/bindings/creating_page_binding";
 import { CreativeBookmarkPageBinding } from "@/app/modules/creative_bookmark_page/bindings/creative_bookmark_page_binding";
 import { CreativePageBinding } from "@/app/modules/creative_page/bindings/creative_page_binding";
+import { HomePageBinding } from "@/app/modules/home_page/bindings/home_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
 import { PoseEditorPageBinding } from "@/app/modules/pose_editor_page/bindings/pose_editor_page_binding";
+import { PromptSelectPageBinding } from "@/app/modules/prompt_select_page/bindings/prompt_select_page_binding";
 import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
 import { SplashView } from "@/app/modules/splash/views/splash_view";
 import { SquareBasePageBinding } from "@/app/modules/square_base_page/bindings/square_base_page_binding";
@@ -46,7 +48,11 @@ export const routeTable: readonly RouteRow[] = [
   { name: RouteNames.splashPage, page: () => createElement(SplashView), binding: () => new SplashBinding() },
   placeholder(RouteNames.testPage),
   { name: RouteNames.tabPage, page: () => createElement(TabPageView), binding: () => new TabPageBinding() },
-  placeholder(RouteNames.homePage),
+  {
+    name: RouteNames.homePage,
+    page: lazyPage(() => import("@/app/modules/home_page/views/home_page_view")),
+    binding: () => new HomePageBinding(),
+  },
   placeholder(RouteNames.myPage),
   placeholder(RouteNames.myWorksPage),
   placeholder(RouteNames.termsPage),
@@ -77,7 +83,11 @@ export const routeTable: readonly RouteRow[] = [
   },
   placeholder(RouteNames.saveSuccessPage),
   placeholder(RouteNames.hdSuccessPage),
-  placeholder(RouteNames.promptSelectPage),
+  {
+    name: RouteNames.promptSelectPage,
+    page: lazyPage(() => import("@/app/modules/prompt_select_page/views/prompt_select_page_view")),
+    binding: () => new PromptSelectPageBinding(),
+  },
   {
     name: RouteNames.creativeSearchPage,
     page: lazyPage(() => import("@/app/modules/creative_page/views/creative_search_view")),
