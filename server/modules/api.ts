@@ -81,12 +81,12 @@ function origin(ctx: RequestContext): string {
  * A fixed catalogue: record n is the same on every call, so pages and searches can be compared; at the
  * level "None" a search for "castle" finds 19 records and one for "lighthouse" 20, the two ends of a
  * page of 20. Its
- * picture address names a width the way the outside gallery's do ("/width=768/"), which the app rewrites
+ * picture address names a width the way the outside gallery's do ("/width=1024/"), which the app rewrites
  * for thumbnails and the viewer; the image host draws the same picture at any such width.
  */
 function record(ctx: RequestContext, id: number, type = "square_prompt"): SquareRecord {
   const level = NSFW_LEVELS[id % 17 === 0 ? 2 : id % 21 === 0 ? 3 : id % 18 === 0 ? 1 : 0];
-  const ext: Record<string, unknown> = { nsfwLevel: level, width: 768, height: 1024 };
+  const ext: Record<string, unknown> = { nsfwLevel: level, width: 1024, height: 1365 };
   if (type === "civitai_images")
     ext.stats = {
       likeCount: baseLikes(id) + markCount(ctx, "like", id),
@@ -94,7 +94,7 @@ function record(ctx: RequestContext, id: number, type = "square_prompt"): Square
     };
   return {
     id,
-    image_url: `${origin(ctx)}/images/square/width=768/${id}.jpeg`,
+    image_url: `${origin(ctx)}/images/square/width=1024/${id}.jpeg`,
     prompt_positive: PROMPTS[id % PROMPTS.length],
     prompt_negative: "lowres, bad anatomy, blurry",
     lora_id: id % 3 === 0 ? 0 : 100 + (id % 5),

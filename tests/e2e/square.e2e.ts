@@ -287,7 +287,7 @@ describe("community square", () => {
       loraName: "",
       prompt: "cyberpunk street at night, neon signs, reflections on wet asphalt",
       thumbUrl: expect.stringMatching(/\/width=450,optimized=true\/298\.jpeg$/),
-      imageUrl: expect.stringMatching(/\/width=768,optimized=true\/298\.jpeg$/),
+      imageUrl: expect.stringMatching(/\/width=1024,optimized=true\/298\.jpeg$/),
     });
     await top(page).locator('[data-sample-image="full"]').waitFor();
     await top(page).getByText("Inspiration").waitFor();
