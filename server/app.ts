@@ -161,7 +161,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         headers: { ...req.headers },
         body: body.toString("utf8"),
       });
-      const failure = state.control.take(localAddress, url.pathname, GENERIC_FAILURES);
+      const userId = req.headers["y-user-id"];
+      const user = Array.isArray(userId) ? userId[0] : userId;
+      const failure = state.control.take(
+        localAddress,
+        url.pathname,
+        GENERIC_FAILURES,
+        body.toString("utf8"),
+        user,
+      );
       if (failure) {
         log(`scripted ${failure.kind} for ${localAddress} ${url.pathname}`);
         switch (failure.kind) {

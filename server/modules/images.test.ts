@@ -1,7 +1,7 @@
 import { loadImage } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../app";
-import { pictureSpec } from "./images";
+import { picturePath, pictureSpec } from "./images";
 
 describe("pictureSpec", () => {
   // Each row pins how a bucket address names its size and format; a wrong one shows stretched pictures.
@@ -18,9 +18,17 @@ describe("pictureSpec", () => {
     ["metadata/loras/ipstyles/ip_noir_thumbnail.jpg", "", 480, 640, "jpeg"],
     ["metadata/anything/file", "", 512, 512, "png"],
     ["metadata/x.webp", "image/resize,w_99999", 2048, 2048, "webp"],
+    ["square/width=768/12.jpeg", "", 768, 1024, "jpeg"],
+    ["square/width=450,optimized=true/12.jpeg", "", 450, 600, "jpeg"],
   ])("%s ?%s is %i x %i %s", (path, process, width, height, format) => {
     expect(pictureSpec(path, process)).toEqual({ width, height, format });
   });
+});
+
+it("names a square picture by its path without the width, so thumbnail and full picture match", () => {
+  expect(picturePath("square/width=450,optimized=true/12.jpeg")).toBe("square/12.jpeg");
+  expect(picturePath("square/width=768,optimized=true/12.jpeg")).toBe("square/12.jpeg");
+  expect(picturePath("square/12.jpeg")).toBe("square/12.jpeg");
 });
 
 describe("image host", () => {
