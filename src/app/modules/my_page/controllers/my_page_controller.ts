@@ -5,12 +5,9 @@ import { RouteNames } from "@/app/routes/route_names";
 import { type AuthUser, type FirebaseAuthService, firebaseAuth } from "@/platform/firebase_auth";
 import { Controller, find, type RouteArguments, type SnackbarOptions, showSnackbar } from "@/platform/state";
 import { AuthUtils } from "@/utils/auth_utils";
+import type { UserAction } from "@/utils/square_image_model";
 
 export const CONTINUE_WITH_GOOGLE = "Continue With Google";
-
-/** What the square's bookmarks page lists: the images the user liked, or those bookmarked. */
-export const LIKE_ACTION = "like";
-export const BOOKMARK_ACTION = "heart";
 
 export interface MyPageDeps {
   auth(): Pick<FirebaseAuthService, "currentUser" | "onAuthStateChanged">;
@@ -80,12 +77,17 @@ export class MyPageController extends Controller {
     this.deps.routeToPage(RouteNames.myWorksPage);
   }
 
+  /** The bookmarks page lists the images the user liked ("like") or bookmarked ("heart"). */
+  private openMarked(userAction: UserAction): void {
+    this.deps.routeToPage(RouteNames.creativeBookmarkPage, { userAction });
+  }
+
   openFavorites(): void {
-    this.deps.routeToPage(RouteNames.creativeBookmarkPage, { userAction: LIKE_ACTION });
+    this.openMarked("like");
   }
 
   openBookmarks(): void {
-    this.deps.routeToPage(RouteNames.creativeBookmarkPage, { userAction: BOOKMARK_ACTION });
+    this.openMarked("heart");
   }
 
   openChangeLanguage(): void {

@@ -125,12 +125,12 @@ const MyPageView = observer(() => {
         )}
         <Entry icon={<WorkspacesIcon size={size} />} label={s.myworks} onPress={() => c.openMyWorks()} />
         <Entry
-          icon={<HeartIcon size={size} />}
+          icon={<HeartIcon size={size} filled={false} />}
           label={s.my_favorite_list}
           onPress={() => c.openFavorites()}
         />
         <Entry
-          icon={<BookmarkIcon size={size} />}
+          icon={<BookmarkIcon size={size} filled={false} />}
           label={s.my_bookmark_list}
           onPress={() => c.openBookmarks()}
         />
