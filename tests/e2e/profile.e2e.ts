@@ -20,6 +20,7 @@ async function hooks<T, A = undefined>(page: Page, run: (h: Hooks, arg: A) => T,
 }
 
 const profile = (page: Page) => page.locator("[data-my-page]");
+const topPage = (page: Page) => page.locator('[data-navigator="1"] > [data-page-state="top"]');
 const root = (page: Page) =>
   page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
 
@@ -70,17 +71,21 @@ describe("profile page", () => {
     await openProfile(page);
     // Without showGoogleLogin the first card begins with My Works.
     expect(await profile(page).getByRole("button").first().innerText()).toBe("My Works");
-    for (const [entry, route] of [
+    // The bookmarks page titles itself after the mark it was asked for.
+    for (const [entry, route, title] of [
       ["My Works", "/MyWorksPage"],
-      ["My Favorite", "/CREATIVE_BOOKMARK_PAGE"],
-      ["My Bookmark", "/CREATIVE_BOOKMARK_PAGE"],
-      ["Change Language", "/CHANGE_LANGUAGE_PAGE"],
-      ["Terms&Privacy Policy", "/TermsPage"],
+      ["My Favorite", "/CREATIVE_BOOKMARK_PAGE", "My Favorite"],
+      ["My Bookmark", "/CREATIVE_BOOKMARK_PAGE", "My Bookmark"],
+      ["Change Language", "/CHANGE_LANGUAGE_PAGE", "Change Language"],
+      ["Terms&Privacy Policy", "/TermsPage", "Terms&Privacy Policy"],
     ]) {
       await profile(page).getByRole("button", { name: entry }).click();
       await waitForTopRoute(page, route);
+      if (title) expect(await topPage(page).getByRole("heading").first().innerText()).toBe(title);
       await hooks(page, (h) => h.navigation.routeBack());
       await waitForTopRoute(page, "/TabPage");
+      // The page that left keeps its controllers until its exit has finished.
+      await page.locator(`[data-navigator="1"] > [data-route="${route}"]`).waitFor({ state: "detached" });
     }
     await profile(page).getByRole("button", { name: "Feedback" }).click();
     await page.getByTestId("support-chat").waitFor();
