@@ -1,4 +1,5 @@
 import { exposeAdHooks } from "./ad_test_hooks";
+import { exposeConfAuthHooks } from "./conf_auth_test_hooks";
 import { exposeFilesHook } from "./files_test_hook";
 import { exposeGenerationHooks } from "./generation_test_hooks";
 import { exposeHomeHooks } from "./home_test_hooks";
@@ -6,6 +7,7 @@ import { exposeHttpHook } from "./http_test_hook";
 import { exposeImageFilesHooks } from "./image_files_test_hooks";
 import { exposeInpaintHooks } from "./inpaint_test_hooks";
 import { exposeNavigationHooks } from "./navigation_test_hooks";
+import { exposeSquareHooks } from "./square_test_hooks";
 
 /**
  * The app-level hooks of the browser tests' build. The entry point loads this module by a dynamic import
@@ -13,6 +15,7 @@ import { exposeNavigationHooks } from "./navigation_test_hooks";
  */
 export function exposeAppTestHooks(): void {
   exposeAdHooks();
+  exposeConfAuthHooks();
   exposeGenerationHooks();
   exposeNavigationHooks();
   exposeHttpHook();
@@ -20,4 +23,5 @@ export function exposeAppTestHooks(): void {
   exposeImageFilesHooks();
   exposeInpaintHooks();
   exposeFilesHook();
+  exposeSquareHooks();
 }
