@@ -1,7 +1,20 @@
 import { MIRROR_IN_RTL } from "@/generated/l10n/localizations";
 
-/** The few line icons the kit draws itself (navigate-next, info, close), in the current text colour. */
-function LineIcon({ size, d, className }: { size: number; d: string; className?: string }) {
+/**
+ * The line icons the kit draws itself, in the current text colour, on a 24-unit square; `filled` paints
+ * the shape instead of outlining it.
+ */
+function LineIcon({
+  size,
+  d,
+  className,
+  filled = false,
+}: {
+  size: number;
+  d: string;
+  className?: string;
+  filled?: boolean;
+}) {
   return (
     <svg
       viewBox="0 0 24 24"
@@ -10,9 +23,9 @@ function LineIcon({ size, d, className }: { size: number; d: string; className?:
       aria-hidden="true"
       className={className}
       style={{ display: "block", flex: "none" }}
-      fill="none"
+      fill={filled ? "currentColor" : "none"}
       stroke="currentColor"
-      strokeWidth={2}
+      strokeWidth={filled ? 0 : 2}
       strokeLinecap="round"
       strokeLinejoin="round"
     >
@@ -31,6 +44,78 @@ export const InfoOutlineIcon = ({ size }: { size: number }) => (
 );
 
 export const CloseIcon = ({ size }: { size: number }) => <LineIcon size={size} d="M6 6l12 12M18 6L6 18" />;
+
+const HEART =
+  "M12 20.5l-1.3-1.2C6 15 3 12.3 3 8.9 3 6.2 5.1 4 7.8 4c1.6 0 3.1.8 4.2 2 1.1-1.2 2.6-2 4.2-2C18.9 4 21 6.2 21 8.9c0 3.4-3 6.1-7.7 10.4L12 20.5z";
+const BOOKMARK = "M6.5 3.5h11v17L12 16.6l-5.5 3.9z";
+const EYE = "M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12zM12 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6z";
+
+export const HeartIcon = ({ size, filled }: { size: number; filled: boolean }) => (
+  <LineIcon size={size} d={HEART} filled={filled} />
+);
+
+export const BookmarkIcon = ({ size, filled }: { size: number; filled: boolean }) => (
+  <LineIcon size={size} d={BOOKMARK} filled={filled} />
+);
+
+export const EyeIcon = ({ size }: { size: number }) => <LineIcon size={size} d={EYE} />;
+
+export const EyeOffIcon = ({ size }: { size: number }) => <LineIcon size={size} d={`${EYE}M4 3l16 18`} />;
+
+export const SearchIcon = ({ size }: { size: number }) => (
+  <LineIcon size={size} d="M10.5 4a6.5 6.5 0 1 1 0 13 6.5 6.5 0 0 1 0-13zM15.3 15.3L20.5 20.5" />
+);
+
+export const ArrowUpIcon = ({ size }: { size: number }) => (
+  <LineIcon size={size} d="M12 20V5M5.5 11.5L12 5l6.5 6.5" />
+);
+
+/** The arrow that puts a suggestion into the field; it points up and back, so it turns with the text. */
+export const NorthWestIcon = ({ size }: { size: number }) => (
+  <LineIcon size={size} d="M18 18L7 7M7 15.5V7h8.5" className={MIRROR_IN_RTL} />
+);
+
+export const CollectionsIcon = ({ size }: { size: number }) => (
+  <LineIcon size={size} d="M8 3.5h12.5V16H8zM4 7.5v13h12.5M10.5 13l3-3.5 2.5 3 1.5-1.5 1.5 2" />
+);
+
+export const AccountCircleIcon = ({ size }: { size: number }) => (
+  <LineIcon
+    size={size}
+    d="M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18zM12 7a3 3 0 1 1 0 6 3 3 0 0 1 0-6zM6.2 18.2c1.4-1.9 3.4-2.9 5.8-2.9s4.4 1 5.8 2.9"
+  />
+);
+
+/** Three circles: the user's works. */
+export const WorkspacesIcon = ({ size }: { size: number }) => (
+  <LineIcon
+    size={size}
+    d="M12 3.5a3 3 0 1 1 0 6 3 3 0 0 1 0-6zM6.5 13a3 3 0 1 1 0 6 3 3 0 0 1 0-6zM17.5 13a3 3 0 1 1 0 6 3 3 0 0 1 0-6z"
+  />
+);
+
+export const LanguageIcon = ({ size }: { size: number }) => (
+  <LineIcon
+    size={size}
+    d="M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18zM12 3c2.4 2.5 3.6 5.5 3.6 9s-1.2 6.5-3.6 9c-2.4-2.5-3.6-5.5-3.6-9S9.6 5.5 12 3zM3.5 9h17M3.5 15h17"
+  />
+);
+
+/** A paper plane flying along the reading direction, so it turns under right-to-left. */
+export const SendIcon = ({ size }: { size: number }) => (
+  <LineIcon size={size} d="M3.5 11.5L20.5 4l-5 16.5-3.5-7zM12 13.5l8.5-9.5" className={MIRROR_IN_RTL} />
+);
+
+export const PrivacyTipIcon = ({ size }: { size: number }) => (
+  <LineIcon
+    size={size}
+    d="M12 3l7.5 3v5.5c0 4.4-3.2 8.2-7.5 9.5-4.3-1.3-7.5-5.1-7.5-9.5V6zM12 11v5M12 7.8v.2"
+  />
+);
+
+export const RefreshIcon = ({ size }: { size: number }) => (
+  <LineIcon size={size} d="M19 12a7 7 0 1 1-2.1-5M19.5 4v4h-4" />
+);
 
 /** Filled material-style pictures of the kit, in the current text colour. */
 function FilledIcon({ size, d }: { size: number; d: string }) {
@@ -68,8 +153,4 @@ export const BrokenImageIcon = ({ size }: { size: number }) => (
     size={size}
     d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.42l3 3.01V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z"
   />
-);
-
-export const ArrowUpwardIcon = ({ size }: { size: number }) => (
-  <FilledIcon size={size} d="M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z" />
 );

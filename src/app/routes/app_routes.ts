@@ -1,20 +1,29 @@
 import { createElement, type ReactNode } from "react";
 import { KYLProTabPageBinding } from "@/app/kylpro/kylpro_tab_page/bindings/kylpro_tab_page_binding";
 import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab_page_view";
+import { ChangeLanguagePageBinding } from "@/app/modules/change_language_page/bindings/change_language_page_binding";
 import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_page/bindings/create_inpaint_area_page_binding";
 import { CreatingPageBinding } from "@/app/modules/creating_page/bindings/creating_page_binding";
+import { CreativeBookmarkPageBinding } from "@/app/modules/creative_bookmark_page/bindings/creative_bookmark_page_binding";
+import { CreativePageBinding } from "@/app/modules/creative_page/bindings/creative_page_binding";
 import { CropImagePageBinding } from "@/app/modules/crop_image_page/bindings/crop_image_page_binding";
 import { EnlargeImageRatioPageBinding } from "@/app/modules/enlarge_image_ratio_page/bindings/enlarge_image_ratio_page_binding";
 import { HiddenTextPromptPageBinding } from "@/app/modules/hidden_text_prompt_page/bindings/hidden_text_prompt_page_binding";
+import { HomePageBinding } from "@/app/modules/home_page/bindings/home_page_binding";
+import { MyPageBinding } from "@/app/modules/my_page/bindings/my_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
 import { PoseEditorPageBinding } from "@/app/modules/pose_editor_page/bindings/pose_editor_page_binding";
+import { PromptSelectPageBinding } from "@/app/modules/prompt_select_page/bindings/prompt_select_page_binding";
 import { QRCodePromptPageBinding } from "@/app/modules/qrcode_prompt_page/bindings/qrcode_prompt_page_binding";
 import { SelectImagePageBinding } from "@/app/modules/select_image_page/bindings/select_image_page_binding";
 import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
 import { SplashView } from "@/app/modules/splash/views/splash_view";
+import { SquareBasePageBinding } from "@/app/modules/square_base_page/bindings/square_base_page_binding";
 import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding";
 import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
+import { TermsPageBinding } from "@/app/modules/terms_page/bindings/terms_page_binding";
 import { TestAdPageBinding } from "@/app/modules/test_ad_page/bindings/test_ad_page_binding";
+import { ViewLoraSamplePageBinding } from "@/app/modules/view_lora_sample_page/bindings/view_lora_sample_page_binding";
 import { SorelkaTabPageBinding } from "@/app/sorelka/sorelka_tab_page/bindings/sorelka_tab_page_binding";
 import { SorelkaTabPageView } from "@/app/sorelka/sorelka_tab_page/views/sorelka_tab_page_view";
 import type { Bindings, PageRoute } from "@/platform/state";
@@ -47,10 +56,22 @@ export const routeTable: readonly RouteRow[] = [
   { name: RouteNames.splashPage, page: () => createElement(SplashView), binding: () => new SplashBinding() },
   placeholder(RouteNames.testPage),
   { name: RouteNames.tabPage, page: () => createElement(TabPageView), binding: () => new TabPageBinding() },
-  placeholder(RouteNames.homePage),
-  placeholder(RouteNames.myPage),
+  {
+    name: RouteNames.homePage,
+    page: lazyPage(() => import("@/app/modules/home_page/views/home_page_view")),
+    binding: () => new HomePageBinding(),
+  },
+  {
+    name: RouteNames.myPage,
+    page: lazyPage(() => import("@/app/modules/my_page/views/my_page_view")),
+    binding: () => new MyPageBinding(),
+  },
   placeholder(RouteNames.myWorksPage),
-  placeholder(RouteNames.termsPage),
+  {
+    name: RouteNames.termsPage,
+    page: lazyPage(() => import("@/app/modules/terms_page/views/terms_page_view")),
+    binding: () => new TermsPageBinding(),
+  },
   {
     name: RouteNames.qrCodePromptPage,
     page: lazyPage(() => import("@/app/modules/qrcode_prompt_page/views/qrcode_prompt_page_view")),
@@ -93,16 +114,40 @@ export const routeTable: readonly RouteRow[] = [
     binding: () => new TestAdPageBinding(),
   },
   placeholder(RouteNames.viewMyWorkPage),
-  placeholder(RouteNames.viewLoraSamplePage),
+  {
+    name: RouteNames.viewLoraSamplePage,
+    page: lazyPage(() => import("@/app/modules/view_lora_sample_page/views/view_lora_sample_page_view")),
+    binding: () => new ViewLoraSamplePageBinding(),
+  },
   placeholder(RouteNames.saveSuccessPage),
   placeholder(RouteNames.hdSuccessPage),
-  placeholder(RouteNames.promptSelectPage),
-  placeholder(RouteNames.creativeSearchPage),
-  placeholder(RouteNames.creativeBookmarkPage),
+  {
+    name: RouteNames.promptSelectPage,
+    page: lazyPage(() => import("@/app/modules/prompt_select_page/views/prompt_select_page_view")),
+    binding: () => new PromptSelectPageBinding(),
+  },
+  {
+    name: RouteNames.creativeSearchPage,
+    page: lazyPage(() => import("@/app/modules/creative_page/views/creative_search_view")),
+    binding: () => new CreativePageBinding(),
+  },
+  {
+    name: RouteNames.creativeBookmarkPage,
+    page: lazyPage(() => import("@/app/modules/creative_bookmark_page/views/creative_bookmark_page_view")),
+    binding: () => new CreativeBookmarkPageBinding(),
+  },
   placeholder(RouteNames.aiGeneratePage),
   placeholder(RouteNames.artPhotographyPage),
-  placeholder(RouteNames.squareBasePage),
-  placeholder(RouteNames.changeLanguagePage),
+  {
+    name: RouteNames.squareBasePage,
+    page: lazyPage(() => import("@/app/modules/square_base_page/views/square_base_page_view")),
+    binding: () => new SquareBasePageBinding(),
+  },
+  {
+    name: RouteNames.changeLanguagePage,
+    page: lazyPage(() => import("@/app/modules/change_language_page/views/change_language_page_view")),
+    binding: () => new ChangeLanguagePageBinding(),
+  },
   {
     name: RouteNames.poseEditorPage,
     page: lazyPage(() => import("@/app/modules/pose_editor_page/views/pose_editor_page_view")),
