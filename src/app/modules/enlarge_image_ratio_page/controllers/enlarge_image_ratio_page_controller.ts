@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { routeBack, routeToCreatingPage } from "@/app/routes/route_manager";
 import { S } from "@/generated/l10n";
-import { type ImageCodec, imageCodec } from "@/platform/image_codec";
+import type { ImageCodec } from "@/platform/image_codec";
 import { Controller, type RouteArguments, routeArguments } from "@/platform/state";
 import { debugLog } from "@/utils/log";
 import { showToast } from "@/utils/utils";
@@ -47,7 +47,7 @@ export function enlargedRatio(
 
 export interface EnlargeImageRatioPageDeps {
   routeArguments(): RouteArguments | undefined;
-  codec(): ImageCodec;
+  codec(): Promise<ImageCodec> | ImageCodec;
   routeToCreatingPage(margins: OutpaintMargins, imageFile: File): void;
   routeBack(): void;
   toast(text: string): void;
@@ -56,7 +56,8 @@ export interface EnlargeImageRatioPageDeps {
 export function enlargeImageRatioPageDeps(): EnlargeImageRatioPageDeps {
   return {
     routeArguments: () => routeArguments(),
-    codec: imageCodec,
+    // The codec loads with the page, not at start.
+    codec: async () => (await import("@/platform/image_codec")).imageCodec(),
     routeToCreatingPage: (margins, imageFile) => routeToCreatingPage({ ...margins }, { imageFile }),
     routeBack: () => routeBack(),
     toast: (text) => showToast(text),
@@ -95,7 +96,7 @@ export class EnlargeImageRatioPageController extends Controller {
     this.imageFile = file instanceof File ? file : null;
     try {
       if (!this.imageFile) throw new Error("no photo given");
-      const image = await this.deps.codec().decode(this.imageFile);
+      const image = await (await this.deps.codec()).decode(this.imageFile);
       const { width, height } = image;
       image.close();
       runInAction(() => {

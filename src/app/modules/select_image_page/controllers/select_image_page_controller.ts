@@ -8,7 +8,6 @@ import { type ImageSource, imagePicker, type PickImageOptions } from "@/platform
 import { Controller, closeOverlay, type RouteArguments, routeArguments, tryFind } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues, LocalConf } from "@/remote-conf/local_conf";
-import { ImageFiles } from "@/utils/image_files";
 import { debugLog } from "@/utils/log";
 import { SPUtils } from "@/utils/sp_utils";
 import { checkPhotoPermission, getAIToolCoverUrl, type PageContext, showToast } from "@/utils/utils";
@@ -39,6 +38,9 @@ export interface SelectImagePageDeps {
   routeSelectImageToNextPage(toolType: number, image: File, args?: RouteArguments): void;
 }
 
+/** The image files load with the page's first use of them, not at start. */
+const imageFiles = async () => (await import("@/utils/image_files")).ImageFiles.instance;
+
 export function selectImagePageDeps(): SelectImagePageDeps {
   return {
     toolInfo: () => tryFind(ToolInfoController)?.getToolInfo() ?? {},
@@ -46,9 +48,9 @@ export function selectImagePageDeps(): SelectImagePageDeps {
     contentLanguage: () => LaunchValues.contentLanguage,
     checkPhotoPermission: (context) => checkPhotoPermission(context),
     pickImage: (options) => imagePicker().pickImage(options),
-    savePhotoToLocalDocument: (photo) => ImageFiles.instance.savePhotoToLocalDocument(photo),
-    getSampleImageFile: (path) => ImageFiles.instance.getSampleImageFile(path),
-    readImageFile: (path) => ImageFiles.instance.readImageFile(path),
+    savePhotoToLocalDocument: async (photo) => (await imageFiles()).savePhotoToLocalDocument(photo),
+    getSampleImageFile: async (path) => (await imageFiles()).getSampleImageFile(path),
+    readImageFile: async (path) => (await imageFiles()).readImageFile(path),
     documentsPath: () => fileStore().directoryPath("documents"),
     exists: (path) => fileStore().exists(path),
     recentPhotoNames: () => SPUtils.instance.getRecentPhotoList(),
