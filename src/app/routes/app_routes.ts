@@ -19,6 +19,8 @@ import { SelectImagePageBinding } from "@/app/modules/select_image_page/bindings
 import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
 import { SplashView } from "@/app/modules/splash/views/splash_view";
 import { SquareBasePageBinding } from "@/app/modules/square_base_page/bindings/square_base_page_binding";
+import { SwapFacePageBinding } from "@/app/modules/swap_face_page/bindings/swap_face_page_binding";
+import { SwapPageViewMorePageBinding } from "@/app/modules/swap_face_view_more_page/bindings/swap_page_view_more_page_binding";
 import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding";
 import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
 import { TermsPageBinding } from "@/app/modules/terms_page/bindings/terms_page_binding";
@@ -153,8 +155,18 @@ export const routeTable: readonly RouteRow[] = [
     page: lazyPage(() => import("@/app/modules/pose_editor_page/views/pose_editor_page_view")),
     binding: () => new PoseEditorPageBinding(),
   },
-  placeholder(RouteNames.swapFaceHomePage),
-  placeholder(RouteNames.swapFaceViewMorePage),
+  {
+    name: RouteNames.swapFaceHomePage,
+    page: lazyPage(() => import("@/app/modules/swap_face_page/views/swap_face_page_view")),
+    binding: () => new SwapFacePageBinding(),
+  },
+  {
+    name: RouteNames.swapFaceViewMorePage,
+    page: lazyPage(
+      () => import("@/app/modules/swap_face_view_more_page/views/swap_page_view_more_page_view"),
+    ),
+    binding: () => new SwapPageViewMorePageBinding(),
+  },
   placeholder(RouteNames.civitaiPage),
   {
     name: RouteNames.createInpaintAreaPage,

@@ -17,7 +17,6 @@ import { MyColors } from "@/custom/my_colors";
 import { NavigateNextIcon } from "@/custom/toolkit_icons";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import type { toolInfo } from "@/utils/app_config";
-import { debugLog } from "@/utils/log";
 import type { SquareImageModel } from "@/utils/square_image_model";
 import { getImg2ImgBaseImageUrl, getImg2ImgStyleImageUrl, sampleThumbUrl } from "@/utils/utils";
 import { faceSwapSamples } from "../controllers/panel_rules";
@@ -222,11 +221,6 @@ function AIToolCard({ tool }: { tool: toolInfo }) {
   );
 }
 
-/** What the face-swap pages offer the home row; absent until the face-swap work provides it. */
-interface OpensFaceTemplate {
-  jumpToSelectFaceImagePage(coverUrl: string, sourceFace: string): unknown;
-}
-
 /** "Face Swap Template": the home's face-swap section, its thumbnails in text order. */
 export function buildFaceSwapSampleRow(onMore: () => void) {
   return <FaceSwapSection onMore={onMore} />;
@@ -245,12 +239,9 @@ const FaceSwapSection = observer(({ onMore }: { onMore: () => void }) => {
               <button
                 type="button"
                 aria-label={`${s.face_swap_template} ${i + 1}`}
-                onClick={() => {
-                  const pages = SwapFacePageController.to as unknown as Partial<OpensFaceTemplate>;
-                  if (pages.jumpToSelectFaceImagePage)
-                    pages.jumpToSelectFaceImagePage(sample.thumbnail, sample.sourceFace);
-                  else debugLog("face-swap templates cannot be opened yet");
-                }}
+                onClick={() =>
+                  SwapFacePageController.to.jumpToSelectFaceImagePage(sample.thumbnail, sample.sourceFace)
+                }
                 style={{ ...bareButton, blockSize: 300 }}
               >
                 <img
