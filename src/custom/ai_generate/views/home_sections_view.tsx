@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { LoraInfoController } from "@/app/global/lora_info_controller";
 import { SwapFacePageController } from "@/app/global/swap_face_page_controller";
@@ -10,6 +10,7 @@ import { RouteNames } from "@/app/routes/route_names";
 import { imageAsset } from "@/custom/assets";
 import { generateButton } from "@/custom/buttons";
 import { CustomIcon } from "@/custom/custom_icon";
+import { useObjectUrl } from "@/custom/file_image";
 import { IconThemeContext } from "@/custom/icon_theme";
 import { useKitTexts } from "@/custom/kit_texts";
 import { localizedValue } from "@/custom/localized_entry";
@@ -429,21 +430,6 @@ const UploadBox = observer(() => {
     </div>
   );
 });
-
-/** An object URL for a picked file while it is shown, revoked when the file changes or the box goes. */
-function useObjectUrl(file: Blob | null): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!file) return;
-    const made = URL.createObjectURL(file);
-    setUrl(made);
-    return () => {
-      URL.revokeObjectURL(made);
-      setUrl(undefined);
-    };
-  }, [file]);
-  return url;
-}
 
 /** The generate button of a tool page. */
 export function buildGenerateButton(onTap: () => void) {

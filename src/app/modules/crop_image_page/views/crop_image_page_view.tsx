@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
 import { routeBack } from "@/app/routes/route_manager";
-import { AppBar } from "@/custom/app_bar";
+import { AppBar, pageColumnStyle } from "@/custom/app_bar";
 import { generateButton, roundRectButton, UNBOUNDED } from "@/custom/buttons";
 import { useObjectUrl } from "@/custom/file_image";
 import { MyColors } from "@/custom/my_colors";
@@ -112,17 +112,7 @@ const CropImagePageView = observer(() => {
   const s = useS();
   const tap = () => void c.onActionTap();
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: MyColors.lightBlack1,
-        color: "#FFFFFF",
-        overflowY: "auto",
-      }}
-    >
+    <div style={{ ...pageColumnStyle, background: MyColors.lightBlack1, overflowY: "auto" }}>
       <AppBar title={s.crop_image} onBack={() => routeBack()} />
       <CropView c={c} />
       <div style={{ blockSize: 16 }} />

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { routeBack } from "@/app/routes/route_manager";
-import { AppBar } from "@/custom/app_bar";
+import { AppBar, pageColumnStyle } from "@/custom/app_bar";
 import { generateButton } from "@/custom/buttons";
 import { useObjectUrl } from "@/custom/file_image";
 import { LoadingIndicator } from "@/custom/loading_indicator";
@@ -134,16 +133,7 @@ const EnlargeImageRatioPageView = observer(() => {
   const c = useController(EnlargeImageRatioPageController);
   const s = useS();
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: MyColors.lightBlack1,
-        color: "#FFFFFF",
-      }}
-    >
+    <div style={{ ...pageColumnStyle, background: MyColors.lightBlack1 }}>
       <AppBar title={s.ai_expanded_image} onBack={() => routeBack()} />
       {!c.loaded ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>

@@ -1,10 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { routeBack } from "@/app/routes/route_manager";
-import { AppBar } from "@/custom/app_bar";
+import { ToolFormPage } from "@/app/share/views/tool_form_page";
 import { generateButton } from "@/custom/buttons";
 import { inputFiledWidget } from "@/custom/inputs";
 import { MyColors } from "@/custom/my_colors";
-import { unfocusOutsideFields } from "@/custom/tap_actions";
 import { titleTextWidget } from "@/custom/titles";
 import { useS } from "@/generated/l10n";
 import { useController } from "@/platform/state/route_context";
@@ -69,27 +67,12 @@ const HiddenTextPromptPageView = observer(() => {
   const c = useController(HiddenTextPromptPageController);
   const s = useS();
   return (
-    <div
-      onPointerDown={unfocusOutsideFields}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: MyColors.lightBlack1,
-        color: "#FFFFFF",
-      }}
-    >
-      <AppBar title={s.hidden_text} centerTitle onBack={() => routeBack()} />
-      <div style={{ flex: 1, overflowY: "auto", paddingInline: 20, paddingBlockEnd: 30 }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 12, paddingBlockStart: 10 }}>
-          {inputFiledWidget(c.hiddenTextController, s.input_hidden_text, () => {})}
-          <SampleArea c={c} />
-          <div style={{ blockSize: 30 }} />
-          <GenerateRow c={c} />
-        </div>
-      </div>
-    </div>
+    <ToolFormPage title={s.hidden_text} centerTitle>
+      {inputFiledWidget(c.hiddenTextController, s.input_hidden_text, () => {})}
+      <SampleArea c={c} />
+      <div style={{ blockSize: 30 }} />
+      <GenerateRow c={c} />
+    </ToolFormPage>
   );
 });
 

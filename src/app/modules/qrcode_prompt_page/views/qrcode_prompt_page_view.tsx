@@ -1,10 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { routeBack } from "@/app/routes/route_manager";
-import { AppBar } from "@/custom/app_bar";
+import { ToolFormPage } from "@/app/share/views/tool_form_page";
 import { generateButton } from "@/custom/buttons";
 import { inputFiledWidget } from "@/custom/inputs";
 import { MyColors } from "@/custom/my_colors";
-import { unfocusOutsideFields } from "@/custom/tap_actions";
 import { titleTextWidget } from "@/custom/titles";
 import { useS } from "@/generated/l10n";
 import { useController } from "@/platform/state/route_context";
@@ -61,33 +59,18 @@ const QRCodePromptPageView = observer(() => {
   const s = useS();
   const none = () => {};
   return (
-    <div
-      onPointerDown={unfocusOutsideFields}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: MyColors.lightBlack1,
-        color: "#FFFFFF",
-      }}
-    >
-      <AppBar title={s.input_image_prompt} onBack={() => routeBack()} />
-      <div style={{ flex: 1, overflowY: "auto", paddingInline: 20, paddingBlockEnd: 30 }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 12, paddingBlockStart: 10 }}>
-          {titleTextWidget(s.qrcode)}
-          {inputFiledWidget(c.qrcodeTextController, s.qrcode_content, none)}
-          <div style={{ blockSize: 8 }} />
-          {titleTextWidget(s.input_prompt)}
-          {inputFiledWidget(c.promptTextController, s.input_image_prompt, none)}
-          <div style={{ blockSize: 8 }} />
-          {titleTextWidget(s.artistic)}
-          <StrengthRow c={c} />
-          <div style={{ blockSize: 30 }} />
-          <GenerateRow c={c} />
-        </div>
-      </div>
-    </div>
+    <ToolFormPage title={s.input_image_prompt}>
+      {titleTextWidget(s.qrcode)}
+      {inputFiledWidget(c.qrcodeTextController, s.qrcode_content, none)}
+      <div style={{ blockSize: 8 }} />
+      {titleTextWidget(s.input_prompt)}
+      {inputFiledWidget(c.promptTextController, s.input_image_prompt, none)}
+      <div style={{ blockSize: 8 }} />
+      {titleTextWidget(s.artistic)}
+      <StrengthRow c={c} />
+      <div style={{ blockSize: 30 }} />
+      <GenerateRow c={c} />
+    </ToolFormPage>
   );
 });
 

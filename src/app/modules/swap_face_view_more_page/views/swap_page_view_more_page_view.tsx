@@ -1,7 +1,7 @@
 import { FaceTemplateTile } from "@/app/modules/swap_face_page/views/face_template_tile";
 import { routeBack } from "@/app/routes/route_manager";
 import { faceSwapSamples } from "@/custom/ai_generate/controllers/panel_rules";
-import { AppBar } from "@/custom/app_bar";
+import { AppBar, pageColumnStyle } from "@/custom/app_bar";
 import { MyColors } from "@/custom/my_colors";
 import { useS } from "@/generated/l10n";
 import { useController } from "@/platform/state/route_context";
@@ -20,16 +20,7 @@ export default function SwapPageViewMorePageView() {
       : s.face_swap;
   const tiles = faceSwapSamples(c.section);
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: MyColors.lightBlack1,
-        color: "#FFFFFF",
-      }}
-    >
+    <div style={{ ...pageColumnStyle, background: MyColors.lightBlack1 }}>
       <AppBar
         title={title}
         centerTitle
