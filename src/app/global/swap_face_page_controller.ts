@@ -2,7 +2,7 @@ import { action, makeObservable, observable, reaction, runInAction } from "mobx"
 import type { ToolInfo } from "@/app/models/tool_generate_model";
 import { routeToOwnAIToolPage } from "@/app/routes/route_manager";
 import { TabController } from "@/custom/tab_controller";
-import { Curves, ScrollController } from "@/platform/screen/scroll_controller";
+import { Curves, type FrameScheduler, ScrollController } from "@/platform/screen/scroll_controller";
 import { Controller, find, tryFind } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
@@ -31,6 +31,8 @@ export interface SwapFacePageDeps {
   contentLanguage(): string;
   setToolInfo(tool: ToolInfo): void;
   routeToOwnAIToolPage(toolType: number, args: Record<string, unknown>): void;
+  /** The scroll animation's frames; the browser's by default. */
+  frames?: FrameScheduler;
 }
 
 export function swapFacePageDeps(): SwapFacePageDeps {
@@ -61,7 +63,7 @@ export class SwapFacePageController extends Controller {
     return find(SwapFacePageController);
   }
 
-  readonly scrollController = new ScrollController();
+  readonly scrollController: ScrollController;
   tabController: TabController | undefined;
   currentSectionIndex = 0;
   sectionHeight = 0;
@@ -77,6 +79,7 @@ export class SwapFacePageController extends Controller {
   constructor(deps: Partial<SwapFacePageDeps> = {}) {
     super();
     this.deps = { ...swapFacePageDeps(), ...deps };
+    this.scrollController = new ScrollController(this.deps.frames);
     makeObservable<SwapFacePageController, "setShowBackToTop">(this, {
       tabController: observable.ref,
       faceSwapToolInfo: observable.ref,
