@@ -2,9 +2,17 @@ import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { ToolInfoController } from "@/app/global/tool_info_controller";
 import { routeToOwnAIToolPage, routeToPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
+import { bytesToBase64 } from "@/platform/filesystem";
 import type { RouteArguments } from "@/platform/state";
 import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
 import { DBUtils } from "@/utils/db_utils";
+
+async function pictureSize(file: Blob) {
+  const bitmap = await createImageBitmap(file);
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}
 
 /** Lets browser tests open a tool's page as a tool card does, and read the run being prepared. */
 export function exposeToolPageHooks(): void {
@@ -19,9 +27,15 @@ export function exposeToolPageHooks(): void {
       ToolInfoController.to.resetToolInfo();
       routeToPage(RouteNames.selectImagePage);
     },
-    uploadImage() {
+    /** The image-to-image upload box's photo, with its decoded size. */
+    async uploadImage() {
       const file = AIGenerateController.to.uploadImageFile;
-      return file ? { name: file.name, type: file.type, size: file.size } : null;
+      return file ? { name: file.name, type: file.type, ...(await pictureSize(file)) } : null;
+    },
+    /** The run's input image as base64, to find the run among the stand-in's requests. */
+    async inputImageBase64() {
+      const file = ToolInfoController.to.toolGenerateModel.imageFile;
+      return file ? bytesToBase64(new Uint8Array(await file.arrayBuffer())) : null;
     },
     /** The current tool's type and parameter values, and the run's input image. */
     run() {
