@@ -46,7 +46,9 @@ describe("select image", () => {
     await openTool(page, type, SELECT);
     const samples = page.locator("[data-sample-image]");
     await expect.poll(() => samples.count()).toBeGreaterThan(1);
-    for (const path of await samples.evaluateAll((els) => els.map((e) => e.getAttribute("data-sample-image"))))
+    for (const path of await samples.evaluateAll((els) =>
+      els.map((e) => e.getAttribute("data-sample-image")),
+    ))
       expect(path).toContain(prefix);
   });
 
@@ -126,7 +128,9 @@ describe("crop", () => {
     await pickPhoto(page, "CAMERA", "wide.png", photoPng(1600, 1200, "#c2185b"));
     await waitForTopRoute(page, CROP);
     await page.locator(".reactEasyCrop_CropArea").waitFor();
-    expect(await page.getByRole("button", { name: "1:1", exact: true }).getAttribute("aria-pressed")).toBe("true");
+    expect(await page.getByRole("button", { name: "1:1", exact: true }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
     expect(await page.getByRole("button", { name: "GENERATE" }).count()).toBe(0);
 
     for (const [label, ratio, chipWidth] of [
