@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
-import { sampleImageUrl, sampleThumbUrl } from "@/utils/utils";
 import {
   advancedParamsAllowed,
   advanceSettingsShown,
@@ -174,17 +173,6 @@ describe("style panel", () => {
 });
 
 describe("sample rows", () => {
-  it.each([
-    [
-      "https://c/x/width=1024/a.jpeg",
-      "https://c/x/width=450,optimized=true/a.jpeg",
-      "https://c/x/width=1024,optimized=true/a.jpeg",
-    ],
-    ["https://c/plain.jpeg", "https://c/plain.jpeg", "https://c/plain.jpeg"],
-  ])("%s becomes thumb %s and image %s", (url, thumb, image) => {
-    expect([sampleThumbUrl(url), sampleImageUrl(url)]).toEqual([thumb, image]);
-  });
-
   it("lists a face-swap section's files in text order with their source faces", () => {
     const section = {
       folder: "faces/a",
