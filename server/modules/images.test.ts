@@ -64,10 +64,10 @@ describe("image host", () => {
     expect(a.bytes.equals(b.bytes)).toBe(false);
   });
 
-  it("has nothing at a folder or a path that does not decode", async () => {
+  it("has nothing at a folder, and refuses a path that does not decode", async () => {
     expect((await get("")).status).toBe(404);
     expect((await get("metadata/")).status).toBe(404);
-    // A broken escape is no bucket path either, not a server error.
-    expect((await get("metadata/%E0%A4%A.jpg")).status).toBe(404);
+    // A broken escape is the client's fault, not a server error.
+    expect((await get("metadata/%E0%A4%A.jpg")).status).toBe(400);
   });
 });

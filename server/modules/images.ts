@@ -11,12 +11,8 @@ import type { Router } from "../core/router";
  */
 export function register(router: Router): void {
   router.get("/images/*", async ({ res, url }) => {
-    let path: string;
-    try {
-      path = decodeURIComponent(url.pathname.slice("/images/".length));
-    } catch {
-      path = "";
-    }
+    // The server answers a path whose escapes do not decode with 400 before any route sees it.
+    const path = decodeURIComponent(url.pathname.slice("/images/".length));
     if (!path || path.endsWith("/")) {
       sendText(res, "Not found", 404);
       return;
