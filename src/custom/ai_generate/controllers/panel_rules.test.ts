@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { sampleImageUrl, sampleThumbUrl } from "@/utils/utils";
 import {
   advancedParamsAllowed,
   advanceSettingsShown,
@@ -173,6 +174,23 @@ describe("style panel", () => {
 });
 
 describe("sample rows", () => {
+  it.each([
+    [
+      "https://c/x/width=1024/a.jpeg",
+      "https://c/x/width=450,optimized=true/a.jpeg",
+      "https://c/x/width=1024,optimized=true/a.jpeg",
+    ],
+    // Every width an address names is rewritten, not only the first.
+    [
+      "https://c/width=1024/a/width=64/b.png",
+      "https://c/width=450,optimized=true/a/width=450,optimized=true/b.png",
+      "https://c/width=1024,optimized=true/a/width=64,optimized=true/b.png",
+    ],
+    ["https://c/plain.jpeg", "https://c/plain.jpeg", "https://c/plain.jpeg"],
+  ])("%s becomes thumb %s and image %s", (url, thumb, image) => {
+    expect([sampleThumbUrl(url), sampleImageUrl(url)]).toEqual([thumb, image]);
+  });
+
   it("lists a face-swap section's files in text order with their source faces", () => {
     const section = {
       folder: "faces/a",

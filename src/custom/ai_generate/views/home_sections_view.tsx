@@ -18,8 +18,8 @@ import { NavigateNextIcon } from "@/custom/toolkit_icons";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import type { toolInfo } from "@/utils/app_config";
 import { debugLog } from "@/utils/log";
-import { type SquareImageModel, squareThumbUrl } from "@/utils/square_image_model";
-import { getImg2ImgBaseImageUrl, getImg2ImgStyleImageUrl } from "@/utils/utils";
+import type { SquareImageModel } from "@/utils/square_image_model";
+import { getImg2ImgBaseImageUrl, getImg2ImgStyleImageUrl, sampleThumbUrl } from "@/utils/utils";
 import { faceSwapSamples } from "../controllers/panel_rules";
 
 const PHOTOGRAPHY_ROW_LENGTH = 8;
@@ -355,7 +355,7 @@ const TextToImageSection = observer(({ onMore }: { onMore: () => void }) => {
               style={{ ...bareButton, blockSize: 200 }}
             >
               <img
-                src={squareThumbUrl(sample.imageUrl)}
+                src={sampleThumbUrl(sample.imageUrl)}
                 alt=""
                 loading="lazy"
                 style={{ display: "block", blockSize: 200, borderRadius: 8 }}
