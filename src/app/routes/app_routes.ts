@@ -2,12 +2,14 @@ import { createElement, type ReactNode } from "react";
 import { KYLProTabPageBinding } from "@/app/kylpro/kylpro_tab_page/bindings/kylpro_tab_page_binding";
 import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab_page_view";
 import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_page/bindings/create_inpaint_area_page_binding";
+import { MyWorksPageBinding } from "@/app/modules/my_works_page/bindings/my_works_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
 import { PoseEditorPageBinding } from "@/app/modules/pose_editor_page/bindings/pose_editor_page_binding";
 import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
 import { SplashView } from "@/app/modules/splash/views/splash_view";
 import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding";
 import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
+import { ViewMyWorkPageBinding } from "@/app/modules/view_mywork_page/bindings/view_mywork_page_binding";
 import { SorelkaTabPageBinding } from "@/app/sorelka/sorelka_tab_page/bindings/sorelka_tab_page_binding";
 import { SorelkaTabPageView } from "@/app/sorelka/sorelka_tab_page/views/sorelka_tab_page_view";
 import type { Bindings, PageRoute } from "@/platform/state";
@@ -39,7 +41,11 @@ export const routeTable: readonly RouteRow[] = [
   { name: RouteNames.tabPage, page: () => createElement(TabPageView), binding: () => new TabPageBinding() },
   placeholder(RouteNames.homePage),
   placeholder(RouteNames.myPage),
-  placeholder(RouteNames.myWorksPage),
+  {
+    name: RouteNames.myWorksPage,
+    page: lazyPage(() => import("@/app/modules/my_works_page/views/my_works_page_view")),
+    binding: () => new MyWorksPageBinding(),
+  },
   placeholder(RouteNames.termsPage),
   placeholder(RouteNames.qrCodePromptPage),
   placeholder(RouteNames.hiddenTextPromptPage),
@@ -52,7 +58,11 @@ export const routeTable: readonly RouteRow[] = [
   placeholder(RouteNames.creatingPage),
   placeholder(RouteNames.creationCompletePage),
   placeholder(RouteNames.testAdPage),
-  placeholder(RouteNames.viewMyWorkPage),
+  {
+    name: RouteNames.viewMyWorkPage,
+    page: lazyPage(() => import("@/app/modules/view_mywork_page/views/view_mywork_page_view")),
+    binding: () => new ViewMyWorkPageBinding(),
+  },
   placeholder(RouteNames.viewLoraSamplePage),
   placeholder(RouteNames.saveSuccessPage),
   placeholder(RouteNames.hdSuccessPage),

@@ -2,6 +2,7 @@ import { exposeFilesHook } from "./files_test_hook";
 import { exposeGenerationHooks } from "./generation_test_hooks";
 import { exposeHttpHook } from "./http_test_hook";
 import { exposeInpaintHooks } from "./inpaint_test_hooks";
+import { exposeMyWorksHooks } from "./my_works_test_hooks";
 import { exposeNavigationHooks } from "./navigation_test_hooks";
 
 /**
@@ -14,4 +15,5 @@ export function exposeAppTestHooks(): void {
   exposeHttpHook();
   exposeInpaintHooks();
   exposeFilesHook();
+  exposeMyWorksHooks();
 }
