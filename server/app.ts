@@ -15,6 +15,7 @@ import * as images from "./modules/images";
 import * as remoteConfig from "./modules/remote_config";
 import * as staticFiles from "./modules/static_files";
 import * as testControl from "./modules/test_control";
+import * as webAds from "./modules/web_ads";
 import * as workflow from "./modules/workflow";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -50,7 +51,18 @@ export interface StandIn {
 /** Every module adds its routes; the order matters only for the static fall-back, which goes last. */
 export function buildRouter(): Router {
   const router = new Router();
-  for (const m of [testControl, workflow, api, cdn, remoteConfig, gallery, images, firebase, staticFiles])
+  for (const m of [
+    testControl,
+    workflow,
+    api,
+    cdn,
+    remoteConfig,
+    gallery,
+    images,
+    firebase,
+    webAds,
+    staticFiles,
+  ])
     m.register(router);
   return router;
 }
@@ -70,7 +82,7 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
 }
 
 /** Failures that any route can be given; endpoint-specific kinds are taken by the endpoint itself. */
-const GENERIC_FAILURES = ["refuse", "status500", "fail", "stall", "html"] as const;
+const GENERIC_FAILURES = ["refuse", "status500", "fail", "stall", "html", "delay"] as const;
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const hosts = options.hosts ?? ["127.0.0.1"];
@@ -122,6 +134,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           case "html":
             sendText(res, "<!doctype html><html><body>Bad gateway</body></html>", 200, "text/html");
             return;
+          case "delay":
+            await new Promise((resolve) => setTimeout(resolve, failure.ms ?? 0));
+            break;
         }
       }
     }
