@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from "react";
 import { KYLProTabPageBinding } from "@/app/kylpro/kylpro_tab_page/bindings/kylpro_tab_page_binding";
 import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab_page_view";
 import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_page/bindings/create_inpaint_area_page_binding";
+import { CreatingPageBinding } from "@/app/modules/creating_page/bindings/creating_page_binding";
 import { MyWorksPageBinding } from "@/app/modules/my_works_page/bindings/my_works_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
 import { PoseEditorPageBinding } from "@/app/modules/pose_editor_page/bindings/pose_editor_page_binding";
@@ -59,7 +60,11 @@ export const routeTable: readonly RouteRow[] = [
   placeholder(RouteNames.textToImagePage),
   placeholder(RouteNames.imageToImagePage),
   placeholder(RouteNames.singleImageToImagePage),
-  placeholder(RouteNames.creatingPage),
+  {
+    name: RouteNames.creatingPage,
+    page: lazyPage(() => import("@/app/modules/creating_page/views/creating_page_view")),
+    binding: () => new CreatingPageBinding(),
+  },
   placeholder(RouteNames.creationCompletePage),
   {
     name: RouteNames.testAdPage,

@@ -62,6 +62,7 @@ function make(count: number, over: Partial<MyWorksPageDeps> = {}) {
   const timers: (() => void)[] = [];
   const clearImageCache = vi.fn();
   let notice = true;
+  const newWork = new Set<() => void>();
   const c = new MyWorksPageController({
     ...store.deps,
     getShowDeleteAppNotice: async () => notice,
@@ -73,6 +74,10 @@ function make(count: number, over: Partial<MyWorksPageDeps> = {}) {
     showConfirmDialog: (ok, content, title) => dialogs.push({ kind: "confirm", title, content, ok }),
     clearImageCache,
     lifecycle: () => lifecycle,
+    onNewWork: (listener) => {
+      newWork.add(listener);
+      return () => newWork.delete(listener);
+    },
     newScrollController: () =>
       new ScrollController({ now: () => 0, requestFrame: () => 0, cancelFrame: () => {} }),
     setTimeout: (run) => timers.push(run),
@@ -87,7 +92,10 @@ function make(count: number, over: Partial<MyWorksPageDeps> = {}) {
     c.scrollController.notifyListeners();
   };
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { c, store, dialogs, lifecycle, timers, clearImageCache, port, scrollTo, settle };
+  const storeNewWork = () => {
+    for (const l of newWork) l();
+  };
+  return { c, store, dialogs, lifecycle, timers, clearImageCache, port, scrollTo, settle, storeNewWork };
 }
 
 const ids = (c: MyWorksPageController) => c.works.map((w) => w.work_id);
@@ -152,6 +160,20 @@ describe("works page paging", () => {
     expect(c.works).toHaveLength(10);
     expect(c.currentPage).toBe(1);
     expect(c.isLoading).toBe(false);
+  });
+
+  it("reloads its first page when the creating page stored a new work, until it closes", async () => {
+    const { c, store, storeNewWork, settle } = make(3);
+    await c.refreshMyWorks();
+    store.add({ work_id: 50, images: [] });
+    storeNewWork();
+    await settle();
+    expect(ids(c)[0]).toBe(50);
+    c.runClose();
+    store.add({ work_id: 51, images: [] });
+    storeNewWork();
+    await settle();
+    expect(ids(c)[0]).toBe(50);
   });
 
   it("a failed read resets loading and reaches the caller, the list as it was", async () => {

@@ -1,10 +1,11 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { onMyWorksRefresh } from "@/app/global/my_works_refresh";
 import { NESTED_NAVIGATOR_ID } from "@/app/routes/route_manager";
 import { showAlertDialog, showConfirmDialog } from "@/custom/dialogs";
 import { ScrollController } from "@/custom/scroll_controller";
 import { S } from "@/generated/l10n";
 import { type AppLifecycle, appLifecycle } from "@/platform/lifecycle";
-import { Controller, navigatorById, registry } from "@/platform/state";
+import { Controller, navigatorById } from "@/platform/state";
 import { MY_WORKS_PAGE_SIZE, type MyWorkEntry } from "@/utils/my_works";
 import { SPUtils } from "@/utils/sp_utils";
 import { workImageCache } from "../widgets/work_image_cache";
@@ -32,6 +33,8 @@ export interface MyWorksPageDeps {
   /** Empties the decoded-image cache of the works grid. */
   clearImageCache(): void;
   lifecycle(): AppLifecycle;
+  /** Calls `listener` whenever the creating page stored a new work; gives the step that stops it. */
+  onNewWork(listener: () => void): () => void;
   newScrollController(): ScrollController;
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
@@ -49,6 +52,7 @@ export function myWorksPageDeps(): MyWorksPageDeps {
     showConfirmDialog: (onConfirm, content, title) => void showConfirmDialog(onConfirm, content, title),
     clearImageCache: () => workImageCache().clear(),
     lifecycle: appLifecycle,
+    onNewWork: onMyWorksRefresh,
     newScrollController: () => new ScrollController(),
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -116,6 +120,8 @@ export class MyWorksPageController extends Controller {
 
   override onInit(): void {
     this.addDisposer(this.scrollController.addListener(() => this.onScroll()));
+    // A new work from the creating page, stored while this page waits further down the stack.
+    this.addDisposer(this.deps.onNewWork(() => void this.refreshMyWorks()));
   }
 
   override onReady(): void {
@@ -183,7 +189,7 @@ export class MyWorksPageController extends Controller {
     await this.loadWorksPage(this.currentPage + 1);
   }
 
-  /** Reloads from the first page; the creating page calls it after it stored a new work. */
+  /** Reloads from the first page; also runs whenever the creating page stored a new work. */
   async refreshMyWorks(): Promise<void> {
     runInAction(() => {
       this.replaceList([]);
@@ -286,13 +292,4 @@ export class MyWorksPageController extends Controller {
     this.works = works;
     this.isLoading = false;
   }
-}
-
-/**
- * After a new work was stored: an open works page reloads its first page, so it shows the work when the
- * user comes back to it. Nothing happens when no works page is open.
- */
-export function refreshOpenMyWorksPage(): void {
-  // A page whose controller is not built yet loads its first page on its own.
-  if (registry.isBuilt(MyWorksPageController)) void registry.find(MyWorksPageController).refreshMyWorks();
 }
