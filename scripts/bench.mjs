@@ -211,3 +211,11 @@ const resultPage = spawnSync(join(root, "node_modules", ".bin", "tsx"), ["bench/
   env: { ...process.env, CHROMIUM_PATH: executablePath },
 });
 if (resultPage.status !== 0) process.exitCode = 1;
+
+// The works grid over the sample works: frame times of a scroll to the end, heap and decoded images.
+const worksGrid = spawnSync(join(root, "node_modules", ".bin", "tsx"), ["bench/works_bench.ts"], {
+  cwd: root,
+  stdio: "inherit",
+  env: { ...process.env, CHROMIUM_PATH: executablePath },
+});
+if (worksGrid.status !== 0) process.exitCode = 1;
