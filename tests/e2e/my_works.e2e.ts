@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { waitForTopRoute } from "./support/app";
 import { useBrowser } from "./support/browser";
+import { fingerStroke } from "./support/touch";
 
 interface MyWorksHook {
   generateMockWorks(options: { count: number; pictureSize: number; seed: number }): Promise<void>;
@@ -75,7 +76,7 @@ const tile = (page: Page, index: number) =>
 describe("my works page", () => {
   const browser = useBrowser();
 
-  it("without works shows the empty state and no notice", async () => {
+  it("without works shows the empty state and no notice; a pull down finds a work stored since", async () => {
     const page = await browser.newPage("/");
     await start(page);
     await openWorks(page);
@@ -84,6 +85,16 @@ describe("my works page", () => {
     await page.screenshot({ path: "test-results/my_works_empty.png" });
     expect(await page.getByRole("alertdialog").count()).toBe(0);
     expect(await works(page)).toMatchObject({ loaded: 0, noMoreData: true });
+
+    await page.evaluate(() => (window.__kyl as unknown as Hooks).myWorks.saveWork(5, "a pulled work", 1));
+    const box = (await scrollView(page).boundingBox())!;
+    const x = box.x + box.width / 2;
+    await fingerStroke(
+      page,
+      [100, 140, 180, 220, 260].map((y) => ({ x, y: box.y + y })),
+    );
+    await closeNotice(page);
+    expect(await works(page)).toMatchObject({ loaded: 1, ids: [5] });
   });
 
   it("pages 25 works as 10, 10 and 5 while scrolling; back to top from 200", async () => {

@@ -5,7 +5,6 @@ import { routeToText2ImagePage } from "@/app/routes/route_manager";
 import { pageContext } from "@/custom/open_app_setting_dialog";
 import { S } from "@/generated/l10n";
 import { Controller, routeArguments } from "@/platform/state";
-import { saveImageFileToGallery } from "@/utils/image_files";
 import { errorLog } from "@/utils/log";
 import { checkPhotoPermission, copyToClipboard, sharePhotoFile, showToast } from "@/utils/utils";
 
@@ -40,7 +39,9 @@ export function viewMyWorkPageDeps(): ViewMyWorkPageDeps {
     showToast: (text) => showToast(text),
     sharePhotoFile,
     checkPhotoPermission: () => checkPhotoPermission(pageContext),
-    saveImageFileToGallery,
+    // Loaded with the first save, so the route table loaded at start does not carry the image files.
+    saveImageFileToGallery: async (path) =>
+      (await import("@/utils/image_files")).saveImageFileToGallery(path),
   };
 }
 
