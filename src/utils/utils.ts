@@ -168,3 +168,9 @@ export function getImg2ImgBaseImageUrl(name: string): string {
 export function getImg2ImageReferenceImageUrl(name: string): string {
   return `${AppRemoteConf.imageBucketUrl}${AppRemoteConf.loraInfoFolderPath}ipstyles/${name}`;
 }
+
+/** A square picture's address as a row thumbnail: scaled to 450 wide by the image host. */
+export const sampleThumbUrl = (url: string) => url.replace(/width=\d+/g, "width=450,optimized=true");
+
+/** The same picture at its own width, in the host's optimised form. */
+export const sampleImageUrl = (url: string) => url.replace(/width=\d+/g, (m) => `${m},optimized=true`);

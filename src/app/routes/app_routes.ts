@@ -3,14 +3,20 @@ import { KYLProTabPageBinding } from "@/app/kylpro/kylpro_tab_page/bindings/kylp
 import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab_page_view";
 import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_page/bindings/create_inpaint_area_page_binding";
 import { CreatingPageBinding } from "@/app/modules/creating_page/bindings/creating_page_binding";
+import { CreativeBookmarkPageBinding } from "@/app/modules/creative_bookmark_page/bindings/creative_bookmark_page_binding";
+import { CreativePageBinding } from "@/app/modules/creative_page/bindings/creative_page_binding";
+import { HomePageBinding } from "@/app/modules/home_page/bindings/home_page_binding";
 import { MyWorksPageBinding } from "@/app/modules/my_works_page/bindings/my_works_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
 import { PoseEditorPageBinding } from "@/app/modules/pose_editor_page/bindings/pose_editor_page_binding";
+import { PromptSelectPageBinding } from "@/app/modules/prompt_select_page/bindings/prompt_select_page_binding";
 import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
 import { SplashView } from "@/app/modules/splash/views/splash_view";
+import { SquareBasePageBinding } from "@/app/modules/square_base_page/bindings/square_base_page_binding";
 import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding";
 import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
 import { TestAdPageBinding } from "@/app/modules/test_ad_page/bindings/test_ad_page_binding";
+import { ViewLoraSamplePageBinding } from "@/app/modules/view_lora_sample_page/bindings/view_lora_sample_page_binding";
 import { ViewMyWorkPageBinding } from "@/app/modules/view_mywork_page/bindings/view_mywork_page_binding";
 import { SorelkaTabPageBinding } from "@/app/sorelka/sorelka_tab_page/bindings/sorelka_tab_page_binding";
 import { SorelkaTabPageView } from "@/app/sorelka/sorelka_tab_page/views/sorelka_tab_page_view";
@@ -44,7 +50,11 @@ export const routeTable: readonly RouteRow[] = [
   { name: RouteNames.splashPage, page: () => createElement(SplashView), binding: () => new SplashBinding() },
   placeholder(RouteNames.testPage),
   { name: RouteNames.tabPage, page: () => createElement(TabPageView), binding: () => new TabPageBinding() },
-  placeholder(RouteNames.homePage),
+  {
+    name: RouteNames.homePage,
+    page: lazyPage(() => import("@/app/modules/home_page/views/home_page_view")),
+    binding: () => new HomePageBinding(),
+  },
   placeholder(RouteNames.myPage),
   {
     name: RouteNames.myWorksPage,
@@ -76,15 +86,35 @@ export const routeTable: readonly RouteRow[] = [
     page: lazyPage(() => import("@/app/modules/view_mywork_page/views/view_mywork_page_view")),
     binding: () => new ViewMyWorkPageBinding(),
   },
-  placeholder(RouteNames.viewLoraSamplePage),
+  {
+    name: RouteNames.viewLoraSamplePage,
+    page: lazyPage(() => import("@/app/modules/view_lora_sample_page/views/view_lora_sample_page_view")),
+    binding: () => new ViewLoraSamplePageBinding(),
+  },
   placeholder(RouteNames.saveSuccessPage),
   placeholder(RouteNames.hdSuccessPage),
-  placeholder(RouteNames.promptSelectPage),
-  placeholder(RouteNames.creativeSearchPage),
-  placeholder(RouteNames.creativeBookmarkPage),
+  {
+    name: RouteNames.promptSelectPage,
+    page: lazyPage(() => import("@/app/modules/prompt_select_page/views/prompt_select_page_view")),
+    binding: () => new PromptSelectPageBinding(),
+  },
+  {
+    name: RouteNames.creativeSearchPage,
+    page: lazyPage(() => import("@/app/modules/creative_page/views/creative_search_view")),
+    binding: () => new CreativePageBinding(),
+  },
+  {
+    name: RouteNames.creativeBookmarkPage,
+    page: lazyPage(() => import("@/app/modules/creative_bookmark_page/views/creative_bookmark_page_view")),
+    binding: () => new CreativeBookmarkPageBinding(),
+  },
   placeholder(RouteNames.aiGeneratePage),
   placeholder(RouteNames.artPhotographyPage),
-  placeholder(RouteNames.squareBasePage),
+  {
+    name: RouteNames.squareBasePage,
+    page: lazyPage(() => import("@/app/modules/square_base_page/views/square_base_page_view")),
+    binding: () => new SquareBasePageBinding(),
+  },
   placeholder(RouteNames.changeLanguagePage),
   {
     name: RouteNames.poseEditorPage,

@@ -6,6 +6,7 @@ import { exposeImageFilesHooks } from "./image_files_test_hooks";
 import { exposeInpaintHooks } from "./inpaint_test_hooks";
 import { exposeMyWorksHooks } from "./my_works_test_hooks";
 import { exposeNavigationHooks } from "./navigation_test_hooks";
+import { exposeSquareHooks } from "./square_test_hooks";
 
 /**
  * The app-level hooks of the browser tests' build. The entry point loads this module by a dynamic import
@@ -20,4 +21,5 @@ export function exposeAppTestHooks(): void {
   exposeInpaintHooks();
   exposeFilesHook();
   exposeMyWorksHooks();
+  exposeSquareHooks();
 }

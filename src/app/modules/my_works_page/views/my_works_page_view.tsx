@@ -5,7 +5,7 @@ import { AppBarIconButton, BackArrowIcon } from "@/custom/app_bar";
 import { LoadingIndicator } from "@/custom/loading_indicator";
 import { MyColors, withAlpha } from "@/custom/my_colors";
 import { PullToRefresh } from "@/custom/pull_to_refresh";
-import { ArrowUpwardIcon, CollectionsIcon, DeleteIcon } from "@/custom/toolkit_icons";
+import { ArrowUpIcon, CollectionsIcon, DeleteIcon } from "@/custom/toolkit_icons";
 import { useS } from "@/generated/l10n";
 import { screenUtil } from "@/platform/screen/screen_util";
 import { useController } from "@/platform/state/route_context";
@@ -195,7 +195,7 @@ export const MyWorksPageView = observer(() => {
               cursor: "pointer",
             }}
           >
-            <ArrowUpwardIcon size={24} />
+            <ArrowUpIcon size={24} />
           </button>
         )}
       </div>
