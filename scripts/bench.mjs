@@ -149,6 +149,9 @@ async function coldStart(browser, pkg, tab, rate) {
       );
     });
     page.on("response", (res) => {
+      // Only what start-up loaded: a chunk the tap fetches later may still be read when the context
+      // closes, and its failed read would end the bench.
+      if (!counting) return;
       const type = res.request().resourceType();
       if (type !== "script" && type !== "stylesheet") return;
       bodies.push(
