@@ -1,11 +1,13 @@
 import { createElement, type ReactNode } from "react";
 import { KYLProTabPageBinding } from "@/app/kylpro/kylpro_tab_page/bindings/kylpro_tab_page_binding";
 import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab_page_view";
+import { ChangeLanguagePageBinding } from "@/app/modules/change_language_page/bindings/change_language_page_binding";
 import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_page/bindings/create_inpaint_area_page_binding";
 import { CreatingPageBinding } from "@/app/modules/creating_page/bindings/creating_page_binding";
 import { CreativeBookmarkPageBinding } from "@/app/modules/creative_bookmark_page/bindings/creative_bookmark_page_binding";
 import { CreativePageBinding } from "@/app/modules/creative_page/bindings/creative_page_binding";
 import { HomePageBinding } from "@/app/modules/home_page/bindings/home_page_binding";
+import { MyPageBinding } from "@/app/modules/my_page/bindings/my_page_binding";
 import { MyWorksPageBinding } from "@/app/modules/my_works_page/bindings/my_works_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
 import { PoseEditorPageBinding } from "@/app/modules/pose_editor_page/bindings/pose_editor_page_binding";
@@ -15,6 +17,7 @@ import { SplashView } from "@/app/modules/splash/views/splash_view";
 import { SquareBasePageBinding } from "@/app/modules/square_base_page/bindings/square_base_page_binding";
 import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding";
 import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
+import { TermsPageBinding } from "@/app/modules/terms_page/bindings/terms_page_binding";
 import { TestAdPageBinding } from "@/app/modules/test_ad_page/bindings/test_ad_page_binding";
 import { ViewLoraSamplePageBinding } from "@/app/modules/view_lora_sample_page/bindings/view_lora_sample_page_binding";
 import { ViewMyWorkPageBinding } from "@/app/modules/view_mywork_page/bindings/view_mywork_page_binding";
@@ -55,13 +58,21 @@ export const routeTable: readonly RouteRow[] = [
     page: lazyPage(() => import("@/app/modules/home_page/views/home_page_view")),
     binding: () => new HomePageBinding(),
   },
-  placeholder(RouteNames.myPage),
+  {
+    name: RouteNames.myPage,
+    page: lazyPage(() => import("@/app/modules/my_page/views/my_page_view")),
+    binding: () => new MyPageBinding(),
+  },
   {
     name: RouteNames.myWorksPage,
     page: lazyPage(() => import("@/app/modules/my_works_page/views/my_works_page_view")),
     binding: () => new MyWorksPageBinding(),
   },
-  placeholder(RouteNames.termsPage),
+  {
+    name: RouteNames.termsPage,
+    page: lazyPage(() => import("@/app/modules/terms_page/views/terms_page_view")),
+    binding: () => new TermsPageBinding(),
+  },
   placeholder(RouteNames.qrCodePromptPage),
   placeholder(RouteNames.hiddenTextPromptPage),
   placeholder(RouteNames.selectImagePage),
@@ -115,7 +126,11 @@ export const routeTable: readonly RouteRow[] = [
     page: lazyPage(() => import("@/app/modules/square_base_page/views/square_base_page_view")),
     binding: () => new SquareBasePageBinding(),
   },
-  placeholder(RouteNames.changeLanguagePage),
+  {
+    name: RouteNames.changeLanguagePage,
+    page: lazyPage(() => import("@/app/modules/change_language_page/views/change_language_page_view")),
+    binding: () => new ChangeLanguagePageBinding(),
+  },
   {
     name: RouteNames.poseEditorPage,
     page: lazyPage(() => import("@/app/modules/pose_editor_page/views/pose_editor_page_view")),
