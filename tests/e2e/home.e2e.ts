@@ -255,6 +255,20 @@ describe("prompt header", () => {
     await page.getByRole("button", { name: "CONFIRM" }).click();
     await waitForTopRoute(page, "/TabPage");
     expect(await promptBox(page).inputValue()).toBe("a catlong hair,watercolor,");
+    // The back arrow asks first; leaving that way hands nothing back.
+    await page.getByRole("button", { name: "Prompt Selection" }).click();
+    await waitForTopRoute(page, "/PROMPT_SELECT_PAGE");
+    await page.getByRole("tab", { name: "Style" }).click();
+    const oil = page.getByRole("button", { name: "oil painting", exact: true });
+    await oil.click();
+    await page.getByRole("button", { name: "Back" }).click();
+    const leave = page.getByRole("alertdialog", { name: "Confirm Return?" });
+    await leave.getByRole("button", { name: "CANCEL" }).click();
+    expect(await oil.getAttribute("aria-pressed")).toBe("true");
+    await page.getByRole("button", { name: "Back" }).click();
+    await leave.getByRole("button", { name: "CONFIRM" }).click();
+    await waitForTopRoute(page, "/TabPage");
+    expect(await promptBox(page).inputValue()).toBe("a catlong hair,watercolor,");
 
     // The assistant: one request, its suggestions shown one per tap.
     const idea = marker("owl");
