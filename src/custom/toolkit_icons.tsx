@@ -195,12 +195,3 @@ export const PhotoIcon = ({ size }: { size: number }) => (
     d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
   />
 );
-
-/** A picture that could not be loaded. */
-export const BrokenImageIcon = ({ size }: { size: number }) => (
-  <LineIcon
-    filled
-    size={size}
-    d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.42l3 3.01V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z"
-  />
-);
