@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from "react";
 import { KYLProTabPageBinding } from "@/app/kylpro/kylpro_tab_page/bindings/kylpro_tab_page_binding";
 import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab_page_view";
+import { AIGeneratePageBinding } from "@/app/modules/ai_generate_page/bindings/ai_generate_page_binding";
 import { ChangeLanguagePageBinding } from "@/app/modules/change_language_page/bindings/change_language_page_binding";
 import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_page/bindings/create_inpaint_area_page_binding";
 import { CreatingPageBinding } from "@/app/modules/creating_page/bindings/creating_page_binding";
@@ -10,6 +11,10 @@ import { CropImagePageBinding } from "@/app/modules/crop_image_page/bindings/cro
 import { EnlargeImageRatioPageBinding } from "@/app/modules/enlarge_image_ratio_page/bindings/enlarge_image_ratio_page_binding";
 import { HiddenTextPromptPageBinding } from "@/app/modules/hidden_text_prompt_page/bindings/hidden_text_prompt_page_binding";
 import { HomePageBinding } from "@/app/modules/home_page/bindings/home_page_binding";
+import {
+  ImageToImagePageBinding,
+  SingleImageToImagePageBinding,
+} from "@/app/modules/image_to_image_page/bindings/image_to_image_page_binding";
 import { MyPageBinding } from "@/app/modules/my_page/bindings/my_page_binding";
 import { MyWorksPageBinding } from "@/app/modules/my_works_page/bindings/my_works_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
@@ -26,6 +31,7 @@ import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding
 import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
 import { TermsPageBinding } from "@/app/modules/terms_page/bindings/terms_page_binding";
 import { TestAdPageBinding } from "@/app/modules/test_ad_page/bindings/test_ad_page_binding";
+import { TextToImagePageBinding } from "@/app/modules/text_to_image_page/bindings/text_to_image_page_binding";
 import { ViewLoraSamplePageBinding } from "@/app/modules/view_lora_sample_page/bindings/view_lora_sample_page_binding";
 import { ViewMyWorkPageBinding } from "@/app/modules/view_mywork_page/bindings/view_mywork_page_binding";
 import { SorelkaTabPageBinding } from "@/app/sorelka/sorelka_tab_page/bindings/sorelka_tab_page_binding";
@@ -107,9 +113,21 @@ export const routeTable: readonly RouteRow[] = [
     ),
     binding: () => new EnlargeImageRatioPageBinding(),
   },
-  placeholder(RouteNames.textToImagePage),
-  placeholder(RouteNames.imageToImagePage),
-  placeholder(RouteNames.singleImageToImagePage),
+  {
+    name: RouteNames.textToImagePage,
+    page: lazyPage(() => import("@/app/modules/text_to_image_page/views/text_to_image_page_view")),
+    binding: () => new TextToImagePageBinding(),
+  },
+  {
+    name: RouteNames.imageToImagePage,
+    page: lazyPage(() => import("@/app/modules/image_to_image_page/views/image_to_image_page_view")),
+    binding: () => new ImageToImagePageBinding(),
+  },
+  {
+    name: RouteNames.singleImageToImagePage,
+    page: lazyPage(() => import("@/app/modules/image_to_image_page/views/single_image_to_image_page_view")),
+    binding: () => new SingleImageToImagePageBinding(),
+  },
   {
     name: RouteNames.creatingPage,
     page: lazyPage(() => import("@/app/modules/creating_page/views/creating_page_view")),
@@ -148,7 +166,11 @@ export const routeTable: readonly RouteRow[] = [
     page: lazyPage(() => import("@/app/modules/creative_bookmark_page/views/creative_bookmark_page_view")),
     binding: () => new CreativeBookmarkPageBinding(),
   },
-  placeholder(RouteNames.aiGeneratePage),
+  {
+    name: RouteNames.aiGeneratePage,
+    page: lazyPage(() => import("@/app/modules/ai_generate_page/views/ai_generate_page_view")),
+    binding: () => new AIGeneratePageBinding(),
+  },
   placeholder(RouteNames.artPhotographyPage),
   {
     name: RouteNames.squareBasePage,
