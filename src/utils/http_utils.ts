@@ -24,10 +24,17 @@ import * as endpoints from "./api_endpoints";
 import { type AppConfigDocument, loadAppConfig, readAppConfigAsset } from "./app_config";
 import { DnsCacheEntry, resolveOverHttps } from "./dns_utils";
 import { asciiHeaderValue, signBody } from "./http_sign";
+import { ImageFiles } from "./image_files";
 import { splitLines } from "./line_splitter";
 import { debugLog, errorLog } from "./log";
 import { showToast } from "./utils";
-import { callWorkflowWith, civitaiBaseUrl, deviceLanguageCode, endpointClient } from "./workflow_http";
+import {
+  callWorkflowWith,
+  civitaiBaseUrl,
+  deviceLanguageCode,
+  endpointClient,
+  fileToBase64,
+} from "./workflow_http";
 import { stringifyWire } from "./workflow_json";
 
 export { DnsCacheEntry };
@@ -508,6 +515,21 @@ export class HttpUtils {
 
   getUserBookmarkSquareImageList(action: string, page: number, pageSize: number) {
     return endpoints.getUserBookmarkSquareImageList(endpointClient(this), action, page, pageSize);
+  }
+
+  /** Sends a bad-result report on the stored image at `imagePath`; nothing comes back to the caller. */
+  submitUserUnsatisfiedImage(imagePath: string, reason: string, run: endpoints.FeedbackRun): Promise<void> {
+    return endpoints.submitUserUnsatisfiedImage(
+      endpointClient(this),
+      {
+        readImage: () => ImageFiles.instance.readImage(imagePath),
+        reason,
+        run,
+        userId: LaunchValues.userId,
+        nowMs: this.now().getTime(),
+      },
+      fileToBase64,
+    );
   }
 
   callAdImpression(adPosId: number, adCodeId: string) {
