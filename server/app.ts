@@ -70,7 +70,7 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
 }
 
 /** Failures that any route can be given; endpoint-specific kinds are taken by the endpoint itself. */
-const GENERIC_FAILURES = ["refuse", "status500", "fail", "stall", "html"] as const;
+const GENERIC_FAILURES = ["refuse", "status500", "fail", "stall", "html", "delay"] as const;
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const hosts = options.hosts ?? ["127.0.0.1"];
@@ -122,6 +122,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           case "html":
             sendText(res, "<!doctype html><html><body>Bad gateway</body></html>", 200, "text/html");
             return;
+          case "delay":
+            await new Promise((resolve) => setTimeout(resolve, failure.ms ?? 0));
+            break;
         }
       }
     }

@@ -8,6 +8,7 @@ export type FailureKind =
   | "status500" // HTTP 500 with a short text body
   | "fail" // HTTP 200 {"status":"fail","message":...}
   | "stall" // accept and never answer (until the client gives up)
+  | "delay" // answer as usual, `ms` milliseconds late
   | "close-early" // a streamed reply that closes after `after` lines
   | "html" // HTTP 200 with an HTML page instead of JSON
   | (string & {}); // endpoint-specific kinds (a module reads them with take())
@@ -19,6 +20,7 @@ export interface FailureRule {
   count: number;
   message?: string;
   after?: number;
+  ms?: number;
 }
 
 export class FailureControl {

@@ -91,6 +91,13 @@ export async function loadAppConfig(loader: AppConfigLoader): Promise<AppConfigD
       void loader.logEvent("app_config_error", { url, error: errorText(err), from });
     }
   }
+  return loadBundledAppConfig(loader);
+}
+
+/** The app's own asset, the last source; should it be unreadable, an empty catalogue. */
+export async function loadBundledAppConfig(
+  loader: Pick<AppConfigLoader, "readAsset" | "logEvent" | "errorLog">,
+): Promise<AppConfigDocument> {
   let body: unknown;
   try {
     body = JSON.parse(await loader.readAsset());

@@ -138,3 +138,39 @@ describe("DBUtils list readers", () => {
     expect(listed.map((t) => t.type)).toEqual([1, 13, 9, 3, 8, 4, 5, 6, 7]);
   });
 });
+
+describe("DBUtils.applyBundledAppConfig", () => {
+  const BUNDLED = { ver: "bundled" };
+  const REMOTE = { ver: "remote" };
+
+  /** A document source that answers only when the test says so. */
+  function slowSource() {
+    let answer: (doc: JsonObject) => void = () => {};
+    const utils = new DBUtils({
+      loadAppConfig: () => new Promise((resolve) => (answer = resolve)),
+      loadBundledAppConfig: async () => BUNDLED,
+      logEvent: () => {},
+      debugLog: () => {},
+    });
+    return { utils, answer: (doc: JsonObject) => answer(doc) };
+  }
+
+  it("stands in while the sources are silent, and the late document replaces it", async () => {
+    const { utils, answer } = slowSource();
+    const loading = utils.initAppConfig();
+    await utils.applyBundledAppConfig();
+    expect(LocalConf.appConfig).toEqual(BUNDLED);
+    answer(REMOTE);
+    await loading;
+    expect(LocalConf.appConfig).toEqual(REMOTE);
+  });
+
+  it("never replaces a document that arrived in time", async () => {
+    const { utils, answer } = slowSource();
+    const loading = utils.initAppConfig();
+    answer(REMOTE);
+    await loading;
+    await utils.applyBundledAppConfig();
+    expect(LocalConf.appConfig).toEqual(REMOTE);
+  });
+});

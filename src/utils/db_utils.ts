@@ -18,6 +18,8 @@ import { compareVersions } from "./version_compare";
 export interface DBUtilsDeps {
   /** The document from its sources (`HttpUtils.getAppConfig`). */
   loadAppConfig(): Promise<AppConfigDocument>;
+  /** The document of the app's own asset alone (`HttpUtils.getBundledAppConfig`). */
+  loadBundledAppConfig(): Promise<AppConfigDocument>;
   /** The installed package's version text, such as "2.3.1". */
   packageVersion(): string;
   logEvent(name: string, values: JsonObject): unknown;
@@ -26,6 +28,7 @@ export interface DBUtilsDeps {
 
 const defaultDeps: DBUtilsDeps = {
   loadAppConfig: () => HttpUtils.instance.getAppConfig(),
+  loadBundledAppConfig: () => HttpUtils.instance.getBundledAppConfig(),
   packageVersion: () => LaunchValues.packageVersion,
   logEvent: logCustomEvent,
   debugLog,
@@ -52,6 +55,8 @@ export class DBUtils {
   }
 
   private readonly deps: DBUtilsDeps;
+  /** A document from `initAppConfig` or `reloadAppConfig` is in place; the bundled one never replaces it. */
+  private loaded = false;
 
   constructor(deps: Partial<DBUtilsDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
@@ -60,7 +65,18 @@ export class DBUtils {
   /** Start-up: loads the document before any controller reads it. */
   async initAppConfig(): Promise<void> {
     LocalConf.appConfig = await this.deps.loadAppConfig();
+    this.loaded = true;
     void this.deps.logEvent("init_appconfig_finish", {});
+  }
+
+  /**
+   * For a start-up that cannot wait for the document's sources any longer: the app's own asset, unless
+   * a document from the sources is in place already. That document still replaces it when it arrives.
+   */
+  async applyBundledAppConfig(): Promise<void> {
+    if (this.loaded) return;
+    const bundled = await this.deps.loadBundledAppConfig();
+    if (!this.loaded) LocalConf.appConfig = bundled;
   }
 
   /**
@@ -69,6 +85,7 @@ export class DBUtils {
    */
   async reloadAppConfig(): Promise<void> {
     LocalConf.appConfig = await this.deps.loadAppConfig();
+    this.loaded = true;
   }
 
   private list(name: AppConfigList): unknown[] {

@@ -21,7 +21,12 @@ import { LaunchValues, LocalConf } from "@/remote-conf/local_conf";
 import { type BackendSettings, backendSettings, mapToActiveBackend } from "@/settings/backend";
 import { logCustomEvent } from "./analyticsutils";
 import * as endpoints from "./api_endpoints";
-import { type AppConfigDocument, loadAppConfig, readAppConfigAsset } from "./app_config";
+import {
+  type AppConfigDocument,
+  loadAppConfig,
+  loadBundledAppConfig,
+  readAppConfigAsset,
+} from "./app_config";
 import { DnsCacheEntry, resolveOverHttps } from "./dns_utils";
 import { asciiHeaderValue, signBody } from "./http_sign";
 import { ImageFiles } from "./image_files";
@@ -554,6 +559,11 @@ export class HttpUtils {
       logEvent: logCustomEvent,
       errorLog,
     });
+  }
+
+  /** The app-config document of the app's own asset alone, for a start-up that cannot wait for the others. */
+  getBundledAppConfig(): Promise<AppConfigDocument> {
+    return loadBundledAppConfig({ readAsset: this.readAppConfigAsset, logEvent: logCustomEvent, errorLog });
   }
 
   /** A plain GET like getRequest, whose failures (transport, a status other than 200, not JSON) reject. */

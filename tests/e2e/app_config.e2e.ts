@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { waitForTopRoute } from "./support/app";
 import { baseUrl, scriptFailure, useBrowser } from "./support/browser";
 
 interface Recorded {
@@ -42,6 +43,20 @@ describe("app-config document at start", () => {
     const gets = await requests(cdnFile(pkg));
     expect(gets.map((r) => r.method)).toEqual(["GET"]);
     expect(gets[0].headers["x-sign"]).toBeUndefined();
+  });
+
+  it("is the app's own asset when the CDN does not answer within the splash's wait", async () => {
+    const pkg = "com.kyl.e2e.cdnstall";
+    await scriptFailure({ kind: "stall", path: cdnFile(pkg), count: 1 });
+    const page = await browser.newPage(`/?package=${pkg}`);
+    await waitForTopRoute(page, "/TabPage", 12_000);
+    const seen = await page.evaluate(() => {
+      const hooks = window.__kyl as { platformCalls?: { list(s: string): { args: unknown[] }[] } };
+      return (hooks.platformCalls?.list("analytics") ?? []).map((c) => [c.args[0], c.args[1]]);
+    });
+    // The CDN is still being waited for: no failure of it yet, the asset serves meanwhile.
+    expect(seen).toContainEqual(["fire_app_config_succ", { from: "assets" }]);
+    expect(seen.map(([name]) => name)).not.toContain("fire_app_config_error");
   });
 
   it("comes from the config endpoint while the CDN refuses", async () => {

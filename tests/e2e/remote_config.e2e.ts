@@ -100,6 +100,19 @@ describe("remote configuration at start", () => {
       .toBe("mine");
   });
 
+  // The splash waits for the configuration 8 s at most; the fetch itself may take minutes.
+  it("opens the tab page on the built-in values while the fetch is late, and applies it when it comes", async () => {
+    await replaceParameters({ app_conf: '{"maxRecentPhotoCount": 7}' });
+    await scriptFailure({ kind: "delay", ms: 14_000, host: HOST, path: "/remote-config/", count: 1 });
+    const page = await browser.newPage("/health");
+    await page.goto(`${scopedOrigin()}/`);
+    await waitForTopRoute(page, "/TabPage", 12_000);
+    expect(await syncCount(page)).toBe(0);
+    expect(await confValues(page, [["AppRemoteConf", "maxRecentPhotoCount"]])).toEqual([20]);
+    await expect.poll(() => syncCount(page), { timeout: 15_000 }).toBe(1);
+    expect(await confValues(page, [["AppRemoteConf", "maxRecentPhotoCount"]])).toEqual([7]);
+  });
+
   it("starts on the built-in values when the fetch fails", async () => {
     await replaceParameters({ app_conf: '{"maxRecentPhotoCount": 7}' });
     await scriptFailure({ kind: "status500", host: HOST, path: "/remote-config/", count: 1 });

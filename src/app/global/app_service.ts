@@ -27,6 +27,7 @@ import { DBUtils } from "@/utils/db_utils";
 import { debugLog, errorLog } from "@/utils/log";
 import { SecureStorageUtil } from "@/utils/secure_storage_util";
 import { SPUtils } from "@/utils/sp_utils";
+import { TopOnUtils } from "@/utils/toponutils";
 import type { UserInfoDocument } from "@/utils/user_info_doc";
 import { AIGenerateController } from "./ai_generate_controller";
 
@@ -340,8 +341,7 @@ export function appServiceDeps(): AppServiceDeps {
       saveAttributionInfo: (info) => SPUtils.instance.saveAttributionInfo(info),
       saveChannelId: (channelId) => SecureStorageUtil.instance.setChannelId(channelId),
       saveInstallTime: (installTime) => SecureStorageUtil.instance.setInstallTime(installTime),
-      // The ad SDK adapter takes the channel name once it is part of the app.
-      setAdChannel: () => {},
+      setAdChannel: (channelName) => TopOnUtils.setChannelStr(channelName),
       grantAllConsents: () =>
         cloudAnalytics().setConsent({
           adStorage: true,

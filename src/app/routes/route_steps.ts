@@ -1,4 +1,5 @@
 import { LaunchValues } from "@/remote-conf/local_conf";
+import { AdUtils } from "@/utils/adutils";
 
 /** Decisions the route functions take from the services of other work; tests hand in their own. */
 export interface RouteSteps {
@@ -13,7 +14,7 @@ export interface RouteSteps {
 /** The app's own answers; the work that owns one of these services fills in its entry here. */
 export function appRouteSteps(): RouteSteps {
   return {
-    canShowInterAdForTap: () => false,
+    canShowInterAdForTap: () => AdUtils.canShowInterAdForTap(),
     aiSuccessTimeToday: () => LaunchValues.aiSuccessTimeToday,
     showPromptOnSorelkaHome: () => {},
   };

@@ -6,6 +6,11 @@ export type BackHandler = () => void;
 export interface SystemBack {
   /** Installs the one handler; back never leaves the app while it is set. Gives its removal. */
   setHandler(handler: BackHandler): () => void;
+  /**
+   * Puts something that covers the app (a full-screen ad) in front of the handler: while installed, each
+   * back goes to it first and reaches the handler only when it answers false. The latest one asks first.
+   */
+  intercept(interceptor: () => boolean): () => void;
 }
 
 /**
@@ -57,6 +62,7 @@ export class HistoryTrap {
 /** Capacitor's App plugin back button plus the browser history trap, both to the one handler. */
 export class WebSystemBack implements SystemBack {
   private handler: BackHandler | undefined;
+  private readonly interceptors: (() => boolean)[] = [];
   private stop: (() => void) | undefined;
 
   constructor(private readonly win: Window) {}
@@ -69,8 +75,18 @@ export class WebSystemBack implements SystemBack {
     };
   }
 
+  intercept(interceptor: () => boolean): () => void {
+    this.interceptors.push(interceptor);
+    if (!this.stop) this.stop = this.connect();
+    return () => {
+      const i = this.interceptors.lastIndexOf(interceptor);
+      if (i >= 0) this.interceptors.splice(i, 1);
+    };
+  }
+
   /** What the test hook and both platform paths call. */
   dispatch(): void {
+    for (let i = this.interceptors.length - 1; i >= 0; i--) if (this.interceptors[i]()) return;
     this.handler?.();
   }
 

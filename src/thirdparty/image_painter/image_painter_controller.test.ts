@@ -5,7 +5,7 @@ import { onPaintEnd, onPaintMove } from "./free_style_gesture";
 import { ImagePainterController, type Offset } from "./image_painter_controller";
 
 const codec = new NapiImageCodec();
-const napiSurface = (width: number, height: number) => codec.surface(width, height);
+const napiSurface = async (width: number, height: number) => codec.surface(width, height);
 const BLUE = [33, 150, 243, 255];
 const BLACK = [0, 0, 0, 255];
 

@@ -1,4 +1,4 @@
-import { type DrawingSurface, imageCodec } from "@/platform/image_codec";
+import type { DrawingSurface } from "@/platform/image_codec";
 import { ChangeNotifier } from "./change_notifier";
 import { paintSignature } from "./signature_painter";
 
@@ -50,6 +50,12 @@ const PURPLE_ACCENT = "#E040FB";
 /** The export's background, so the strokes stand out from the surface the mask is cut from. */
 export const EXPORT_BACKGROUND = "rgb(33, 150, 243)";
 
+/** The canvas is loaded with the first export: a page that holds a painter has not drawn yet at start. */
+async function newCanvasSurface(width: number, height: number): Promise<DrawingSurface> {
+  const { imageCodec } = await import("@/platform/image_codec");
+  return imageCodec().surface(width, height);
+}
+
 /**
  * The painter's state: the stroke in progress and the finished strokes, oldest first. Every change
  * informs the listeners; a painter redraws on each notice. One controller serves one painter.
@@ -67,8 +73,10 @@ export class ImagePainterController extends ChangeNotifier {
   private _isSignature = false;
 
   constructor(
-    private readonly newSurface: (width: number, height: number) => DrawingSurface = (width, height) =>
-      imageCodec().surface(width, height),
+    private readonly newSurface: (
+      width: number,
+      height: number,
+    ) => Promise<DrawingSurface> = newCanvasSurface,
   ) {
     super();
   }
@@ -178,7 +186,7 @@ export class ImagePainterController extends ChangeNotifier {
     };
     // Before a painter has set the rectangle there is no picture to make.
     if (size.width < 1 || size.height < 1) return null;
-    const surface = this.newSurface(size.width, size.height);
+    const surface = await this.newSurface(size.width, size.height);
     surface.paint((ctx) => paintSignature(ctx, this, size, EXPORT_BACKGROUND));
     let png: Blob;
     try {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AdController, AdType } from "@/app/global/ad_controller";
+import { AdController, AdType, type InitAdOptions } from "@/app/global/ad_controller";
 import { routeBack, routeToPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import type { LifecycleHub } from "@/platform/lifecycle";
@@ -9,6 +9,8 @@ import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { startAppNavigation } from "@/test_support/app_navigation";
 import { setAnalyticsSink } from "@/utils/analyticsutils";
+import { keptLogLines } from "@/utils/log";
+import { InterstitialStatus } from "@/utils/toponutils";
 import { RootPageController, type RootPageDeps } from "./root_page_controller";
 
 const savedAds = { ...AdsRemoteConf };
@@ -129,6 +131,7 @@ describe("after-start work", () => {
       initAd: async (_c, type, options) => {
         loads.push([type, options ?? {}]);
       },
+      initTopOn: async () => {},
       ...deps,
     });
     put(AdController, new AdController());
@@ -206,10 +209,50 @@ describe("after-start work", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(loads).toEqual([
       [AdType.rewardedVideo, { preload: true }],
-      [AdType.interstitial, { preload: true, force: true }],
+      [AdType.interstitial, { preload: true, force: true, listen: expect.any(Object) }],
     ]);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(notified).not.toHaveBeenCalled();
+  });
+
+  /** The listen map the launch preload hands the interstitial request. */
+  async function preloadListen(deps: Partial<RootPageDeps>) {
+    const loads = recordAds(deps);
+    await app.root.initData();
+    await vi.advanceTimersByTimeAsync(6000);
+    return (loads.find(([t]) => t === AdType.interstitial)?.[1] as InitAdOptions | undefined)?.listen;
+  }
+
+  it.each([
+    // The SDK hands the loaded ad's details over as a map or as its JSON text; a missing currency is "".
+    [
+      { adsource_price: 3.25, currency: "USD" },
+      { eCPM: 3.25, currency: "USD" },
+    ],
+    [JSON.stringify({ adsource_price: 3.25, currency: "EUR" }), { eCPM: 3.25, currency: "EUR" }],
+    [{ adsource_price: 1 }, { eCPM: 1, currency: "" }],
+  ])("the preloaded interstitial reports its value from adInfo %j", async (adInfo, expected) => {
+    vi.useFakeTimers();
+    const asked = vi.fn(async () => ({ adInfo }));
+    const events: [string, unknown][] = [];
+    setAnalyticsSink((name, values) => {
+      events.push([name, values]);
+    });
+    const listen = await preloadListen({ checkInterstitialLoadStatus: asked });
+    await listen?.[InterstitialStatus.interstitialAdDidFinishLoading]?.("u", "40", "b-inter", {} as never);
+    expect(asked).toHaveBeenCalledWith("b-inter");
+    expect(events).toContainEqual(["user_monetization_value", expected]);
+    setAnalyticsSink(() => {});
+  });
+
+  it("a failing load-status check of the preloaded interstitial is logged, not thrown", async () => {
+    vi.useFakeTimers();
+    const listen = await preloadListen({
+      checkInterstitialLoadStatus: () => Promise.reject(new Error("sdk gone")),
+    });
+    const call = listen?.[InterstitialStatus.interstitialAdDidFinishLoading]?.("u", "40", "b", {} as never);
+    await expect(call).resolves.toBeUndefined();
+    expect(keptLogLines().at(-1)?.text).toBe("root_page_controller Error: sdk gone");
   });
 
   it.each([

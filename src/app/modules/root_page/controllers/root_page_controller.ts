@@ -20,6 +20,7 @@ import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { logCustomEvent } from "@/utils/analyticsutils";
 import { appClipboardDeps, checkAttributionInfoFromClipboard } from "@/utils/attributionutils";
 import { debugLog, errorLog } from "@/utils/log";
+import { decodeMap, InterstitialStatus, TopOnUtils } from "@/utils/toponutils";
 import { setSystemNavigationBarStyle } from "@/utils/utils";
 import { checkVersionUp } from "@/utils/version_check";
 
@@ -39,6 +40,8 @@ export interface RootPageDeps {
   checkVersionUp(): Promise<void>;
   /** Starts the ad SDK and its event streams. */
   initTopOn(): Promise<void>;
+  /** The SDK's load status of an interstitial placement ("adInfo": a map or its JSON text). */
+  checkInterstitialLoadStatus(placementId: string): Promise<{ adInfo?: unknown }>;
   /** Loads an ad through the shared ad controller. */
   initAd(controller: AdController, type: AdType, options?: InitAdOptions): Promise<void>;
   /** Shows the silent ongoing notification on its channel. */
@@ -58,7 +61,8 @@ export function rootPageDeps(): Omit<RootPageDeps, "pageRoute"> {
   return {
     setSystemNavigationBarStyle,
     checkVersionUp: () => checkVersionUp(overlay),
-    initTopOn: async () => {},
+    initTopOn: () => TopOnUtils.initTopOn(),
+    checkInterstitialLoadStatus: (placementId) => TopOnUtils.checkInterstitialLoadStatus(placementId),
     initAd: (controller, type, options) => controller.initAd(type, options),
     showPermanentNotification: async () => {},
     checkAttributionInfoFromClipboard: () =>
@@ -197,9 +201,32 @@ export class RootPageController extends Controller {
     if (AdsRemoteConf.rewardEnable && AdsRemoteConf.rewardPreloadEnable)
       void d.initAd(ads, AdType.rewardedVideo, { preload: true });
     if (AdsRemoteConf.interPreloadEnable)
-      void d.initAd(ads, AdType.interstitial, { preload: true, force: true }).catch((err) => {
-        errorLog(`root_page_controller ${err}`);
+      void d
+        .initAd(ads, AdType.interstitial, {
+          preload: true,
+          force: true,
+          listen: {
+            [InterstitialStatus.interstitialAdDidFinishLoading]: (_uuid, _pos, placementId) =>
+              this.reportMonetizationValue(placementId),
+          },
+        })
+        .catch((err) => {
+          errorLog(`root_page_controller ${err}`);
+        });
+  }
+
+  /** What the preloaded interstitial is worth, from the SDK's details of the loaded ad. */
+  private async reportMonetizationValue(placementId: string): Promise<void> {
+    try {
+      const status = await this.deps.checkInterstitialLoadStatus(placementId);
+      const info = decodeMap(status.adInfo) ?? {};
+      void logCustomEvent("user_monetization_value", {
+        eCPM: Number(info.adsource_price),
+        currency: typeof info.currency === "string" ? info.currency : "",
       });
+    } catch (err) {
+      errorLog(`root_page_controller ${err}`);
+    }
   }
 
   private readonly setForeground = action((foreground: boolean) => {

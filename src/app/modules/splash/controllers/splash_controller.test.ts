@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ToolGenerateModel } from "@/app/models/tool_generate_model";
 import { clearRecordedCalls, recordedCalls } from "@/platform/analytics";
 import {
@@ -11,7 +11,13 @@ import { setDeviceInfo } from "@/platform/device_info";
 import { MemorySecureStore } from "@/platform/secure_storage";
 import { LaunchValues } from "@/remote-conf/local_conf";
 import { SecureStorageUtil } from "@/utils/secure_storage_util";
-import { MESSAGING_DELAY_MS, PROGRESS_TICK_MS, SplashController, type SplashDeps } from "./splash_controller";
+import {
+  CONFIG_WAIT_MS,
+  MESSAGING_DELAY_MS,
+  PROGRESS_TICK_MS,
+  SplashController,
+  type SplashDeps,
+} from "./splash_controller";
 
 interface World {
   online: boolean;
@@ -21,6 +27,8 @@ interface World {
   uiLocale: string;
   navigation: boolean;
   failAt?: string;
+  /** Loads that never answer (a stalled fetch). */
+  stall?: string[];
   failSetUserId?: boolean;
   messagingThrows?: boolean;
 }
@@ -85,6 +93,7 @@ function harness(over: Partial<World> = {}) {
   const step = <T>(name: string, result: T): Promise<T> => {
     steps.push(name);
     if (w.failAt === name) return Promise.reject(new Error(`${name} broke`));
+    if (w.stall?.includes(name)) return new Promise<T>(() => {});
     return Promise.resolve(result);
   };
   /** Progress as each step began, for the floors. */
@@ -118,6 +127,8 @@ function harness(over: Partial<World> = {}) {
     initHttpClient: () => step("http", undefined),
     syncRemoteConfig: () => step("remote config", undefined),
     initAppConfig: () => step("app config", undefined),
+    applyBundledAppConfig: () => step("bundled app config", undefined),
+    recordError: (error, name) => crash.recordError(error, undefined, { reason: `splash ${name}` }),
     startRootPage: () => {
       progressAt["root page"] = controller.progress;
       steps.push("root page");
@@ -130,13 +141,21 @@ function harness(over: Partial<World> = {}) {
     hasNavigationContext: () => w.navigation,
     toolGenerateModel: () => model,
     controllerInits: () =>
-      ["lora", "swap face", "tool list", "generate", "tool info"].map((name) => () => {
-        progressAt[name] = controller.progress;
-        return step(name, undefined);
-      }),
+      ["lora", "swap face", "tool list", "generate", "tool info"].map((name) => ({
+        name,
+        init: () => {
+          progressAt[name] = controller.progress;
+          return step(name, undefined);
+        },
+      })),
     initAppLanguage: () => step("language", undefined),
     setTimeout: (run, ms) => {
-      timers.push({ run, ms });
+      const timer = { run, ms };
+      timers.push(timer);
+      return timer;
+    },
+    clearTimeout: (handle) => {
+      timers.splice(timers.indexOf(handle as (typeof timers)[number]), 1);
     },
     setInterval: (run, ms) => {
       const timer = { run, ms, cleared: false };
@@ -158,35 +177,38 @@ function harness(over: Partial<World> = {}) {
   return { controller, steps, events, snackbars, debug, timers, intervals, model, progressAt };
 }
 
+/** Every step of a start-up in which nothing stalls, in order. */
+const ALL_STEPS = [
+  "event splash_init_app",
+  "network",
+  "gms",
+  "sign-in",
+  "event splash_init_step",
+  "http",
+  // The two loads are started together.
+  "remote config",
+  "app config",
+  "root page",
+  "first open",
+  "success count",
+  "no-ad count",
+  "attribution",
+  "event splash_init_step1",
+  "lora",
+  "swap face",
+  "tool list",
+  "generate",
+  "tool info",
+  // The saved language comes after the controllers read the device's.
+  "language",
+  "event splash_init_finish",
+];
+
 describe("SplashController.initApp", () => {
   it("runs the start-up steps in their order and finishes last", async () => {
     const h = harness();
     await h.controller.initApp();
-    expect(h.steps).toEqual([
-      "event splash_init_app",
-      "network",
-      "gms",
-      "sign-in",
-      "event splash_init_step",
-      "http",
-      // The two loads are started together.
-      "remote config",
-      "app config",
-      "root page",
-      "first open",
-      "success count",
-      "no-ad count",
-      "attribution",
-      "event splash_init_step1",
-      "lora",
-      "swap face",
-      "tool list",
-      "generate",
-      "tool info",
-      // The saved language comes after the controllers read the device's.
-      "language",
-      "event splash_init_finish",
-    ]);
+    expect(h.steps).toEqual(ALL_STEPS);
     expect(h.controller.finished).toBe(true);
     expect({ ...LaunchValues }).toMatchObject({
       firstOpen: true,
@@ -263,15 +285,51 @@ describe("SplashController.initApp", () => {
     expect(h.controller.finished).toBe(true);
   });
 
-  it.each(["network", "sign-in", "remote config", "attribution", "tool list", "language"])(
-    "finishes even when %s fails in a way its service does not absorb",
-    async (failAt) => {
-      const h = harness({ failAt });
-      await h.controller.initApp();
-      expect(h.controller.finished).toBe(true);
-      expect(h.events.at(-1)?.[0]).toBe("splash_init_finish");
-    },
-  );
+  it.each([
+    ["network", "network check"],
+    ["sign-in", "sign-in"],
+    ["http", "http client"],
+    ["remote config", "remote config"],
+    ["first open", "first open"],
+    ["attribution", "attribution"],
+    ["tool list", "tool list data"],
+    ["language", "language"],
+  ])("when %s throws, it is reported and every later step still runs", async (failAt, reported) => {
+    const h = harness({ failAt });
+    await h.controller.initApp();
+    // The failed step is listed too: the harness writes a step down before it fails.
+    expect(h.steps).toEqual(ALL_STEPS);
+    expect(h.controller.finished).toBe(true);
+    expect(crash.records.map((r) => [r.reason, r.message])).toEqual([
+      [`splash ${reported}`, `Error: ${failAt} broke`],
+    ]);
+  });
+
+  it.each([
+    // Both stalled, or only one: the start-up goes on when the bound runs out, asking for the app's own
+    // document (which DBUtils applies only when none has arrived).
+    [["remote config", "app config"]],
+    [["app config"]],
+    [["remote config"]],
+  ])("with %j stalled, goes on when the bound runs out", async (stall) => {
+    const h = harness({ stall });
+    const done = h.controller.initApp();
+    await vi.waitFor(() => expect(h.timers.map((t) => t.ms)).toEqual([CONFIG_WAIT_MS]));
+    expect(h.steps).not.toContain("root page");
+    h.timers[0].run();
+    await done;
+    expect(h.controller.finished).toBe(true);
+    expect(h.steps).toContain("bundled app config");
+    expect(h.steps.filter((s) => s !== "bundled app config")).toEqual(ALL_STEPS);
+  });
+
+  it("does not wait for the bound when both loads answer, and keeps the loaded document", async () => {
+    const h = harness();
+    await h.controller.initApp();
+    expect(h.steps).not.toContain("bundled app config");
+    // Only the messaging timer is left; the bound's timer was released.
+    expect(h.timers.map((t) => t.ms)).toEqual([MESSAGING_DELAY_MS]);
+  });
 
   it("sets up messaging 10 s after the configuration load and logs an error it throws at once", async () => {
     const h = harness({ messagingThrows: true });

@@ -26,6 +26,12 @@ import { showErrorSnackBar } from "@/utils/utils";
 /** Delay from the configuration load to the messaging set-up, so its permission prompt is not the first thing seen. */
 export const MESSAGING_DELAY_MS = 10_000;
 export const PROGRESS_TICK_MS = 500;
+/**
+ * The longest the splash waits for the remote configuration and the app-config document together. The
+ * fetches keep their own, much longer time-outs and are applied when they arrive; the splash goes on
+ * with the built-in configuration and, without a document, the app's own one.
+ */
+export const CONFIG_WAIT_MS = 8_000;
 
 /** The per-launch values the start-up writes. */
 export type SplashValues = Pick<
@@ -52,15 +58,20 @@ export interface SplashDeps {
   initHttpClient(): Promise<void>;
   syncRemoteConfig(): Promise<void>;
   initAppConfig(): Promise<void>;
+  /** The app's own app-config document, unless one from its sources is in place. */
+  applyBundledAppConfig(): Promise<void>;
+  /** Sends a start-up step's failure to crash reporting, as non-fatal. */
+  recordError(error: unknown, step: string): void;
   /** The root page's after-start work; nothing waits for it. */
   startRootPage(): unknown;
   prefs(): Pick<SPUtils, "isFirstOpen" | "getAISuccessTime" | "getFreeUserConsecutiveNotShowAdTime">;
   hasNavigationContext(): boolean;
   toolGenerateModel(): ToolGenerateModel;
   /** The app-wide controllers' data loads, in the order they are started. */
-  controllerInits(): (() => Promise<unknown>)[];
+  controllerInits(): { name: string; init: () => Promise<unknown> }[];
   initAppLanguage(): Promise<void>;
   setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
   setInterval(run: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
   debugLog(text: string): void;
@@ -81,19 +92,24 @@ export function splashDeps(): SplashDeps {
     initHttpClient,
     syncRemoteConfig: () => syncRemoteConfig(),
     initAppConfig: () => DBUtils.instance.initAppConfig(),
+    applyBundledAppConfig: () => DBUtils.instance.applyBundledAppConfig(),
+    recordError: (error, step) =>
+      crashReporting().recordError(error, undefined, { reason: `splash ${step}` }),
     startRootPage: () => tryFind(RootPageController)?.initData(),
     prefs: () => SPUtils.instance,
     hasNavigationContext: () => navigatorById(NESTED_NAVIGATOR_ID) !== undefined,
     toolGenerateModel: () => find(ToolInfoController).toolGenerateModel,
+    // Named here: the bundler shortens class names.
     controllerInits: () => [
-      () => find(LoraInfoController).initData(),
-      () => find(SwapFacePageController).initData(),
-      () => find(AIToolPageController).initData(),
-      () => find(AIGenerateController).initData(),
-      () => find(ToolInfoController).initData(),
+      { name: "LoraInfoController", init: () => find(LoraInfoController).initData() },
+      { name: "SwapFacePageController", init: () => find(SwapFacePageController).initData() },
+      { name: "AIToolPageController", init: () => find(AIToolPageController).initData() },
+      { name: "AIGenerateController", init: () => find(AIGenerateController).initData() },
+      { name: "ToolInfoController", init: () => find(ToolInfoController).initData() },
     ],
     initAppLanguage: () => initAppLanguage(),
     setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     setInterval: (run, ms) => setInterval(run, ms),
     clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
     debugLog,
@@ -146,66 +162,133 @@ export class SplashController extends Controller {
     this.finished = true;
   }
 
+  /**
+   * The start-up sequence. Each step is guarded on its own: one that throws is logged and sent to crash
+   * reporting, and the steps after it still run, so the app opens with what the others set up.
+   */
   async initApp(): Promise<void> {
     const d = this.deps;
     const v = d.values;
-    void d.logEvent("splash_init_app");
-    try {
-      const appService = d.appService();
-      if (!(await appService.checkNetworkConnectivity())) {
+    this.event("splash_init_app");
+    const appService = await this.step("app service", () => d.appService());
+    await this.step("network check", async () => {
+      if (appService && !(await appService.checkNetworkConnectivity())) {
         d.showErrorSnackBar("Please check your network connection");
-        void d.logEvent("splash_init_app", { network: "offline" });
+        this.event("splash_init_app", { network: "offline" });
       }
-      if (!appService.checkGMSAvailability()) {
+    });
+    await this.step("play services check", () => {
+      if (appService && !appService.checkGMSAvailability()) {
         d.showErrorSnackBar("Please check your Google Play Services");
-        void d.logEvent("splash_init_app", { gms: "offline" });
+        this.event("splash_init_app", { gms: "offline" });
       }
-      const startedAt = d.now().getTime();
-      // The saved attribution keeps its ad-plan id, but the install's channel is the one in secure storage.
-      await d.loadLaunchValues(d.now());
-      await d.checkUserLogin();
-      void d.logEvent("splash_init_step", { step: "check_user_login_end", uid: v.userId });
-      if (v.userId !== "") {
-        try {
-          await d.setCrashUserId(v.userId);
-          await d.setAnalyticsUserId(v.userId);
-        } catch (err) {
-          d.debugLog(`initApp try to set userId error = ${err}`);
-        }
+    });
+    const startedAt = d.now().getTime();
+    // The saved attribution keeps its ad-plan id, but the install's channel is the one in secure storage.
+    await this.step("launch values", () => d.loadLaunchValues(d.now()));
+    await this.step("sign-in", () => d.checkUserLogin());
+    this.event("splash_init_step", { step: "check_user_login_end", uid: v.userId });
+    if (v.userId !== "") {
+      try {
+        await d.setCrashUserId(v.userId);
+        await d.setAnalyticsUserId(v.userId);
+      } catch (err) {
+        d.debugLog(`initApp try to set userId error = ${err}`);
       }
-      await d.initHttpClient();
-      // The controllers below read the catalogue, so the document is in place before any of them runs.
-      await Promise.all([d.syncRemoteConfig(), d.initAppConfig()]);
-      d.setTimeout(() => this.startMessaging(appService), MESSAGING_DELAY_MS);
-      this.raiseProgressTo(0.6);
-      const configAt = d.now().getTime();
-      d.debugLog(`getAppConfig time = ${configAt - startedAt}ms`);
-      void d.startRootPage();
-      const prefs = d.prefs();
-      v.firstOpen = await prefs.isFirstOpen();
-      // The device's language, before the saved one is applied below: an English device never needs the
-      // prompt shown in translation.
+    }
+    await this.step("http client", () => d.initHttpClient());
+    // The controllers below read the catalogue, so the document is in place before any of them runs.
+    await this.step("configuration", () => this.loadConfiguration());
+    if (appService) d.setTimeout(() => this.startMessaging(appService), MESSAGING_DELAY_MS);
+    this.raiseProgressTo(0.6);
+    const configAt = d.now().getTime();
+    d.debugLog(`getAppConfig time = ${configAt - startedAt}ms`);
+    await this.step("root page", () => {
+      // Nothing waits for the root page's after-start work; a failure of it is still reported.
+      Promise.resolve(d.startRootPage()).catch((err) => this.report("root page", err));
+    });
+    const prefs = await this.step("preferences", () => d.prefs());
+    await this.step("first open", async () => {
+      if (prefs) v.firstOpen = await prefs.isFirstOpen();
+    });
+    // The device's language, before the saved one is applied below: an English device never needs the
+    // prompt shown in translation.
+    await this.step("English flag", () => {
       if (d.hasNavigationContext() && v.uiLocale.toLowerCase() === "en") {
         const model = d.toolGenerateModel();
         runInAction(() => {
           model.isEnglishLocale = true;
         });
       }
+    });
+    await this.step("run counts", async () => {
+      if (!prefs) return;
       v.aiSuccessTimeToday = await prefs.getAISuccessTime();
       v.freeUserNoAdCount = await prefs.getFreeUserConsecutiveNotShowAdTime();
-      await appService.initApp();
-      this.raiseProgressTo(0.8);
-      void d.logEvent("splash_init_step1");
-      await Promise.all(d.controllerInits().map((init) => init()));
-      await d.initAppLanguage();
-      const doneAt = d.now().getTime();
-      d.debugLog(`other init time = ${doneAt - configAt}ms, all time = ${doneAt - startedAt}ms`);
-    } catch (err) {
-      // A step that fails in a way its service does not absorb must not leave the app on the splash.
-      errorLog(`splash initApp error = ${err}`);
-    }
+    });
+    await this.step("attribution", () => appService?.initApp());
+    this.raiseProgressTo(0.8);
+    this.event("splash_init_step1");
+    const inits = (await this.step("controller data", () => d.controllerInits())) ?? [];
+    await Promise.all(inits.map(({ name, init }) => this.step(`${name} data`, init)));
+    await this.step("language", () => d.initAppLanguage());
+    const doneAt = d.now().getTime();
+    d.debugLog(`other init time = ${doneAt - configAt}ms, all time = ${doneAt - startedAt}ms`);
     this.finish();
-    void d.logEvent("splash_init_finish");
+    this.event("splash_init_finish");
+  }
+
+  /**
+   * The remote configuration and the app-config document, loaded together for at most CONFIG_WAIT_MS.
+   * Past that the start-up goes on without them; each is applied when it arrives.
+   */
+  private async loadConfiguration(): Promise<void> {
+    const d = this.deps;
+    const loads = Promise.all([
+      this.step("remote config", () => d.syncRemoteConfig()),
+      this.step("app config", () => d.initAppConfig()),
+    ]);
+    if (await this.within(loads, CONFIG_WAIT_MS)) return;
+    errorLog(`splash configuration not loaded within ${CONFIG_WAIT_MS} ms; starting without it`);
+    await d.applyBundledAppConfig();
+  }
+
+  /** Whether `work` settles within `ms`; the timer is released either way. */
+  private within(work: Promise<unknown>, ms: number): Promise<boolean> {
+    const d = this.deps;
+    let timer: unknown;
+    const bound = new Promise<boolean>((resolve) => {
+      timer = d.setTimeout(() => resolve(false), ms);
+    });
+    return Promise.race([work.then(() => true), bound]).finally(() => d.clearTimeout(timer));
+  }
+
+  /** Runs one start-up step; its failure is reported and gives undefined. */
+  private async step<T>(name: string, run: () => T | Promise<T>): Promise<T | undefined> {
+    try {
+      return await run();
+    } catch (err) {
+      this.report(name, err);
+      return undefined;
+    }
+  }
+
+  private report(step: string, err: unknown): void {
+    errorLog(`splash initApp ${step} error = ${err}`);
+    try {
+      this.deps.recordError(err, step);
+    } catch {
+      // Crash reporting that cannot take the error must not stop the start-up either.
+    }
+  }
+
+  /** Analytics events are sent, never awaited, and never stop the start-up. */
+  private event(name: string, values?: EventValues): void {
+    try {
+      Promise.resolve(this.deps.logEvent(name, values)).catch(() => {});
+    } catch {
+      // As above.
+    }
   }
 
   private startMessaging(appService: Pick<AppService, "initFirebaseMessaging">): void {
