@@ -1,9 +1,13 @@
 import { createElement, type ReactNode } from "react";
 import { KYLProTabPageBinding } from "@/app/kylpro/kylpro_tab_page/bindings/kylpro_tab_page_binding";
 import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab_page_view";
+import { ArtPhotographyPageBinding } from "@/app/modules/art_photography_page/bindings/art_photography_page_binding";
 import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_page/bindings/create_inpaint_area_page_binding";
+import { CreationCompletePageBinding } from "@/app/modules/creation_complete_page/bindings/creation_complete_page_binding";
+import { HDSuccessPageBinding } from "@/app/modules/hd_success_page/bindings/hd_success_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
 import { PoseEditorPageBinding } from "@/app/modules/pose_editor_page/bindings/pose_editor_page_binding";
+import { SaveSuccessPageBinding } from "@/app/modules/save_success_page/bindings/save_success_page_binding";
 import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
 import { SplashView } from "@/app/modules/splash/views/splash_view";
 import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding";
@@ -50,17 +54,33 @@ export const routeTable: readonly RouteRow[] = [
   placeholder(RouteNames.imageToImagePage),
   placeholder(RouteNames.singleImageToImagePage),
   placeholder(RouteNames.creatingPage),
-  placeholder(RouteNames.creationCompletePage),
+  {
+    name: RouteNames.creationCompletePage,
+    page: lazyPage(() => import("@/app/modules/creation_complete_page/views/creation_complete_page_view")),
+    binding: () => new CreationCompletePageBinding(),
+  },
   placeholder(RouteNames.testAdPage),
   placeholder(RouteNames.viewMyWorkPage),
   placeholder(RouteNames.viewLoraSamplePage),
-  placeholder(RouteNames.saveSuccessPage),
-  placeholder(RouteNames.hdSuccessPage),
+  {
+    name: RouteNames.saveSuccessPage,
+    page: lazyPage(() => import("@/app/modules/save_success_page/views/save_success_page_view")),
+    binding: () => new SaveSuccessPageBinding(),
+  },
+  {
+    name: RouteNames.hdSuccessPage,
+    page: lazyPage(() => import("@/app/modules/hd_success_page/views/hd_success_page_view")),
+    binding: () => new HDSuccessPageBinding(),
+  },
   placeholder(RouteNames.promptSelectPage),
   placeholder(RouteNames.creativeSearchPage),
   placeholder(RouteNames.creativeBookmarkPage),
   placeholder(RouteNames.aiGeneratePage),
-  placeholder(RouteNames.artPhotographyPage),
+  {
+    name: RouteNames.artPhotographyPage,
+    page: lazyPage(() => import("@/app/modules/art_photography_page/views/art_photography_page_view")),
+    binding: () => new ArtPhotographyPageBinding(),
+  },
   placeholder(RouteNames.squareBasePage),
   placeholder(RouteNames.changeLanguagePage),
   {

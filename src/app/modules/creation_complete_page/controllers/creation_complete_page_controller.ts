@@ -17,10 +17,12 @@ import {
 } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import { S } from "@/generated/l10n";
+import { RewardedStatus } from "@/platform/ad_mediation/ad_mediation";
 import { Controller, type RouteArguments, routeArguments, tryFind } from "@/platform/state";
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LocalConf } from "@/remote-conf/local_conf";
+import { AdUtils } from "@/utils/adutils";
 import type { SwapFaceSection } from "@/utils/app_config";
 import { DBUtils } from "@/utils/db_utils";
 import { HttpUtils } from "@/utils/http_utils";
@@ -54,12 +56,9 @@ export const FEEDBACK_REASON_KEYS = [
 /** AI photography results offer at most this many other styles. */
 export const MAX_PHOTOGRAPHY_STYLES = 60;
 
-export const REWARDED_FAIL_TO_LOAD = "RewardedStatus.rewardedVideoDidFailToLoad";
-export const REWARDED_FAIL_TO_PLAY = "RewardedStatus.rewardedVideoDidFailToPlay";
-
 /** A tile of the "More Styles" strip: a picture of a style or face, or another tool's card. */
 export type OtherStyleItem =
-  { kind: "picture"; url: string; fit: "width" | "cover" } | { kind: "tool"; tool: ToolInfo };
+  { kind: "picture"; url: string; fit: "width" | "cover"; label: string } | { kind: "tool"; tool: ToolInfo };
 
 /** What the page's view hands the controller: dialogs over the page and the guided tour. */
 export interface ResultsPageContext extends PageContext {
@@ -149,11 +148,16 @@ export function creationCompletePageDeps(): CreationCompletePageDeps {
         toolType: ToolInfoController.to.toolGenerateModel.toolInfo.type,
         workflowParameters: AIGenerateController.to.workflowParameters,
       }),
-    requestRewardedVideo: () => {
-      void tryFind(AdController)?.initAd(AdType.rewardedVideo);
+    requestRewardedVideo: (onFailure) => {
+      void tryFind(AdController)?.initAd(AdType.rewardedVideo, {
+        listen: {
+          [RewardedStatus.rewardedVideoDidFailToLoad]: () => onFailure.toLoad(),
+          [RewardedStatus.rewardedVideoDidFailToPlay]: () => onFailure.toPlay(),
+        },
+      });
     },
-    tryToLoadOtherAd: () => {},
-    mrmRewardAdIconHidden: () => true,
+    tryToLoadOtherAd: (status, scenario) => tryFind(AdController)?.tryToLoadOtherAd(status, scenario),
+    mrmRewardAdIconHidden: (type) => AdUtils.mrmRewardAdIconHidden(type),
   };
 }
 
@@ -304,6 +308,7 @@ export class CreationCompletePageController extends Controller {
             kind: "picture",
             url: `${AppRemoteConf.imageBucketUrl}${text(section.thumbnail_folder)}/${name}`,
             fit: "width",
+            label: String(name),
           });
           actions.push(() =>
             this.deps.routeToCreatingPage(face, { imageFile: inputImage ?? undefined, arguments: {} }),
@@ -319,6 +324,7 @@ export class CreationCompletePageController extends Controller {
           kind: "picture",
           url: getImg2ImgStyleImageUrl(text(style.img2img_after_image)),
           fit: "width",
+          label: text(style.name),
         });
         actions.push(() => {
           this.deps.selectImg2ImgStyle(String(style.id));
@@ -336,7 +342,12 @@ export class CreationCompletePageController extends Controller {
       }
     } else {
       for (const style of this.deps.recommendStyles()) {
-        items.push({ kind: "picture", url: recommendStylePictureUrl(style), fit: "cover" });
+        items.push({
+          kind: "picture",
+          url: recommendStylePictureUrl(style),
+          fit: "cover",
+          label: text(style.name),
+        });
         actions.push(() => {
           this.deps.selectStyle(String(style.id));
           this.deps.routeToPage(RouteNames.creatingPage, { routeType: RouteType.replace });
@@ -463,8 +474,8 @@ export class CreationCompletePageController extends Controller {
   /** Asks for the rewarded video without waiting for it; a failure hands over to another ad kind. */
   showRewardedVideoAd(): void {
     this.deps.requestRewardedVideo({
-      toLoad: () => this.deps.tryToLoadOtherAd(REWARDED_FAIL_TO_LOAD, "original_image"),
-      toPlay: () => this.deps.tryToLoadOtherAd(REWARDED_FAIL_TO_PLAY, "original_image"),
+      toLoad: () => this.deps.tryToLoadOtherAd(RewardedStatus.rewardedVideoDidFailToLoad, "original_image"),
+      toPlay: () => this.deps.tryToLoadOtherAd(RewardedStatus.rewardedVideoDidFailToPlay, "original_image"),
     });
   }
 
