@@ -9,7 +9,11 @@ import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 export const STYLE_NAME_MAX = 18;
 
 export function styleCaption(name: string): string {
-  return name.length > STYLE_NAME_MAX ? `${name.slice(0, STYLE_NAME_MAX)}...` : name;
+  if (name.length <= STYLE_NAME_MAX) return name;
+  let cut = name.slice(0, STYLE_NAME_MAX);
+  // A cut between the two halves of a character would leave half a character on screen.
+  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1);
+  return `${cut}...`;
 }
 
 /** Ease-in-out on a sine: slow at both ends, so the divider rests a moment at each edge. */
