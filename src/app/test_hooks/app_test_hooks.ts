@@ -3,6 +3,7 @@ import { exposeGenerationHooks } from "./generation_test_hooks";
 import { exposeHttpHook } from "./http_test_hook";
 import { exposeInpaintHooks } from "./inpaint_test_hooks";
 import { exposeNavigationHooks } from "./navigation_test_hooks";
+import { exposeResultsHooks } from "./results_test_hooks";
 
 /**
  * The app-level hooks of the browser tests' build. The entry point loads this module by a dynamic import
@@ -14,4 +15,5 @@ export function exposeAppTestHooks(): void {
   exposeHttpHook();
   exposeInpaintHooks();
   exposeFilesHook();
+  exposeResultsHooks();
 }
