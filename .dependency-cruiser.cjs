@@ -74,6 +74,14 @@ module.exports = {
       to: { path: "^src/", pathNot: "^src/settings/" },
     },
     {
+      name: "stand-in-checks-on-its-own",
+      comment:
+        "The stand-in plays the outside services from their protocols; checking the app with the app's own client code (its signing, its services) would hide a fault on both sides.",
+      severity: "error",
+      from: { path: "^server/", pathNot: tests },
+      to: { path: "^src/(app|custom|bax_widgets|utils)/" },
+    },
+    {
       name: "controllers-below-views",
       comment: "A controller or binding never imports a view.",
       severity: "error",

@@ -1,6 +1,8 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
+import { firstFrameEdition } from "./scripts/first_frame_plugin";
+import { editionPackageIds } from "./src/settings/editions";
 
 // The stand-in backend serves the built app and answers the API on the same origin, so the dev server
 // only needs to forward the backend's paths to it.
@@ -10,12 +12,18 @@ const backend = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
 export const TEST_BUILD_MODE = "e2e";
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [
+    react(),
+    firstFrameEdition(loadEnv(mode, process.cwd(), "VITE_").VITE_PACKAGE_ID || editionPackageIds.main),
+  ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   define: { "import.meta.env.TEST_BUILD": JSON.stringify(mode === TEST_BUILD_MODE) },
   build: {
     outDir: mode === TEST_BUILD_MODE ? "dist-e2e" : "dist",
-    sourcemap: true,
+    // The app people get carries maps for crash reports only: no link from the scripts and no sources in
+    // them. The browser tests' build keeps full maps for reading a failure.
+    sourcemap: mode === TEST_BUILD_MODE ? true : "hidden",
+    rolldownOptions: { output: { sourcemapExcludeSources: mode !== TEST_BUILD_MODE } },
     chunkSizeWarningLimit: 800,
   },
   server: {

@@ -1,6 +1,12 @@
-// npm run bench: start-up figures of the built app in headless chromium at 393 x 852, served by the
-// stand-in backend. Prints, per edition, the median time from navigation to the first drawn route and
-// to the edition's tab page, and the gzipped size of the JavaScript and CSS loaded at start.
+// npm run bench: start-up figures of the built app in headless chromium emulating a phone (393 x 852,
+// device pixel ratio 3, touch), served by the stand-in backend, at CPU x1 and x4. Each edition and rate
+// gets one warm-up run that is discarded, then BENCH_RUNS cold runs (a fresh context: empty cache and
+// storage, a later launch); the median is printed. Times are paints, from navigation start:
+//   splash painted  the first frame that holds the splash
+//   tab painted     the first frame that holds the tab page with its bar
+//   tab shown       the first frame after the tab page's entry has finished
+//   tap answered    a tap on another tab, from the touch to the next paint (event timing)
+// Then the gzipped size of the JavaScript and CSS loaded at start.
 import { spawn, spawnSync } from "node:child_process";
 import { createServer } from "node:net";
 import { join } from "node:path";
@@ -8,11 +14,20 @@ import { gzipSync } from "node:zlib";
 import { ensureChromium, ensureDependencies, npx, root } from "./setup.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_RATES = [1, 4];
 const EDITIONS = [
   ["main", "com.kyl.aiart", "/TabPage"],
   ["pro", "com.kyl.aiart.pro", "/KYLProTabPage"],
   ["second", "com.sorelka.aiart", "/SorelkaTabPage"],
 ];
+const PHONE = {
+  viewport: { width: 393, height: 852 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36",
+};
 
 ensureDependencies();
 const executablePath = ensureChromium();
@@ -50,28 +65,46 @@ for (let i = 0; ; i++) {
   await new Promise((r) => setTimeout(r, 100));
 }
 
-// Runs in the page before the app: the time each route name first appears, from navigation start.
-function recordRouteTimes() {
-  const times = {};
-  window.__routeTimes = times;
-  const note = (el) => {
-    for (const attr of ["data-route", "data-top-route"]) {
-      const name = el.getAttribute?.(attr);
-      if (name && !(`${attr}:${name}` in times)) times[`${attr}:${name}`] = performance.now();
+// Runs in the page before the app: a later launch (no on-boarding), and the records kept from the start.
+// The tab page comes in with an opacity animation on the compositor, which paint timing and element
+// timing never report; its paint is taken as the end of the first frame that holds it (a task queued
+// from that frame's animation callback runs once the frame is painted).
+function observePaints(tab) {
+  localStorage.setItem("CapacitorStorage.keyIsFirstOpen", "false");
+  const marks = { splashPainted: undefined, tabPainted: undefined, firstInput: undefined };
+  window.__bench = marks;
+  const afterNextPaint = (done) =>
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => done(performance.now());
+      ch.port2.postMessage(0);
+    });
+  const seen = new MutationObserver(() => {
+    if (!marks.splashAsked && document.querySelector("[data-splash]")) {
+      marks.splashAsked = true;
+      afterNextPaint((t) => {
+        marks.splashPainted = t;
+      });
     }
-  };
-  new MutationObserver((records) => {
-    for (const r of records) {
-      if (r.type === "attributes") note(r.target);
-      for (const n of r.addedNodes)
-        if (n.nodeType === 1) [n, ...n.querySelectorAll("[data-route],[data-top-route]")].forEach(note);
-    }
-  }).observe(document, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    attributeFilter: ["data-top-route"],
+    if (!document.querySelector(`[data-navigator="1"][data-top-route="${tab}"] [data-tab-bar]`)) return;
+    seen.disconnect();
+    afterNextPaint((t) => {
+      marks.tabPainted = t;
+    });
   });
+  seen.observe(document, { subtree: true, childList: true, attributes: true });
+  // The first input is reported whatever its duration: from the touch to the paint that answered it.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.firstInput ??= e.duration;
+  }).observe({ type: "first-input", buffered: true });
+}
+
+/** Resolves with the time of the first frame after every animation on `selector` has finished. */
+function shownAt(selector) {
+  const el = document.querySelector(selector);
+  return Promise.all(el.getAnimations().map((a) => a.finished.catch(() => {}))).then(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))),
+  );
 }
 
 const median = (xs) => {
@@ -79,52 +112,73 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const ms = (v) => `${Number.isFinite(v) ? v.toFixed(0) : "-"} ms`.padStart(8);
+
+/** One cold start: the four times, and the bytes of JavaScript and CSS it loaded. */
+async function coldStart(browser, pkg, tab, rate) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await page.addInitScript(observePaints, tab);
+    const loaded = { js: 0, css: 0, jsRaw: 0, cssRaw: 0 };
+    const bodies = [];
+    page.on("response", (res) => {
+      const type = res.request().resourceType();
+      if (type !== "script" && type !== "stylesheet") return;
+      bodies.push(
+        res.body().then((b) => {
+          const key = type === "script" ? "js" : "css";
+          loaded[key] += gzipSync(b, { level: 9 }).length;
+          loaded[`${key}Raw`] += b.length;
+        }),
+      );
+    });
+    await page.goto(`${base}/?package=${pkg}`);
+    const top = `[data-navigator="1"] > [data-page-state="top"][data-route="${tab}"]`;
+    await page.locator(top).waitFor({ state: "attached", timeout: 60_000 });
+    const shown = await page.evaluate(shownAt, top);
+    await page.waitForFunction(() => window.__bench.tabPainted !== undefined);
+    const square = page.locator('[data-tab="square"]');
+    const box = await square.boundingBox();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page
+      .waitForFunction(() => window.__bench.firstInput !== undefined, null, { timeout: 10_000 })
+      .catch(() => {});
+    const marks = await page.evaluate(() => window.__bench);
+    await Promise.all(bodies);
+    return {
+      splash: marks.splashPainted,
+      tabPainted: marks.tabPainted,
+      tabShown: shown,
+      tap: marks.firstInput ?? Number.NaN,
+      loaded,
+    };
+  } finally {
+    await context.close();
+  }
+}
 
 const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
 try {
-  console.log(`start-up in headless chromium at 393 x 852, median of ${RUNS} runs, fresh context each run`);
+  console.log(
+    `start-up in headless chromium as a phone (393 x 852, DPR 3, touch), fresh context per run, ` +
+      `1 warm-up discarded, median of ${RUNS} cold runs`,
+  );
+  console.log(`edition cpu   splash painted  tab painted   tab shown  tap answered`);
   let sizes;
   for (const [label, pkg, tab] of EDITIONS) {
-    const first = [];
-    const home = [];
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 393, height: 852 },
-        deviceScaleFactor: 1,
-      });
-      const page = await context.newPage();
-      await page.addInitScript(recordRouteTimes);
-      const loaded = { js: 0, css: 0, jsRaw: 0, cssRaw: 0 };
-      const bodies = [];
-      page.on("response", (res) => {
-        const type = res.request().resourceType();
-        if (type !== "script" && type !== "stylesheet") return;
-        bodies.push(
-          res.body().then((b) => {
-            const key = type === "script" ? "js" : "css";
-            loaded[key] += gzipSync(b, { level: 9 }).length;
-            loaded[`${key}Raw`] += b.length;
-          }),
-        );
-      });
-      await page.goto(`${base}/?package=${pkg}`);
-      await page.locator(`[data-navigator="1"][data-top-route="${tab}"]`).waitFor({ state: "attached" });
-      const times = await page.evaluate(() => window.__routeTimes);
-      const firstRoute = Math.min(
-        ...Object.entries(times)
-          .filter(([k]) => k.startsWith("data-route:"))
-          .map(([, t]) => t),
+    for (const rate of CPU_RATES) {
+      await coldStart(browser, pkg, tab, rate);
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, pkg, tab, rate));
+      sizes ??= runs[0].loaded;
+      const m = (key) => median(runs.map((r) => r[key]));
+      console.log(
+        `${label.padEnd(7)} x${rate}  ${ms(m("splash"))}      ${ms(m("tabPainted"))}    ${ms(m("tabShown"))}  ${ms(m("tap"))}`,
       );
-      first.push(firstRoute);
-      home.push(times[`data-top-route:${tab}`]);
-      await Promise.all(bodies);
-      sizes ??= loaded;
-      await context.close();
     }
-    console.log(
-      `${label.padEnd(7)} first route drawn ${median(first).toFixed(0).padStart(5)} ms   ` +
-        `${tab} on top ${median(home).toFixed(0).padStart(5)} ms`,
-    );
   }
   console.log(
     `loaded at start: JS ${kb(sizes.js)} gzipped (${kb(sizes.jsRaw)} raw), CSS ${kb(sizes.css)} gzipped (${kb(sizes.cssRaw)} raw)`,

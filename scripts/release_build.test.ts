@@ -8,19 +8,23 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const scratch = mkdtempSync(join(tmpdir(), "kyl-builds-"));
 
-function build(mode: string): Map<string, string> {
+/** The built files by name (scripts, pages, maps) and what the bundler warned about. */
+function build(mode: string): { files: Map<string, string>; warnings: string } {
   const outDir = join(scratch, mode);
   const r = spawnSync(
     join(root, "node_modules", ".bin", "vite"),
-    ["build", "--mode", mode, "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
+    ["build", "--mode", mode, "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
     { cwd: root, encoding: "utf8" },
   );
   if (r.status !== 0) throw new Error(`vite build --mode ${mode}: ${r.stderr}`);
   const files = new Map<string, string>();
   for (const name of readdirSync(outDir, { recursive: true, encoding: "utf8" }))
-    if (/\.(js|html)$/.test(name)) files.set(name, readFileSync(join(outDir, name), "utf8"));
-  return files;
+    if (/\.(js|html|map)$/.test(name)) files.set(name, readFileSync(join(outDir, name), "utf8"));
+  return { files, warnings: r.stdout + r.stderr };
 }
+
+const scripts = (files: Map<string, string>) =>
+  new Map([...files].filter(([name]) => /\.(js|html)$/.test(name)));
 
 /** Every name a hook is exposed under, read from the sources, so a new hook is covered by itself. */
 function hookNames(): string[] {
@@ -45,11 +49,13 @@ const literalCount = (files: Map<string, string>, name: string) =>
     0,
   );
 
+let releaseBuild: ReturnType<typeof build>;
 let release: Map<string, string>;
 let e2e: Map<string, string>;
 beforeAll(() => {
-  release = build("production");
-  e2e = build("e2e");
+  releaseBuild = build("production");
+  release = scripts(releaseBuild.files);
+  e2e = scripts(build("e2e").files);
 }, 120_000);
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -65,6 +71,18 @@ describe("the build npm start serves", () => {
     expect(names.filter((n) => literalCount(e2e, n) > 0 && !dropped(n))).toEqual([]);
     for (const n of ["http", "platformCalls", "authUtils", "navigation", "generation"])
       expect(dropped(n), n).toBe(true);
+  });
+
+  it("links no source map and ships none with the sources in it", () => {
+    const js = [...release].filter(([name]) => name.endsWith(".js"));
+    expect(js.length).toBeGreaterThan(0);
+    expect(js.filter(([, text]) => text.includes("sourceMappingURL")).map(([name]) => name)).toEqual([]);
+    const maps = [...releaseBuild.files].filter(([name]) => name.endsWith(".map"));
+    expect(maps.filter(([, text]) => "sourcesContent" in JSON.parse(text)).map(([name]) => name)).toEqual([]);
+  });
+
+  it("builds without a dynamic import that the bundler cannot split", () => {
+    expect(releaseBuild.warnings).not.toContain("INEFFECTIVE_DYNAMIC_IMPORT");
   });
 
   it("loads no module of the app-level hooks", () => {

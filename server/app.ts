@@ -15,6 +15,7 @@ import * as images from "./modules/images";
 import * as remoteConfig from "./modules/remote_config";
 import * as staticFiles from "./modules/static_files";
 import * as testControl from "./modules/test_control";
+import * as webAds from "./modules/web_ads";
 import * as workflow from "./modules/workflow";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -50,7 +51,18 @@ export interface StandIn {
 /** Every module adds its routes; the order matters only for the static fall-back, which goes last. */
 export function buildRouter(): Router {
   const router = new Router();
-  for (const m of [testControl, workflow, api, cdn, remoteConfig, gallery, images, firebase, staticFiles])
+  for (const m of [
+    testControl,
+    workflow,
+    api,
+    cdn,
+    remoteConfig,
+    gallery,
+    images,
+    firebase,
+    webAds,
+    staticFiles,
+  ])
     m.register(router);
   return router;
 }

@@ -1,11 +1,31 @@
+import { createHash } from "node:crypto";
 import type { IncomingMessage } from "node:http";
 import { SIGNING_CONSTANT } from "../../src/settings/backend";
-import { signBody } from "../../src/utils/http_sign";
 
 export interface SignCheck {
   ok: boolean;
   /** Why a request was refused; never echoes the expected signature. */
   reason?: string;
+}
+
+export interface SignedFields {
+  packageName: string;
+  appVersion: string;
+  userId: string;
+  timestampSeconds: number;
+}
+
+/**
+ * The signature the backend expects, written here from the protocol rather than taken from the app's
+ * client, so a wrong formula on either side shows: lower-case hex MD5 over the UTF-8 bytes of
+ * "<package>|<app version>|<user id>|<timestamp>|", the raw body bytes as received, and "|<constant>".
+ */
+export function expectedSignature(f: SignedFields, body: Uint8Array, constant = SIGNING_CONSTANT): string {
+  return createHash("md5")
+    .update(`${f.packageName}|${f.appVersion}|${f.userId}|${f.timestampSeconds}|`, "utf8")
+    .update(body)
+    .update(`|${constant}`, "utf8")
+    .digest("hex");
 }
 
 function header(req: IncomingMessage, name: string): string | undefined {
@@ -38,7 +58,10 @@ export function checkSignedRequest(req: IncomingMessage, body: Buffer): SignChec
   if (typeof aver !== "string") return { ok: false, reason: "Y-Versions without aver" };
   if (!timestamp || !/^\d+$/.test(timestamp)) return { ok: false, reason: "bad X-Timestamp" };
   if (!sign || !/^[0-9a-f]{32}$/.test(sign)) return { ok: false, reason: "bad X-Sign" };
-  const expected = signBody(userId, packageName, aver, Number(timestamp), body, SIGNING_CONSTANT);
+  const expected = expectedSignature(
+    { packageName, appVersion: aver, userId, timestampSeconds: Number(timestamp) },
+    body,
+  );
   if (expected !== sign) return { ok: false, reason: "signature mismatch" };
   return { ok: true };
 }
@@ -59,6 +82,9 @@ export function signedTestHeaders(
     "y-timezone": "UTC | UTC +00:00",
     "y-versions": JSON.stringify({ plt: "Android", aver: appVersion, "uid-gg-aut-id": userId }),
     "x-timestamp": String(timestamp),
-    "x-sign": signBody(userId, packageName, appVersion, timestamp, new TextEncoder().encode(body)),
+    "x-sign": expectedSignature(
+      { packageName, appVersion, userId, timestampSeconds: timestamp },
+      Buffer.from(body, "utf8"),
+    ),
   };
 }

@@ -45,7 +45,8 @@ function openOverlay<T>(
 /** The width of a box with `margin` on either side of the screen. */
 export const widthWithin = (margin: number) => screenUtil.width - 2 * margin;
 
-const textButton: CSSProperties = {
+/** The style of a material text button: its label in the accent colour, no fill. */
+export const textButton: CSSProperties = {
   minInlineSize: 64,
   padding: "8px 12px",
   border: "none",

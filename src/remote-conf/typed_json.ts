@@ -22,14 +22,14 @@ export function isJsonReal(value: unknown): value is LosslessNumber {
   return isLosslessNumber(value) && !isInteger(value.value);
 }
 
+/**
+ * The app's one plain-object guard: a JSON object as a parser builds it. Arrays, null, a parsed number
+ * (LosslessNumber) and any other class instance are not.
+ */
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !isLosslessNumber(value) &&
-    Object.getPrototypeOf(value) === Object.prototype
-  );
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
 
 /**

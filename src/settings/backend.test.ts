@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { builtInBackend, loopbackBackend, mapToActiveBackend } from "./backend";
+import { firstWebAdHost, secondWebAdHost } from "./remote_conf_defaults";
 
 describe("mapToActiveBackend", () => {
   const loop = loopbackBackend("8787");
@@ -18,6 +19,10 @@ describe("mapToActiveBackend", () => {
       `https://${builtInBackend.hosts.primary}.evil.test/v2/a`,
       `https://${builtInBackend.hosts.primary}.evil.test/v2/a`,
     ],
+    // the web-ad pages are the stand-in's pages under /web-ad/<host>
+    [`https://${firstWebAdHost}?channel=942`, `http://127.0.0.1:8787/web-ad/${firstWebAdHost}/?channel=942`],
+    [`https://${secondWebAdHost}/p/1?c=2`, `http://127.0.0.1:8787/web-ad/${secondWebAdHost}/p/1?c=2`],
+    [`https://${firstWebAdHost}.evil.test/`, `https://${firstWebAdHost}.evil.test/`],
     // other services pass unchanged
     ["https://civitai.example/api/v1/images", "https://civitai.example/api/v1/images"],
   ])("maps %s to %s", (from, to) => {

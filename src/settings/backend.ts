@@ -32,7 +32,13 @@ export interface BackendSettings {
   resolverBaseUrl: string;
 }
 
-import { imageHost, primaryApiHost, secondaryApiHost } from "./remote_conf_defaults";
+import {
+  firstWebAdHost,
+  imageHost,
+  primaryApiHost,
+  secondaryApiHost,
+  secondWebAdHost,
+} from "./remote_conf_defaults";
 
 /** Mixed into every request signature (64 letters and digits). */
 export const SIGNING_CONSTANT = "k7Yl2QpR9vXc4TzN8mWb3JdF6sHa1GuE5yKo0LiP7nVt2BqC9xZr4MfD8wSj3Ahe";
@@ -118,6 +124,14 @@ export function mapToActiveBackend(url: string, settings: BackendSettings = back
   const images = `${builtInBackend.scheme}://${imageHost}`;
   if (url === images || url.startsWith(`${images}/`) || url.startsWith(`${images}?`)) {
     return `${backendOrigin("primary", settings)}/images${url.slice(images.length)}`;
+  }
+  // The web-ad pages are the stand-in's "/web-ad/<host>" pages.
+  for (const host of [firstWebAdHost, secondWebAdHost]) {
+    const origin = `https://${host}`;
+    if (url === origin || url.startsWith(`${origin}/`) || url.startsWith(`${origin}?`)) {
+      const rest = url.slice(origin.length);
+      return `${backendOrigin("primary", settings)}/web-ad/${host}${rest.startsWith("/") ? rest : `/${rest}`}`;
+    }
   }
   for (const role of Object.keys(builtInBackend.hosts) as HostRole[]) {
     const origin = `${builtInBackend.scheme}://${builtInBackend.hosts[role]}`;

@@ -11,10 +11,11 @@ import {
 } from "@/platform/ad_mediation";
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { LaunchValues, LocalConf } from "@/remote-conf/local_conf";
-import { isOrganic } from "./analyticsutils";
+import { isOrganic } from "./attributionutils";
 import { debugLog } from "./log";
 import { SPUtils } from "./sp_utils";
 import { type AdListener, type AdListenMap, decodeMap, type TopOnAdapter, TopOnUtils } from "./toponutils";
+import { shareDraw } from "./utils";
 
 /** The kinds of ad a request can ask for; the text form is the one analytics events carry. */
 export enum AdType {
@@ -242,7 +243,7 @@ function defaultDeps(): AdRulesDeps {
   return {
     topOn: TopOnUtils,
     now: () => new Date(),
-    draw: () => Math.floor(Math.random() * 100),
+    draw: () => shareDraw(),
     channelName: () => LaunchValues.channelName,
     isOrganic,
     aiSuccessTimeToday: () => LaunchValues.aiSuccessTimeToday,

@@ -182,11 +182,3 @@ export async function trackAdClickEvent(posId: string, codeId: string, adInfo: A
     customProperties: { uuid: adInfo.uuid, pid: posId, cid: codeId },
   });
 }
-
-/**
- * Organic while the install has no usable channel ("-1" or empty). Read at the moment of use, so an
- * attribution that arrives later changes the answer from then on.
- */
-export function isOrganic(): boolean {
-  return LaunchValues.channelId === "-1" || LaunchValues.channelId === "";
-}

@@ -1,3 +1,4 @@
+import { isJsonObject } from "@/remote-conf/typed_json";
 import { AppRemoteConf } from "../remote-conf/app_remote_conf";
 import { debugLog } from "./log";
 import { readSquareList, SquareImageModel } from "./square_image_model";
@@ -20,9 +21,6 @@ export interface EndpointClient {
   /** The square's content level of this launch. */
   nsfwLevel(): string;
 }
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** The backend answers with full-width punctuation at times; the prompt boxes want ASCII. */
 export function normalisePunctuation(text: string): string {
@@ -94,7 +92,7 @@ export async function callGptPromptAssist(
   const languages = code === "en" ? ["en"] : ["en", code];
   const texts: string[] = [];
   const pick = (entry: unknown) => {
-    if (!isObject(entry)) return;
+    if (!isJsonObject(entry)) return;
     const text = typeof entry[code] === "string" ? entry[code] : entry.en;
     if (typeof text === "string") texts.push(text);
   };
@@ -104,7 +102,7 @@ export async function callGptPromptAssist(
       languages,
       count: AppRemoteConf.gptPromptAssistResultCount,
     });
-    const prompts = isObject(reply.data) ? reply.data.prompts : undefined;
+    const prompts = isJsonObject(reply.data) ? reply.data.prompts : undefined;
     if (Array.isArray(prompts)) for (const p of prompts) pick(p);
     else pick(prompts);
   } catch (error) {
@@ -155,7 +153,7 @@ export async function getSquareHotSearchWords(client: EndpointClient): Promise<s
     nsfw_level: client.nsfwLevel(),
   });
   if (reply.status !== "success" || !Array.isArray(reply.data)) return [];
-  return reply.data.flatMap((w) => (isObject(w) && typeof w.key === "string" ? [w.key] : []));
+  return reply.data.flatMap((w) => (isJsonObject(w) && typeof w.key === "string" ? [w.key] : []));
 }
 
 export async function squareImageAction(client: EndpointClient, id: number, action: string): Promise<void> {
@@ -196,9 +194,9 @@ export async function getCivitaiImageList(
   const apiUrl = `${baseUrl}/api/v1/images?limit=${limit}&sort=${sort}&period=Year&page=${page}`;
   debugLog(`getCivitaiImageList apiUrl:${apiUrl}`);
   const reply = await client.getRequest(apiUrl);
-  if (!isObject(reply) || !Array.isArray(reply.items)) return [];
+  if (!isJsonObject(reply) || !Array.isArray(reply.items)) return [];
   const withMeta = reply.items.filter(
-    (item) => isObject(item) && item.meta !== undefined && item.meta !== null,
+    (item) => isJsonObject(item) && item.meta !== undefined && item.meta !== null,
   );
   return readSquareList(withMeta, SquareImageModel.fromCivitaiJson, (e) =>
     debugLog(`civitai item skipped: ${e}`),

@@ -1,3 +1,4 @@
+import { isJsonObject } from "@/remote-conf/typed_json";
 /**
  * The app-config document: the catalogue of tools (each with its node graph and parameter list), styles,
  * poses, home prompts and face-swap templates. Loaded at start from the CDN, else the config endpoint,
@@ -39,9 +40,6 @@ export async function readAppConfigAsset(): Promise<string> {
   if (!reply.ok) throw new Error(`HTTP status ${reply.status}`);
   return reply.text();
 }
-
-export const isJsonObject = (v: unknown): v is JsonObject =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 export type AppConfigSource = "cdn" | "api" | "assets";
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { LaunchValues } from "@/remote-conf/local_conf";
-import { isOrganic } from "./analyticsutils";
 import {
   type AttributionInfo,
   type AttributionValues,
   checkAttributionInfoFromClipboard,
   checkChannelIdAvailable,
+  isOrganic,
   mapAdjustAttribution,
   mapSolarEngineAttribution,
   organicAttribution,

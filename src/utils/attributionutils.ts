@@ -28,9 +28,12 @@ export function checkChannelIdAvailable(channelId: string | null | undefined): b
   return channelId !== null && channelId !== undefined && channelId !== "" && channelId !== "-1";
 }
 
-/** Organic while the channel id is "-1" or empty; read at the moment of use. */
-export function isOrganicChannel(channelId: string): boolean {
-  return channelId === "-1" || channelId === "";
+/**
+ * Organic while the install has no usable channel ("-1" or empty). Read at the moment of use, so an
+ * attribution that arrives later changes the answer from then on.
+ */
+export function isOrganic(channelId: string = LaunchValues.channelId): boolean {
+  return !checkChannelIdAvailable(channelId);
 }
 
 /** Channel id to channel name of the analytics SDK's channels, in this order. */
@@ -372,8 +375,7 @@ export function setUpAttribution(input: AttributionInfo, deps: SetUpDeps): void 
     "setChannelStr",
   );
 
-  if (!isOrganicChannel(values.channelId) && deps.draw() < deps.autoAllowAdPersonal())
-    deps.grantAllConsents();
+  if (!isOrganic(values.channelId) && deps.draw() < deps.autoAllowAdPersonal()) deps.grantAllConsents();
 
   try {
     const wanted = new Set(deps.firebaseUserPropertyFromSE());

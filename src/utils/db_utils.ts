@@ -1,14 +1,14 @@
 import type { DocumentSnapshot } from "@/platform/firestore";
+import { isJsonObject } from "@/remote-conf/typed_json";
 import { LaunchValues, LocalConf } from "../remote-conf/local_conf";
 import { logCustomEvent } from "./analyticsutils";
-import {
-  type AppConfigDocument,
-  type AppConfigList,
-  isJsonObject,
-  type JsonObject,
-  type openposeInfo,
-  type SwapFaceSection,
-  type toolInfo,
+import type {
+  AppConfigDocument,
+  AppConfigList,
+  JsonObject,
+  openposeInfo,
+  SwapFaceSection,
+  toolInfo,
 } from "./app_config";
 import { HttpUtils } from "./http_utils";
 import { debugLog } from "./log";

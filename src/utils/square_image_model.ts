@@ -1,3 +1,5 @@
+import { isJsonObject } from "@/remote-conf/typed_json";
+
 /**
  * A shared picture with its prompt, from the backend's community square or the outside gallery. One
  * reader per source; a record missing a required key makes its reader throw, and the list readers skip
@@ -14,8 +16,6 @@ export function stripLoraTags(prompt: string): string {
 const NSFW_LEVELS = new Set(["Mature", "X"]);
 
 type Json = Record<string, unknown>;
-
-const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
 export class SquareRecordError extends Error {
   constructor(key: string) {
@@ -84,12 +84,12 @@ export class SquareImageModel {
 
   /** A record of the backend's square lists. */
   static fromJson(json: unknown): SquareImageModel {
-    if (!isObject(json)) throw new SquareRecordError("record");
-    const ext = isObject(json.ext) ? json.ext : undefined;
+    if (!isJsonObject(json)) throw new SquareRecordError("record");
+    const ext = isJsonObject(json.ext) ? json.ext : undefined;
     const imageType = requiredText(json, "type");
     const level = typeof ext?.nsfwLevel === "string" ? ext.nsfwLevel : "None";
     // Counts only mean something for records mirrored from the outside gallery.
-    const stats = imageType === "civitai_images" && isObject(ext?.stats) ? ext.stats : undefined;
+    const stats = imageType === "civitai_images" && isJsonObject(ext?.stats) ? ext.stats : undefined;
     return new SquareImageModel({
       imageId: requiredInt(json, "id"),
       imageUrl: requiredText(json, "image_url"),
@@ -107,10 +107,10 @@ export class SquareImageModel {
 
   /** An item of the outside gallery's images list (callers pass only items with a "meta" object). */
   static fromCivitaiJson(json: unknown): SquareImageModel {
-    if (!isObject(json)) throw new SquareRecordError("item");
-    if (!isObject(json.meta)) throw new SquareRecordError("meta");
+    if (!isJsonObject(json)) throw new SquareRecordError("item");
+    if (!isJsonObject(json.meta)) throw new SquareRecordError("meta");
     const meta = json.meta;
-    const stats = isObject(json.stats) ? json.stats : undefined;
+    const stats = isJsonObject(json.stats) ? json.stats : undefined;
     return new SquareImageModel({
       imageId: requiredInt(json, "id"),
       imageUrl: requiredText(json, "url"),

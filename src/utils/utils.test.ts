@@ -13,6 +13,7 @@ import {
   getImg2ImgStyleImageUrl,
   readClipboard,
   setSystemNavigationBarStyle,
+  shareDraw,
   shownToasts,
   showToast,
 } from "./utils";
@@ -119,5 +120,16 @@ describe("small services", () => {
     [getImg2ImageReferenceImageUrl, "r.webp", `${AppRemoteConf.loraInfoFolderPath}ipstyles/r.webp`],
   ])("%o builds its bucket address with the name unencoded", (build, name, path) => {
     expect(build(name)).toBe(AppRemoteConf.imageBucketUrl + path);
+  });
+});
+
+describe("shareDraw", () => {
+  // Compared as draw() < percent: 0 must never pass and 100 must always pass.
+  it.each([
+    [0, 0],
+    [0.5, 50],
+    [0.99999, 99],
+  ])("random %f draws %i", (random, drawn) => {
+    expect(shareDraw(() => random)).toBe(drawn);
   });
 });

@@ -36,6 +36,14 @@ export function showErrorSnackBar(text: string): void {
   });
 }
 
+/**
+ * A share draw: an integer in 0..99, compared with a configured percentage (`draw() < percent`), so
+ * that percent 0 never passes and 100 always does.
+ */
+export function shareDraw(random: () => number = Math.random): number {
+  return Math.floor(random() * 100);
+}
+
 // Permissions
 
 /**

@@ -1,3 +1,5 @@
+import { isJsonObject } from "@/remote-conf/typed_json";
+
 /**
  * Writes into a node graph at the places a downloaded tool entry names. The names come from outside, so
  * a write reaches only own properties of plain JSON objects: "__proto__", "constructor" and "prototype"
@@ -7,12 +9,6 @@
 export type JsonObject = Record<string, unknown>;
 
 const FORBIDDEN = new Set(["__proto__", "constructor", "prototype"]);
-
-export function isPlainObject(v: unknown): v is JsonObject {
-  if (typeof v !== "object" || v === null || Array.isArray(v)) return false;
-  const proto = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-}
 
 export function splitPath(path: unknown): string[] | undefined {
   return typeof path === "string" ? path.split(",") : undefined;
@@ -24,7 +20,7 @@ export function objectAt(root: JsonObject, parts: readonly string[]): JsonObject
   for (const part of parts) {
     if (FORBIDDEN.has(part) || !Object.hasOwn(current, part)) return undefined;
     const next = current[part];
-    if (!isPlainObject(next)) return undefined;
+    if (!isJsonObject(next)) return undefined;
     current = next;
   }
   return current;

@@ -4,7 +4,7 @@ import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
 import { backendOrigin, backendSettings, builtInBackend } from "@/settings/backend";
 import type { EndpointClient } from "./api_endpoints";
-import { isOrganicChannel } from "./attributionutils";
+import { isOrganic } from "./attributionutils";
 import type { HttpUtils } from "./http_utils";
 import { debugLog } from "./log";
 import { getImg2ImageReferenceImageUrl, showToast } from "./utils";
@@ -30,10 +30,6 @@ export function civitaiBaseUrl(): string {
 /** The device locale's language code, with deprecated codes replaced ("in" -> "id"). */
 export function deviceLanguageCode(localeTag: string): string {
   return canonicalLanguageCode(splitLocaleTag(localeTag).language);
-}
-
-export function isOrganic(): boolean {
-  return isOrganicChannel(LaunchValues.channelId);
 }
 
 export async function fileToBase64(file: Blob): Promise<string> {

@@ -1,4 +1,5 @@
-import { isPlainObject, type JsonObject } from "./workflow_graph";
+import { isJsonObject } from "@/remote-conf/typed_json";
+import type { JsonObject } from "./workflow_graph";
 import { numberValue, real } from "./workflow_json";
 
 export type RunValuesProblem =
@@ -30,7 +31,7 @@ export function writeRunValues(tool: JsonObject, extraParams: Record<string, unk
   const values: unknown[] = [];
   for (let i = 0; i < list.length; i++) {
     const entry = list[i];
-    const key = isPlainObject(entry) ? entry.key : undefined;
+    const key = isJsonObject(entry) ? entry.key : undefined;
     if (typeof key !== "string") return { ok: false, problem: { kind: "parameterWithoutKey", index: i } };
     if (!Object.hasOwn(extraParams, key)) {
       values.push(null);

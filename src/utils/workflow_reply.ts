@@ -1,4 +1,5 @@
-import { isPlainObject, type JsonObject } from "./workflow_graph";
+import { isJsonObject } from "@/remote-conf/typed_json";
+import type { JsonObject } from "./workflow_graph";
 
 export const WORKFLOW_SERVER_ERROR = "A server error occurred. Please try again later.";
 
@@ -77,7 +78,7 @@ export class WorkflowReplyReader {
       this.fail(error);
       return;
     }
-    if (!isPlainObject(line)) {
+    if (!isJsonObject(line)) {
       this.fx.report(new Error(`workflow reply line is not an object: ${text.slice(0, 100)}`));
       this.fail();
       return;
@@ -91,10 +92,10 @@ export class WorkflowReplyReader {
   }
 
   private readResult(line: JsonObject): void {
-    const body = this.fx.serverless && isPlainObject(line.data) ? line.data : line;
-    if (isPlainObject(body.suggestion) && !this.fx.isOrganic())
+    const body = this.fx.serverless && isJsonObject(line.data) ? line.data : line;
+    if (isJsonObject(body.suggestion) && !this.fx.isOrganic())
       this.fx.setNsfwLevel(body.suggestion.nsfw_level);
-    if (isPlainObject(body.config)) {
+    if (isJsonObject(body.config)) {
       const config = body.config;
       this.fx.debug(`config info ${JSON.stringify(config)}`);
       // A missing version is no news: only a differing one starts the reload.

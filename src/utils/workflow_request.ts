@@ -1,11 +1,5 @@
-import {
-  groupAtPath,
-  isPlainObject,
-  type JsonObject,
-  removeNode,
-  setField,
-  writeAtPath,
-} from "./workflow_graph";
+import { isJsonObject } from "@/remote-conf/typed_json";
+import { groupAtPath, type JsonObject, removeNode, setField, writeAtPath } from "./workflow_graph";
 import { parseWire, real } from "./workflow_json";
 
 /** The tool entry as the workflow call reads it; the rest of the entry is passed through untouched. */
@@ -104,10 +98,10 @@ export async function buildWorkflowRequest(
   const images = upload && uploadName ? [{ name: uploadName, image: upload.base64 }] : null;
 
   const decoded = typeof tool.workflow === "string" ? parseWire(tool.workflow) : undefined;
-  if (!isPlainObject(decoded)) throw new Error("The tool's workflow is not a node graph");
+  if (!isJsonObject(decoded)) throw new Error("The tool's workflow is not a node graph");
   const graph = decoded;
   const params: ToolParameter[] = Array.isArray(tool.parameter)
-    ? tool.parameter.filter((p): p is ToolParameter => isPlainObject(p))
+    ? tool.parameter.filter((p): p is ToolParameter => isJsonObject(p))
     : [];
   const wp: JsonObject = {};
 
@@ -175,7 +169,7 @@ export async function buildWorkflowRequest(
       writeAtPath(graph, param.path2, "On", 3);
       wp.pose = value;
     } else if (key === "save_image") {
-      const chosen = isPlainObject(value) ? value : {};
+      const chosen = isJsonObject(value) ? value : {};
       for (const name of Object.keys(param)) {
         if (name.startsWith("node_") && !Object.hasOwn(chosen, name)) removeNode(graph, param[name]);
       }

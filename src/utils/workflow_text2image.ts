@@ -1,5 +1,6 @@
+import { isJsonObject } from "@/remote-conf/typed_json";
 import { AppRemoteConf } from "../remote-conf/app_remote_conf";
-import { isPlainObject, type JsonObject } from "./workflow_graph";
+import type { JsonObject } from "./workflow_graph";
 import { real } from "./workflow_json";
 
 export const SAMPLER_LIST = ["Euler a", "DPM++ 2M Karras", "DPM++ SDE Karras", "DDIM"] as const;
@@ -57,7 +58,7 @@ export function buildText2ImageParams(c: Text2ImageChoices): Record<string, unkn
       const images = Array.isArray(pose.pose_images) ? pose.pose_images : [];
       const index = typeof pose.clickedIndex === "number" ? pose.clickedIndex : 0;
       map.pose = `${pose.folder}/poses/${images[index]}`;
-      const name = isPlainObject(pose.name) ? pose.name.en : undefined;
+      const name = isJsonObject(pose.name) ? pose.name.en : undefined;
       if (typeof name === "string") map.prompt = `${c.prompt},${name}`;
     }
   }

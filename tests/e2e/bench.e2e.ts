@@ -10,14 +10,15 @@ describe("npm run bench", () => {
       cwd: root,
       env: { ...process.env, BENCH_RUNS: "1", BENCH_SKIP_BUILD: "1" },
       encoding: "utf8",
-      timeout: 120_000,
+      timeout: 240_000,
     });
     expect(r.status, r.stderr).toBe(0);
     const out = r.stdout;
-    for (const tab of ["/TabPage", "/KYLProTabPage", "/SorelkaTabPage"])
-      expect(out).toMatch(new RegExp(`first route drawn +\\d+ ms +${tab} on top +\\d+ ms`));
+    for (const edition of ["main", "pro", "second"])
+      for (const rate of ["x1", "x4"])
+        expect(out).toMatch(new RegExp(`^${edition} +${rate} +\\d+ ms +\\d+ ms +\\d+ ms +\\d+ ms$`, "m"));
     expect(out).toMatch(/JS \d+\.\d KiB gzipped .* CSS \d+\.\d KiB gzipped/);
     expect(out).toMatch(/workflow request to first progress line: median \d+\.\d ms/);
     expect(out).toMatch(/workflow reply line parse and dispatch: median \d+\.\d+ µs per line \(1001 lines/);
-  }, 150_000);
+  }, 270_000);
 });

@@ -1,7 +1,7 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { waitForTopRoute } from "./support/app";
-import { baseUrl, PHONE } from "./support/browser";
+import { baseUrl, markLaterLaunch, PHONE } from "./support/browser";
 
 interface L10nHook {
   switchTo(code: string): Promise<void>;
@@ -36,6 +36,7 @@ function useDeviceLocale() {
     });
     contexts.push(context);
     const page = await context.newPage();
+    await page.addInitScript(markLaterLaunch);
     const scripts: string[] = [];
     page.on("request", (r) => {
       if (r.resourceType() === "script") scripts.push(new URL(r.url()).pathname);

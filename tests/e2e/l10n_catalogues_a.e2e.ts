@@ -9,7 +9,7 @@ import { messages as ur } from "../../src/generated/intl/messages_ur";
 import { messages as vi } from "../../src/generated/intl/messages_vi";
 import { messages as zhCN } from "../../src/generated/intl/messages_zh_CN";
 import { waitForTopRoute } from "./support/app";
-import { baseUrl, PHONE } from "./support/browser";
+import { baseUrl, markLaterLaunch, PHONE } from "./support/browser";
 
 // One device language per catalogue, with a country as phones report it; each resolves to its catalogue.
 const languages: { device: string; lang: string; dir: string; catalogue: MessageLookup }[] = [
@@ -40,6 +40,7 @@ describe("the app in each language of its catalogue", () => {
     });
     try {
       const page = await context.newPage();
+      await page.addInitScript(markLaterLaunch);
       // A newer announced version opens the update dialog over the tab page; answered here, for this
       // page alone, so that no other test sees it.
       await page.route("**/remote-config/parameters", (route) =>

@@ -9,7 +9,7 @@ import { messages as fr } from "../../src/generated/intl/messages_fr";
 import { messages as hi } from "../../src/generated/intl/messages_hi";
 import { messages as id } from "../../src/generated/intl/messages_id";
 import { waitForTopRoute } from "./support/app";
-import { baseUrl, PHONE, replaceRemoteParameters } from "./support/browser";
+import { baseUrl, markLaterLaunch, PHONE, replaceRemoteParameters } from "./support/browser";
 
 // The update dialog is the page with texts shown here: the remote configuration announces a newer
 // version. The announcement is scoped to this address, so other files starting the app meanwhile keep
@@ -53,6 +53,7 @@ describe("the translated catalogues on screen", () => {
       });
       contexts.push(context);
       const page = await context.newPage();
+      await page.addInitScript(markLaterLaunch);
       await page.goto(`${scopedOrigin()}/`);
       await waitForTopRoute(page, "/TabPage");
 

@@ -3,12 +3,12 @@ import type { ToolInfo } from "@/app/models/tool_generate_model";
 import { RouteType, routeToCreatingPage } from "@/app/routes/route_manager";
 import { Controller, find, tryFind } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { isOrganic } from "@/utils/attributionutils";
 import { DBUtils } from "@/utils/db_utils";
 import { HttpUtils } from "@/utils/http_utils";
 import { debugLog } from "@/utils/log";
 import { SPUtils } from "@/utils/sp_utils";
 import type { SquareImageModel } from "@/utils/square_image_model";
-import { isOrganic } from "@/utils/workflow_http";
 import {
   buildText2ImageParams,
   DEFAULT_CFG_SCALE,

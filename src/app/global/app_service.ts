@@ -29,6 +29,7 @@ import { SecureStorageUtil } from "@/utils/secure_storage_util";
 import { SPUtils } from "@/utils/sp_utils";
 import { TopOnUtils } from "@/utils/toponutils";
 import type { UserInfoDocument } from "@/utils/user_info_doc";
+import { shareDraw } from "@/utils/utils";
 import { AIGenerateController } from "./ai_generate_controller";
 
 /** How long the analytics SDK gets to report an attribution before the app asks it directly. */
@@ -359,7 +360,7 @@ export function appServiceDeps(): AppServiceDeps {
       autoAllowAdPersonal: () => AppRemoteConf.autoAllowAdPersonal,
       firebaseUserPropertyFromSE: () => AppRemoteConf.firebaseUserPropertyFromSE as readonly string[],
       fireCampaignDetails: () => AppRemoteConf.fireCampaignDetails,
-      draw: () => Math.floor(Math.random() * 100),
+      draw: () => shareDraw(),
     }),
     getDeviceId: () => SPUtils.instance.getDeviceId(),
     updateUserInfo: (info) => DBUtils.instance.updateUserInfo(info),

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller, find } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { isOrganic } from "@/utils/attributionutils";
 import { DBUtils } from "@/utils/db_utils";
 import { getImg2ImageReferenceImageUrl } from "@/utils/utils";
-import { isOrganic } from "@/utils/workflow_http";
 
 /** A style entry of `ai_loras` or `ipstyles`; "0" is the id of each category's synthetic default. */
 export type LoraStyleInfo = Record<string, unknown> & { id?: unknown };

@@ -12,6 +12,7 @@ import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
 import { SplashView } from "@/app/modules/splash/views/splash_view";
 import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding";
 import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
+import { TestAdPageBinding } from "@/app/modules/test_ad_page/bindings/test_ad_page_binding";
 import { SorelkaTabPageBinding } from "@/app/sorelka/sorelka_tab_page/bindings/sorelka_tab_page_binding";
 import { SorelkaTabPageView } from "@/app/sorelka/sorelka_tab_page/views/sorelka_tab_page_view";
 import type { Bindings, PageRoute } from "@/platform/state";
@@ -37,7 +38,10 @@ const placeholder = (name: RouteName): RouteRow => ({
  * that builds a page replaces its row.
  */
 export const routeTable: readonly RouteRow[] = [
-  placeholder(RouteNames.onBoardingPage),
+  {
+    name: RouteNames.onBoardingPage,
+    page: lazyPage(() => import("@/app/modules/on_boarding/views/on_boarding_page_view")),
+  },
   { name: RouteNames.splashPage, page: () => createElement(SplashView), binding: () => new SplashBinding() },
   placeholder(RouteNames.testPage),
   { name: RouteNames.tabPage, page: () => createElement(TabPageView), binding: () => new TabPageBinding() },
@@ -59,7 +63,11 @@ export const routeTable: readonly RouteRow[] = [
     page: lazyPage(() => import("@/app/modules/creation_complete_page/views/creation_complete_page_view")),
     binding: () => new CreationCompletePageBinding(),
   },
-  placeholder(RouteNames.testAdPage),
+  {
+    name: RouteNames.testAdPage,
+    page: lazyPage(() => import("@/app/modules/test_ad_page/views/test_ad_page_view")),
+    binding: () => new TestAdPageBinding(),
+  },
   placeholder(RouteNames.viewMyWorkPage),
   placeholder(RouteNames.viewLoraSamplePage),
   {

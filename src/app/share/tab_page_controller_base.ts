@@ -1,24 +1,54 @@
-import { action, makeObservable, observable } from "mobx";
-import { routeToPage } from "@/app/routes/route_manager";
-import { RouteNames } from "@/app/routes/route_names";
-import { Controller } from "@/platform/state";
+import { TabController } from "@/custom/tab_controller";
+import { Controller, routeArguments } from "@/platform/state";
+import { errorLog } from "@/utils/log";
+import type { TabPageSlot } from "./tab_page_slot";
+import type { TabPageEntry } from "./tab_slot_view";
 
-/** The state every edition's tab page shares: which tab is shown. */
+/**
+ * What every edition's tab page shares: the pages made once with their (not yet started) controllers,
+ * the tab controller made in onInit and released in onClose, and the "tabIndex" route argument applied
+ * once the page is ready.
+ */
 export abstract class TabPageControllerBase extends Controller {
-  tabIndex = 0;
-  /** The "+" tab, which opens the AI generate page instead of showing a tab; none in some editions. */
-  protected readonly plusTabIndex: number | undefined = undefined;
+  /** One entry per tab; a slot of `undefined` is the "+" tab's empty box. */
+  readonly pages: readonly (TabPageEntry | undefined)[];
+  private tabControllerValue: TabController | undefined;
+  private requestedTab: unknown;
 
-  constructor() {
+  constructor(slots: readonly (TabPageSlot | undefined)[]) {
     super();
-    makeObservable(this, { tabIndex: observable, changeTab: action });
+    this.pages = slots.map((slot) => (slot ? { slot, controller: slot.controller?.() } : undefined));
   }
 
-  changeTab(index: number): void {
-    if (index === this.plusTabIndex) {
-      routeToPage(RouteNames.aiGeneratePage);
+  /** The tab controller; made in onInit. */
+  get tabController(): TabController {
+    if (!this.tabControllerValue)
+      throw new Error(`${this.constructor.name}.tabController read before onInit`);
+    return this.tabControllerValue;
+  }
+
+  protected abstract initialIndex(): number;
+
+  abstract changeTabIndex(index: number): void;
+
+  override onInit(): void {
+    this.tabControllerValue = new TabController(this.pages.length, this.initialIndex());
+    const args = routeArguments();
+    if (args && "tabIndex" in args) this.requestedTab = args.tabIndex;
+  }
+
+  override onReady(): void {
+    if (this.requestedTab === undefined) return;
+    const index = this.requestedTab;
+    // A sender that breaks the contract must not take the page down: the tab stays where it is.
+    if (typeof index !== "number" || !Number.isInteger(index) || index < 0 || index >= this.pages.length) {
+      errorLog(`${this.constructor.name} tabIndex route argument refused: ${String(index)}`);
       return;
     }
-    this.tabIndex = index;
+    this.changeTabIndex(index);
+  }
+
+  override onClose(): void {
+    this.tabControllerValue = undefined;
   }
 }

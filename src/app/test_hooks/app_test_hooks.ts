@@ -1,3 +1,4 @@
+import { exposeAdHooks } from "./ad_test_hooks";
 import { exposeFilesHook } from "./files_test_hook";
 import { exposeGenerationHooks } from "./generation_test_hooks";
 import { exposeHttpHook } from "./http_test_hook";
@@ -10,6 +11,7 @@ import { exposeResultsHooks } from "./results_test_hooks";
  * behind `import.meta.env.TEST_BUILD`, so any other build holds neither it nor what it reaches.
  */
 export function exposeAppTestHooks(): void {
+  exposeAdHooks();
   exposeGenerationHooks();
   exposeNavigationHooks();
   exposeHttpHook();

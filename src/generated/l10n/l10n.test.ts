@@ -7,10 +7,12 @@ async function fresh() {
   return { ...l10n, englishTable: en.englishTable };
 }
 
-function getterNames(proto: object): string[] {
-  return Object.entries(Object.getOwnPropertyDescriptors(proto))
-    .filter(([, d]) => d.get !== undefined)
-    .map(([name]) => name);
+/** The getters `S` has, its own and those it inherits from the generated MessageGetters. */
+function getterNames(proto: object | null): string[] {
+  const names: string[] = [];
+  for (let p = proto; p && p !== Object.prototype; p = Object.getPrototypeOf(p))
+    for (const [name, d] of Object.entries(Object.getOwnPropertyDescriptors(p))) if (d.get) names.push(name);
+  return names;
 }
 
 describe("S", () => {

@@ -16,7 +16,15 @@ const plainButton: CSSProperties = {
   cursor: "pointer",
 };
 
-function CloseMark({ onPress, size = 18 }: { onPress: () => void; size?: number }) {
+function CloseMark({
+  onPress,
+  size = 18,
+  background = "rgba(0, 0, 0, 0.45)",
+}: {
+  onPress: () => void;
+  size?: number;
+  background?: string;
+}) {
   return (
     <button
       type="button"
@@ -30,7 +38,7 @@ function CloseMark({ onPress, size = 18 }: { onPress: () => void; size?: number 
         inlineSize: size,
         blockSize: size,
         borderRadius: size / 2,
-        background: "rgba(0, 0, 0, 0.45)",
+        background,
         color: "#fff",
         fontSize: size * 0.7,
         lineHeight: `${size}px`,
@@ -256,6 +264,8 @@ export const StandInFullScreenLayer = observer(({ sdk }: { sdk: StandInAdMediati
   const click = () => sdk.reportClick(ad);
   const kindLabel =
     ad.kind === "rewardedVideo" ? "Rewarded ad" : ad.kind === "splash" ? "Splash ad" : "Interstitial ad";
+  // Over the black of an interstitial the marks need a light ground; over a splash picture a dark one.
+  const badge = ad.kind === "splash" ? "rgba(0, 0, 0, 0.5)" : "rgba(255, 255, 255, 0.2)";
   const corner =
     ad.kind === "splash" ? (
       <button
@@ -266,14 +276,14 @@ export const StandInFullScreenLayer = observer(({ sdk }: { sdk: StandInAdMediati
           paddingInline: 12,
           blockSize: 30,
           borderRadius: 15,
-          background: "rgba(0,0,0,0.5)",
+          background: badge,
           fontSize: 13,
         }}
       >
         Skip {secondsLeft}
       </button>
     ) : closable ? (
-      <CloseMark size={30} onPress={() => sdk.closeFullScreen()} />
+      <CloseMark size={30} background={badge} onPress={() => sdk.closeFullScreen()} />
     ) : (
       <span
         role="timer"
@@ -288,7 +298,7 @@ export const StandInFullScreenLayer = observer(({ sdk }: { sdk: StandInAdMediati
           blockSize: 30,
           paddingInline: ad.kind === "rewardedVideo" ? 10 : 0,
           borderRadius: 15,
-          background: "rgba(0,0,0,0.5)",
+          background: badge,
           fontSize: 13,
           fontWeight: 700,
         }}
@@ -325,7 +335,7 @@ export const StandInFullScreenLayer = observer(({ sdk }: { sdk: StandInAdMediati
           <CreativeArt creative={creative} />
         </button>
       ) : (
-        <div style={{ position: "relative", marginBlockStart: 96, marginInline: 20, aspectRatio: "5 / 3" }}>
+        <div style={{ position: "relative", marginBlockStart: 96, marginInline: 20, aspectRatio: "1 / 1" }}>
           <button
             type="button"
             aria-label={creative.title}
@@ -364,6 +374,7 @@ export const StandInFullScreenLayer = observer(({ sdk }: { sdk: StandInAdMediati
           fontSize: 12,
           blockSize: 18,
           minInlineSize: 26,
+          background: badge,
         }}
       />
       <span style={{ position: "absolute", insetBlockStart: 50, insetInlineEnd: 20 }}>{corner}</span>

@@ -40,7 +40,7 @@ export const OverlayView = observer(({ layer = appOverlay }: { layer?: OverlayLa
       {layer.toasts.length > 0 && (
         <div className="kyl-toasts">
           {layer.toasts.map((t) => (
-            <div key={t.key} className="kyl-toast" data-toast="">
+            <div key={t.key} className="kyl-toast" role="status" data-toast="">
               {t.text}
             </div>
           ))}

@@ -7,6 +7,15 @@ export const baseUrl = () => inject("baseUrl");
 export const PHONE = { width: 393, height: 852 };
 
 /**
+ * Runs in the page before the app: the app was opened before, so start-up goes to the tab page rather
+ * than the first launch's on-boarding pages.
+ */
+export function markLaterLaunch(): void {
+  const key = "CapacitorStorage.keyIsFirstOpen";
+  if (localStorage.getItem(key) === null) localStorage.setItem(key, "false");
+}
+
+/**
  * Connects the test file to the shared browser. Each test gets its own context (fresh storage) through
  * newPage().
  */
@@ -21,10 +30,16 @@ export function useBrowser() {
     await browser?.close();
   });
   return {
-    async newPage(path = "/", viewport = PHONE, options: { beforeLoad?: () => void } = {}): Promise<Page> {
+    /** A page in a fresh context; a later launch unless `firstLaunch`, which starts like a new install. */
+    async newPage(
+      path = "/",
+      viewport = PHONE,
+      options: { beforeLoad?: () => void; firstLaunch?: boolean } = {},
+    ): Promise<Page> {
       const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
       contexts.push(context);
       const page = await context.newPage();
+      if (!options.firstLaunch) await page.addInitScript(markLaterLaunch);
       if (options.beforeLoad) await page.addInitScript(options.beforeLoad);
       await page.goto(baseUrl() + path);
       return page;

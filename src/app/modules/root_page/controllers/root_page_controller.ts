@@ -20,8 +20,9 @@ import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { logCustomEvent } from "@/utils/analyticsutils";
 import { appClipboardDeps, checkAttributionInfoFromClipboard } from "@/utils/attributionutils";
 import { debugLog, errorLog } from "@/utils/log";
+import { showPermanentNotification } from "@/utils/permanent_notification";
 import { decodeMap, InterstitialStatus, TopOnUtils } from "@/utils/toponutils";
-import { setSystemNavigationBarStyle } from "@/utils/utils";
+import { setSystemNavigationBarStyle, shareDraw } from "@/utils/utils";
 import { checkVersionUp } from "@/utils/version_check";
 
 /** Routes on which system back does nothing. */
@@ -64,10 +65,10 @@ export function rootPageDeps(): Omit<RootPageDeps, "pageRoute"> {
     initTopOn: () => TopOnUtils.initTopOn(),
     checkInterstitialLoadStatus: (placementId) => TopOnUtils.checkInterstitialLoadStatus(placementId),
     initAd: (controller, type, options) => controller.initAd(type, options),
-    showPermanentNotification: async () => {},
+    showPermanentNotification: () => showPermanentNotification(),
     checkAttributionInfoFromClipboard: () =>
       checkAttributionInfoFromClipboard(appClipboardDeps(showThanksToUseDialog)),
-    draw: () => Math.floor(Math.random() * 100),
+    draw: () => shareDraw(),
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     setInterval: (run, ms) => setInterval(run, ms),

@@ -1,17 +1,18 @@
 import { observer } from "mobx-react-lite";
-import { PlaceholderTab, TabPageScaffold, type TabSpec } from "@/app/share/tab_page_scaffold";
+import { HOME_ITEM, MINE_ITEM, SQUARE_ITEM, TabBar, TabBody, TabScaffold } from "@/app/share/tab_page_widget";
+import { sp, w } from "@/platform/screen/screen_util";
 import { useController } from "@/platform/state/route_context";
 import { SorelkaTabPageController } from "../controllers/sorelka_tab_page_controller";
 
-const tabs: TabSpec[] = [
-  { id: "home", label: (s) => s.tab_home, page: () => <PlaceholderTab name="SorelkaHomePage" /> },
-  { id: "square", label: (s) => s.tab_square, page: () => <PlaceholderTab name="CreativePage" /> },
-  { id: "mine", label: (s) => s.tab_mine, page: () => <PlaceholderTab name="MyPage" /> },
-];
+const ITEMS = [HOME_ITEM, SQUARE_ITEM, MINE_ITEM];
 
+/** Its own bar: larger icons and labels than the shared one, and a tap only moves the tab. */
 export const SorelkaTabPageView = observer(() => {
-  const controller = useController(SorelkaTabPageController);
+  const c = useController(SorelkaTabPageController);
   return (
-    <TabPageScaffold tabs={tabs} selected={controller.tabIndex} onTap={(i) => controller.changeTab(i)} />
+    <TabScaffold
+      body={<TabBody controller={c.tabController} pages={c.pages} />}
+      bar={<TabBar items={ITEMS} controller={c.tabController} iconSize={w(25)} fontSize={sp(13)} />}
+    />
   );
 });

@@ -1,0 +1,156 @@
+import { render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SwapFacePageController } from "@/app/global/swap_face_page_controller";
+import { KYLProTabPageController } from "@/app/kylpro/kylpro_tab_page/controllers/kylpro_tab_page_controller";
+import {
+  homeDefaultTabIndex,
+  TabPageController,
+} from "@/app/modules/tab_page/controllers/tab_page_controller";
+import { SorelkaTabPageController } from "@/app/sorelka/sorelka_tab_page/controllers/sorelka_tab_page_controller";
+import { Controller, isRegistered, put, registry } from "@/platform/state";
+import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { startAppNavigation } from "@/test_support/app_navigation";
+import * as log from "@/utils/log";
+import { TabSlotView } from "./tab_slot_view";
+
+let app: ReturnType<typeof startAppNavigation>;
+
+beforeEach(() => {
+  app = startAppNavigation("/SplashPage");
+});
+
+afterEach(() => {
+  app.stop();
+  AppRemoteConf.homeDefaultTabIndex = 0;
+  AppRemoteConf.squareUseCivitaiPage = false;
+  vi.restoreAllMocks();
+});
+
+/** Opens `route` on the nested navigator and gives its controller, started, with its route arguments. */
+async function openTabPage<T>(route: string, type: new () => T, args?: Record<string, unknown>): Promise<T> {
+  app.nav.pushReplacement(route, args);
+  const entry = app.nav.top!;
+  const { withRouteArguments } = await import("@/platform/state");
+  const c = withRouteArguments(entry.settings.arguments, () => registry.find(type));
+  await new Promise((r) => setTimeout(r, 0));
+  return c;
+}
+
+describe("main edition's first tab", () => {
+  it.each([
+    [3, 3],
+    [4, 4],
+    // A value the tab controller cannot start on falls back to home, with a log line.
+    [-1, 0],
+    [5, 0],
+    [1.5, 0],
+    ["2", 0],
+  ])("homeDefaultTabIndex %j starts on tab %i", (value, index) => {
+    const errors = vi.spyOn(log, "errorLog").mockImplementation(() => {});
+    expect(homeDefaultTabIndex(value)).toBe(index);
+    expect(errors).toHaveBeenCalledTimes(index === value ? 0 : 1);
+  });
+});
+
+describe.each([
+  ["/TabPage", TabPageController],
+  ["/KYLProTabPage", KYLProTabPageController],
+])("%s", (route, type) => {
+  it("+ opens the AI generate page and leaves the selected tab", async () => {
+    const c = await openTabPage(route, type as new () => TabPageController);
+    c.changeTabIndex(4);
+    c.changeTabIndex(2);
+    expect(app.names()).toEqual([route, "/AI_GENERATE_PAGE"]);
+    expect(c.tabController.index).toBe(4);
+  });
+
+  it.each([
+    [{ tabIndex: 2 }, 0, [route, "/AI_GENERATE_PAGE"]],
+    [{ tabIndex: 4 }, 4, [route]],
+    // Not an int: refused with a log line rather than taking the page down.
+    [{ tabIndex: "4" }, 0, [route]],
+  ])("route arguments %j: tab %i once ready, stack %j", async (args, tab, stack) => {
+    vi.spyOn(log, "errorLog").mockImplementation(() => {});
+    const c = await openTabPage(route, type as new () => TabPageController, args);
+    expect(c.tabController.index).toBe(tab);
+    expect(app.names()).toEqual(stack);
+  });
+});
+
+describe("main edition", () => {
+  it("a swipe moves the tab but not tabIndex; a tap moves both", async () => {
+    const c = await openTabPage("/TabPage", TabPageController);
+    c.tabController.settle(1);
+    expect([c.tabController.index, c.tabIndex]).toEqual([1, 0]);
+    c.changeTabIndex(3);
+    expect([c.tabController.index, c.tabIndex]).toEqual([3, 3]);
+  });
+
+  it.each([
+    [false, "CreativePage"],
+    [true, "CivitaiPage"],
+  ])("squareUseCivitaiPage %s puts %s on tab 1", (civitai, name) => {
+    AppRemoteConf.squareUseCivitaiPage = civitai;
+    expect(new TabPageController().pages[1]?.slot.name).toBe(name);
+    // The professional edition shows the community square whatever the setting.
+    expect(new KYLProTabPageController().pages[1]?.slot.name).toBe("CreativePage");
+  });
+});
+
+class HomeStandIn extends Controller {}
+
+describe("a tab's controller", () => {
+  it("is registered when the tab is first shown and removed with the tab", () => {
+    const controller = new HomeStandIn();
+    const view = render(<TabSlotView entry={{ slot: { name: "HomePage" }, controller }} />);
+    expect(registry.find(HomeStandIn)).toBe(controller);
+    expect(controller.lifecycle).not.toBe("new");
+    // No view plugged in yet: the placeholder names the page.
+    expect(screen.getByText("HomePage")).toBeTruthy();
+    view.unmount();
+    expect(isRegistered(HomeStandIn)).toBe(false);
+  });
+
+  it("is not used when one of its type is registered already, which serves the tab and stays", () => {
+    const appWide = put(SwapFacePageController, new SwapFacePageController());
+    const made = new SwapFacePageController();
+    const view = render(<TabSlotView entry={{ slot: { name: "SwapFacePage" }, controller: made }} />);
+    view.unmount();
+    expect(registry.find(SwapFacePageController)).toBe(appWide);
+    expect(made.lifecycle).toBe("new");
+  });
+});
+
+describe("second edition", () => {
+  class SorelkaHome extends Controller {
+    scrollToTop = vi.fn();
+  }
+
+  it("changeTabToHomePage shows home at once and scrolls the form to its top a moment later", async () => {
+    const c = put(
+      SorelkaTabPageController,
+      new SorelkaTabPageController({
+        slots: [
+          { name: "SorelkaHomePage", controller: () => new SorelkaHome() },
+          { name: "a" },
+          { name: "b" },
+        ],
+        delay: async () => {},
+      }),
+    );
+    const home = put(SorelkaHome, c.pages[0]!.controller as SorelkaHome);
+    c.changeTabIndex(2);
+    await c.changeTabToHomePage();
+    expect(c.tabController.index).toBe(0);
+    expect(home.scrollToTop).toHaveBeenCalledTimes(1);
+  });
+
+  it("without a home controller it logs and still switches to home", async () => {
+    const errors = vi.spyOn(log, "errorLog").mockImplementation(() => {});
+    const c = put(SorelkaTabPageController, new SorelkaTabPageController({ delay: async () => {} }));
+    c.changeTabIndex(1);
+    await c.changeTabToHomePage();
+    expect(c.tabController.index).toBe(0);
+    expect(errors).toHaveBeenCalledWith("can not find  SorelkaHomePageController");
+  });
+});

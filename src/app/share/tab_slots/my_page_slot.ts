@@ -1,0 +1,4 @@
+import type { TabPageSlot } from "../tab_page_slot";
+
+/** The slot of the profile tab (MyPageView). */
+export const myPageSlot: TabPageSlot = { name: "MyPage" };

@@ -1,0 +1,88 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { TabController } from "./tab_controller";
+
+/**
+ * Pages side by side, changed by a sideways swipe (snapping to whole pages) or by the controller. A page
+ * is built the first time it is shown and then kept, so it keeps its state and scroll position; pages
+ * not shown are inert.
+ */
+export const PageView = observer(
+  ({ controller, pages }: { controller: TabController; pages: readonly (() => ReactNode)[] }) => {
+    const scroller = useRef<HTMLDivElement>(null);
+    const [built] = useState(() => new Map<number, ReactNode>());
+    const current = controller.index;
+    if (!built.has(current)) built.set(current, pages[current]?.());
+    const request = controller.request;
+
+    useLayoutEffect(() => {
+      const el = scroller.current;
+      if (!el || typeof el.scrollTo !== "function") return;
+      const left = request.index * el.clientWidth;
+      const rtl = getComputedStyle(el).direction === "rtl";
+      el.scrollTo({ left: rtl ? -left : left, behavior: request.animate ? "smooth" : "instant" });
+    }, [request]);
+
+    useEffect(() => {
+      const el = scroller.current;
+      if (!el) return;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const settle = () => {
+        if (el.clientWidth > 0) controller.settle(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+      };
+      // Where "scrollend" is missing, a pause in the scroll events stands for it.
+      const onScroll = () => {
+        clearTimeout(timer);
+        timer = setTimeout(settle, 150);
+      };
+      const supportsEnd = "onscrollend" in el;
+      el.addEventListener(supportsEnd ? "scrollend" : "scroll", supportsEnd ? settle : onScroll);
+      const onResize = () => {
+        el.scrollTo?.({ left: controller.index * el.clientWidth, behavior: "instant" });
+      };
+      window.addEventListener("resize", onResize);
+      return () => {
+        clearTimeout(timer);
+        el.removeEventListener(supportsEnd ? "scrollend" : "scroll", supportsEnd ? settle : onScroll);
+        window.removeEventListener("resize", onResize);
+      };
+    }, [controller]);
+
+    return (
+      <div
+        ref={scroller}
+        data-page-view=""
+        style={{
+          display: "flex",
+          blockSize: "100%",
+          overflowX: "auto",
+          overflowY: "hidden",
+          scrollSnapType: "x mandatory",
+          scrollbarWidth: "none",
+          overscrollBehaviorX: "contain",
+        }}
+      >
+        {pages.map((_, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the pages are a fixed list, their place is their identity
+            key={i}
+            data-page-index={i}
+            data-page-current={i === current ? "" : undefined}
+            inert={i !== current}
+            aria-hidden={i !== current}
+            style={{
+              position: "relative",
+              flex: "0 0 100%",
+              blockSize: "100%",
+              overflow: "hidden",
+              scrollSnapAlign: "start",
+              scrollSnapStop: "always",
+            }}
+          >
+            {built.get(i)}
+          </div>
+        ))}
+      </div>
+    );
+  },
+);
