@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearRecordedCalls, recordedCalls } from "@/platform/analytics";
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { LaunchValues } from "@/remote-conf/local_conf";
 import { logCustomEvent, trackAdClickEvent, trackAppImpressEvent } from "./analyticsutils";
 import { keptLogLines } from "./log";
+import { SPUtils } from "./sp_utils";
 
 const saved = {
   keys: AdsRemoteConf.seCustomKeys,
@@ -91,6 +93,19 @@ describe("trackAppImpressEvent", () => {
       value: 0.0025,
     });
     expect(calls("analytics", "logPurchase")).toEqual([[{ currency: "USD", value: 0.0025 }]]);
+  });
+
+  it("starts the count of generations without an ad again, in memory and in the preferences", async () => {
+    const saved: number[] = [];
+    SPUtils.setInstance({
+      saveFreeUserConsecutiveNotShowAdTime: async (n: number) => {
+        saved.push(n);
+      },
+    } as unknown as SPUtils);
+    LaunchValues.freeUserNoAdCount = 4;
+    await trackAppImpressEvent("", "20", "code-1", {}, { extraValue: webAd });
+    SPUtils.setInstance(undefined);
+    expect([LaunchValues.freeUserNoAdCount, saved]).toEqual([0, [0]]);
   });
 
   it("sends nothing to Adjust when attribution is off, and maps unknown ids and formats", async () => {

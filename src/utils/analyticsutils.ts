@@ -5,6 +5,7 @@ import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
 import { errorLog } from "./log";
+import { SPUtils } from "./sp_utils";
 
 /** The app's own analytics events: a snake-case name and a map of values of any kind. */
 export type EventValues = Record<string, unknown>;
@@ -141,6 +142,11 @@ export async function trackAppImpressEvent(
   { extraValue = null }: { extraValue?: AdInfo | null } = {},
 ): Promise<void> {
   const ad = readAdDetails(extraValue ?? adInfo);
+  // An ad was seen: the day's run of generations without one starts again.
+  LaunchValues.freeUserNoAdCount = 0;
+  void SPUtils.instance
+    .saveFreeUserConsecutiveNotShowAdTime(0)
+    .catch((err) => errorLog(`saveFreeUserConsecutiveNotShowAdTime error: ${err}`));
   const network = getSEAdNetworkPlatform(ad.networkId);
   await solarEngine().trackAdImpression({
     adNetworkPlatform: network,

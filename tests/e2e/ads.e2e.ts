@@ -56,7 +56,11 @@ describe("ads in the browser", () => {
   const browser = useBrowser();
 
   it("an interstitial covers the app with a countdown, then a close button, and reports show and close", async () => {
-    const page = await openApp(browser);
+    // The launch preload would ask for the same placement with callbacks of its own, which replace the
+    // test's, as a later request does.
+    const page = await openApp(browser, { interPreloadEnable: false });
+    // Long enough for the back below to land within the countdown even on a busy machine.
+    await on(page, (k) => k.adMediation.setDurations({ interstitial: 4000 }));
     await on(page, (k) => k.navigation.routeToPage("/TestAdPage"));
     await waitForTopRoute(page, "/TestAdPage");
     await on(page, (k) =>
@@ -76,7 +80,7 @@ describe("ads in the browser", () => {
     await on(page, (k) => k.systemBack());
     expect(await ad.isVisible()).toBe(true);
     const close = ad.getByRole("button", { name: "Close ad" });
-    await close.waitFor();
+    await close.waitFor({ timeout: 10_000 });
     await close.click();
     await ad.waitFor({ state: "detached" });
     await waitForTopRoute(page, "/TestAdPage");
@@ -132,8 +136,8 @@ describe("ads in the browser", () => {
     const native = page.getByRole("group", { name: "Native ad" });
     await native.waitFor();
     expect(await native.boundingBox()).toMatchObject({ width: 393, height: 240 });
-    await page.waitForTimeout(100);
-    expect(await impressions(page)).toBe(2);
+    // Each view reports its impression once it is on screen.
+    await expect.poll(() => impressions(page)).toBe(2);
   });
 
   it("the web ad opens its page, offers itself again after a short visit and counts a long one", async () => {
