@@ -29,7 +29,6 @@ import {
 } from "./app_config";
 import { DnsCacheEntry, resolveOverHttps } from "./dns_utils";
 import { asciiHeaderValue, signBody } from "./http_sign";
-import { ImageFiles } from "./image_files";
 import { splitLines } from "./line_splitter";
 import { debugLog, errorLog } from "./log";
 import { showToast } from "./utils";
@@ -522,12 +521,16 @@ export class HttpUtils {
     return endpoints.getUserBookmarkSquareImageList(endpointClient(this), action, page, pageSize);
   }
 
-  /** Sends a bad-result report on the stored image at `imagePath`; nothing comes back to the caller. */
-  submitUserUnsatisfiedImage(imagePath: string, reason: string, run: endpoints.FeedbackRun): Promise<void> {
+  /** Sends a bad-result report on the image `readImage` gives; nothing comes back to the caller. */
+  submitUserUnsatisfiedImage(
+    readImage: () => Promise<Blob>,
+    reason: string,
+    run: endpoints.FeedbackRun,
+  ): Promise<void> {
     return endpoints.submitUserUnsatisfiedImage(
       endpointClient(this),
       {
-        readImage: () => ImageFiles.instance.readImage(imagePath),
+        readImage,
         reason,
         run,
         userId: LaunchValues.userId,

@@ -2,9 +2,9 @@ import { AIToolPageController } from "@/app/global/ai_tool_page_controller";
 import type { ToolInfo } from "@/app/models/tool_generate_model";
 import { buttonClicked, routeBack, routeToOwnAIToolPage } from "@/app/routes/route_manager";
 import { S } from "@/generated/l10n";
-import { saveImageFileToGallery } from "@/utils/image_files";
 import { errorLog } from "@/utils/log";
 import { checkPhotoPermission, type PageContext, showErrorSnackBar } from "@/utils/utils";
+import { imageFiles } from "./lazy_services";
 
 /** What the two result pages that follow the results page need beyond their own state. */
 export interface ResultFollowUpDeps {
@@ -28,7 +28,7 @@ export function resultFollowUpDeps(): ResultFollowUpDeps {
     buttonClicked: () => buttonClicked({ showInterstitialAd: true }),
     routeBack: () => routeBack(),
     checkPhotoPermission,
-    saveFileToGallery: saveImageFileToGallery,
+    saveFileToGallery: async (path) => (await imageFiles()).saveImageFileToGallery(path),
     showErrorSnackBar,
   };
 }

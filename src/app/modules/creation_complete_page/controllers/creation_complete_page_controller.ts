@@ -16,6 +16,7 @@ import {
   routeToPage,
 } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
+import { imageFiles } from "@/app/share/lazy_services";
 import { S } from "@/generated/l10n";
 import { RewardedStatus } from "@/platform/ad_mediation/ad_mediation";
 import { Controller, type RouteArguments, routeArguments, tryFind } from "@/platform/state";
@@ -26,12 +27,6 @@ import { AdUtils } from "@/utils/adutils";
 import type { SwapFaceSection } from "@/utils/app_config";
 import { DBUtils } from "@/utils/db_utils";
 import { HttpUtils } from "@/utils/http_utils";
-import {
-  addWatermarkToFile,
-  ImageFiles,
-  saveImageFileToGallery,
-  saveImageFileToGalleryByBytes,
-} from "@/utils/image_files";
 import { debugLog, errorLog } from "@/utils/log";
 import { SPUtils } from "@/utils/sp_utils";
 import {
@@ -133,10 +128,10 @@ export function creationCompletePageDeps(): CreationCompletePageDeps {
     getCompleteAIRecommend: () => SPUtils.instance.getCompleteAIRecommend(),
     setCompleteAIRecommend: (types) => SPUtils.instance.setCompleteAIRecommend(types),
     checkPhotoPermission,
-    saveFileToGallery: saveImageFileToGallery,
-    saveBytesToGallery: saveImageFileToGalleryByBytes,
-    addWatermarkToFile,
-    readImageFile: (path) => ImageFiles.instance.readImageFile(path),
+    saveFileToGallery: async (path) => (await imageFiles()).saveImageFileToGallery(path),
+    saveBytesToGallery: async (bytes) => (await imageFiles()).saveImageFileToGalleryByBytes(bytes),
+    addWatermarkToFile: async (path) => (await imageFiles()).addWatermarkToFile(path),
+    readImageFile: async (path) => (await imageFiles()).readImageFile(path),
     setUploadImageFile: (file) =>
       runInAction(() => {
         AIGenerateController.to.uploadImageFile = file;
@@ -144,10 +139,14 @@ export function creationCompletePageDeps(): CreationCompletePageDeps {
     showToast: (text) => showToast(text),
     showErrorSnackBar,
     submitFeedback: (imagePath, reason) =>
-      HttpUtils.instance.submitUserUnsatisfiedImage(imagePath, reason, {
-        toolType: ToolInfoController.to.toolGenerateModel.toolInfo.type,
-        workflowParameters: AIGenerateController.to.workflowParameters,
-      }),
+      HttpUtils.instance.submitUserUnsatisfiedImage(
+        async () => (await imageFiles()).readImage(imagePath),
+        reason,
+        {
+          toolType: ToolInfoController.to.toolGenerateModel.toolInfo.type,
+          workflowParameters: AIGenerateController.to.workflowParameters,
+        },
+      ),
     requestRewardedVideo: (onFailure) => {
       void tryFind(AdController)?.initAd(AdType.rewardedVideo, {
         listen: {
