@@ -1,8 +1,8 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
-import { firstFrameEdition } from "./scripts/first_frame_plugin";
-import { editionPackageIds } from "./src/settings/editions";
+import { firstFrameEdition } from "./scripts/first_frame_plugin.ts";
+import { editionPackageIds } from "./src/settings/editions.ts";
 
 // The stand-in backend serves the built app and answers the API on the same origin, so the dev server
 // only needs to forward the backend's paths to it.

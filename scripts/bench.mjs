@@ -32,8 +32,16 @@ const PHONE = {
 ensureDependencies();
 const executablePath = ensureChromium();
 if (!executablePath) process.exit(1);
-// BENCH_SKIP_BUILD: measure the build that is there (the browser tests run the script against theirs).
-if (!process.env.BENCH_SKIP_BUILD && !npx("vite", ["build", "--logLevel", "warn"])) process.exit(1);
+// BENCH_SKIP_BUILD: measure the builds that are there (the browser tests run the script against theirs).
+// The result-page figures need the browser tests' build, whose test hook starts runs.
+if (
+  !process.env.BENCH_SKIP_BUILD &&
+  !(
+    npx("vite", ["build", "--logLevel", "warn"]) &&
+    npx("vite", ["build", "--mode", "e2e", "--logLevel", "warn"])
+  )
+)
+  process.exit(1);
 const { chromium } = await import("playwright-core");
 
 const freePort = () =>
@@ -80,7 +88,8 @@ function observePaints(tab) {
       ch.port2.postMessage(0);
     });
   const seen = new MutationObserver(() => {
-    if (!marks.splashAsked && document.querySelector("[data-splash]")) {
+    // The page's own first frame (index.html) or, without one, the app's splash page.
+    if (!marks.splashAsked && document.querySelector("#kyl-first-splash, [data-splash]")) {
       marks.splashAsked = true;
       afterNextPaint((t) => {
         marks.splashPainted = t;
@@ -195,3 +204,10 @@ const workflow = spawnSync(join(root, "node_modules", ".bin", "tsx"), ["bench/wo
   stdio: "inherit",
 });
 if (workflow.status !== 0) process.exitCode = 1;
+
+const resultPage = spawnSync(join(root, "node_modules", ".bin", "tsx"), ["bench/result_page_bench.ts"], {
+  cwd: root,
+  stdio: "inherit",
+  env: { ...process.env, CHROMIUM_PATH: executablePath },
+});
+if (resultPage.status !== 0) process.exitCode = 1;

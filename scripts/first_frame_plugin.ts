@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { editionPackageIds, flavorNameForPackage } from "../src/settings/editions";
+import { editionPackageIds, flavorNameForPackage } from "../src/settings/editions.ts";
 
 /**
  * Puts the edition choice first in index.html, as a script that runs before anything is drawn: the

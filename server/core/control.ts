@@ -21,6 +21,8 @@ export interface FailureRule {
   message?: string;
   after?: number;
   ms?: number;
+  /** Only requests whose body holds this text match (a test's own marker, so parallel tests keep apart). */
+  bodyIncludes?: string;
 }
 
 export class FailureControl {
@@ -30,14 +32,15 @@ export class FailureControl {
     this.rules.push({ host: "*", path: "", count: 1, ...rule });
   }
 
-  /** Takes one use of the first rule matching host and path; undefined when none matches. */
-  take(host: string, path: string, kinds?: readonly string[]): FailureRule | undefined {
+  /** Takes one use of the first rule matching host, path and body; undefined when none matches. */
+  take(host: string, path: string, kinds?: readonly string[], body?: string): FailureRule | undefined {
     const rule = this.rules.find(
       (r) =>
         r.count > 0 &&
         (r.host === "*" || r.host === host) &&
         path.startsWith(r.path) &&
-        (!kinds || kinds.includes(r.kind)),
+        (!kinds || kinds.includes(r.kind)) &&
+        (r.bodyIncludes === undefined || (body ?? "").includes(r.bodyIncludes)),
     );
     if (!rule) return undefined;
     rule.count--;

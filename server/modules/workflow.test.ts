@@ -251,6 +251,16 @@ describe("scripted workflow failures", () => {
       config: { remote: "7", app: "8" },
     });
   });
+
+  it("gives the lines the scripted fractions, only for the run whose body holds the rule's text", async () => {
+    script({ kind: "wf-result", path: PATH, progress: [0.2, 0.456], bodyIncludes: "a blue owl" });
+    const other = parse((await postLines(t2iRequest())).lines);
+    expect(other.filter((r) => r.type === "progress")).toHaveLength(6);
+    const request = t2iRequest();
+    request.input.workflow_parameters.prompt = "a blue owl";
+    const mine = parse((await postLines(request)).lines);
+    expect(mine.filter((r) => r.type === "progress").map((r) => r.progress)).toEqual([0.2, 0.456]);
+  });
 });
 
 describe("translation and prompt suggestions", () => {

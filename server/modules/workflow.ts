@@ -21,7 +21,10 @@ import { makePictures, progressTitles } from "../workflow/run";
  *   {"kind":"close-early","after":2}                   the connection is cut after `after` lines
  *   {"kind":"wf-bad-message","message":42}             a result whose `message` is not text
  *   {"kind":"wf-result","nsfw_level":"X","remote":"9","app":"9","lines":1000,"paceMs":0}
- *                                                       shapes the next good run's reply
+ *                                                       shapes the next good run's reply; also
+ *                                                       "progress":[0.2,0.456] (the lines' fractions) and
+ *                                                       "startDelayMs":1500 (silence before the first line)
+ * Any rule may carry "bodyIncludes": it then matches only a request whose body holds that text.
  */
 export const WORKFLOW_PATH = "/v2/call_workflow";
 export const TRANSLATE_PATH = "/v2/call_translate";
@@ -112,16 +115,20 @@ class LineWriter {
 async function streamRun(ctx: RequestContext, run: WorkflowRun): Promise<void> {
   const { state } = ctx;
   const mod = workflowState(state);
-  const scripted = state.control.take(ctx.localAddress, ctx.url.pathname, SCRIPTED);
-  const shape = state.control.take(ctx.localAddress, ctx.url.pathname, ["wf-result"]) as
+  const body = ctx.body.toString("utf8");
+  const scripted = state.control.take(ctx.localAddress, ctx.url.pathname, SCRIPTED, body);
+  const shape = state.control.take(ctx.localAddress, ctx.url.pathname, ["wf-result"], body) as
     | (FailureRule & Record<string, unknown>)
     | undefined;
-  const count = Math.max(
-    1,
-    Math.floor(Number(shape?.lines ?? DEFAULT_PROGRESS_LINES)) || DEFAULT_PROGRESS_LINES,
-  );
+  const fractions = Array.isArray(shape?.progress)
+    ? shape.progress.filter((p): p is number => typeof p === "number")
+    : undefined;
+  const count = fractions?.length
+    ? fractions.length
+    : Math.max(1, Math.floor(Number(shape?.lines ?? DEFAULT_PROGRESS_LINES)) || DEFAULT_PROGRESS_LINES);
   const paceMs = typeof shape?.paceMs === "number" ? shape.paceMs : state.options.paceMs;
   const out = new LineWriter(ctx.res, paceMs);
+  if (typeof shape?.startDelayMs === "number") await sleep(shape.startDelayMs);
   const titles = progressTitles(run.kind, count);
   const after = scripted?.after ?? 1;
 
@@ -165,7 +172,7 @@ async function streamRun(ctx: RequestContext, run: WorkflowRun): Promise<void> {
     await out.line({
       status: "success",
       type: "progress",
-      progress: (i + 1) / (titles.length + 1),
+      progress: fractions?.[i] ?? (i + 1) / (titles.length + 1),
       title: titles[i],
     });
     if (out.gone) return;

@@ -83,6 +83,8 @@ describe("inputs", () => {
         : inputFiledWidget(controller, "hint", onChange),
     );
     const field = screen.getByRole("textbox", { name: "hint" });
+    // The prompt box shows four lines at a time; the one-line field has no rows at all.
+    expect(field.getAttribute("rows")).toBe(kind === "prompt box" ? "4" : null);
     fireEvent.change(field, { target: { value: "a".repeat(limit + 1) } });
     expect(controller.text).toHaveLength(limit);
     if (kind === "one-line field") expect(onChange).toHaveBeenLastCalledWith("a".repeat(limit));

@@ -20,5 +20,8 @@ describe("npm run bench", () => {
     expect(out).toMatch(/JS \d+\.\d KiB gzipped .* CSS \d+\.\d KiB gzipped/);
     expect(out).toMatch(/workflow request to first progress line: median \d+\.\d ms/);
     expect(out).toMatch(/workflow reply line parse and dispatch: median \d+\.\d+ µs per line \(1001 lines/);
+    expect(out).toMatch(
+      /last reply line to result page, 1024 x 1024: 1 image median \d+ ms .*, 2 images median \d+ ms/,
+    );
   }, 270_000);
 });

@@ -8,8 +8,9 @@ import { baseUrl, useBrowser } from "./support/browser";
 interface HookRun {
   toolType: number;
   progress: { progress: number; title: string }[];
+  route?: string;
   images?: string[];
-  error?: string;
+  toasts: string[];
 }
 
 type Graph = Record<string, Record<string, Record<string, unknown>>>;
@@ -66,7 +67,7 @@ describe("generation runs against the stand-in", () => {
         }),
       prompt,
     );
-    expect(run.error).toBeUndefined();
+    expect(run.route).toBe("/CreationCompletePage");
     expect(run.progress.length).toBeGreaterThan(1);
     expect(run.progress.every((l) => typeof l.title === "string" && l.title !== "")).toBe(true);
     expect(run.images).toHaveLength(2);
@@ -103,7 +104,7 @@ describe("generation runs against the stand-in", () => {
         }),
       photo,
     );
-    expect(run.error).toBeUndefined();
+    expect(run.route).toBe("/CreationCompletePage");
     expect(run.progress.length).toBeGreaterThan(1);
     expect(run.images).toHaveLength(1);
     expect(await pngSize(run.images![0])).toEqual([120, 90]);

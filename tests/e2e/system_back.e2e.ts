@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { editionPackageIds } from "../../src/settings/editions";
 import { routeStack, topRoute, waitForTopRoute } from "./support/app";
-import { baseUrl, useBrowser } from "./support/browser";
+import { baseUrl, scriptFailure, useBrowser } from "./support/browser";
 
 type Nav = {
   routeToPage(name: string, args?: Record<string, unknown>, replace?: boolean): void;
@@ -82,16 +82,34 @@ describe.each(backPaths)("system back through the %s", (_label, back) => {
   it("does nothing on /CreatingPage, and works again on the page below once it has closed", async () => {
     const page = await browser.newPage("/");
     await waitForTopRoute(page, "/TabPage");
+    await page.waitForFunction(() =>
+      Boolean((window as { __kyl?: { generation?: unknown } }).__kyl?.generation),
+    );
     await nav(page, (n) => n.routeToPage("/AI_GENERATE_PAGE"));
-    await nav(page, (n) => n.routeToPage("/CreatingPage"));
+    await waitForTopRoute(page, "/AI_GENERATE_PAGE");
+    // A run that fails by itself after a while, so that back is tried while it runs (time to spare when loaded).
+    const prompt = `a slow failing run ${Date.now()}${Math.random()}`;
+    await scriptFailure({
+      kind: "wf-result",
+      path: "/v2/call_workflow",
+      bodyIncludes: prompt,
+      startDelayMs: 5000,
+    });
+    await scriptFailure({ kind: "wf-failed", path: "/v2/call_workflow", bodyIncludes: prompt, after: 0 });
+    await page.evaluate(
+      (p) =>
+        (
+          window as unknown as { __kyl: { generation: { startText2Image(o: object): void } } }
+        ).__kyl.generation.startText2Image({ prompt: p }),
+      prompt,
+    );
     await waitForTopRoute(page, "/CreatingPage");
     await back(page);
     await settle(page);
     expect(await topRoute(page)).toBe("/CreatingPage");
 
-    // The creating page closes itself (a failed run); back on the page below must still work.
-    await nav(page, (n) => n.routeBack());
-    await waitForTopRoute(page, "/AI_GENERATE_PAGE");
+    // The creating page closes itself (the failed run); back on the page below must still work.
+    await waitForTopRoute(page, "/AI_GENERATE_PAGE", 20_000);
     expect(await nav(page, (n) => n.currentRouteName())).toBe("/AI_GENERATE_PAGE");
     await back(page);
     await waitForTopRoute(page, "/TabPage");
@@ -121,8 +139,9 @@ describe("navigation in the app", () => {
     const page = await browser.newPage("/");
     await waitForTopRoute(page, "/TabPage");
     const { RouteNames } = await import("../../src/app/routes/route_names");
-    // The splash is left out: opening it runs start-up again, which replaces it by the tab page.
-    const names = Object.values(RouteNames).filter((n) => n !== "/SplashPage");
+    // The splash is left out: opening it runs start-up again, which replaces it by the tab page. So is the
+    // creating page: it runs the current tool at once and leaves again (its own tests open it with a run).
+    const names = Object.values(RouteNames).filter((n) => n !== "/SplashPage" && n !== "/CreatingPage");
     // Pages that leave again at once without their arguments get them.
     const args: Record<string, unknown> = { "/CREATE_INPAINT_AREA_PAGE": { imageFilePath: "/photo.webp" } };
     for (const name of names) {

@@ -3,6 +3,7 @@ import { KYLProTabPageBinding } from "@/app/kylpro/kylpro_tab_page/bindings/kylp
 import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab_page_view";
 import { ArtPhotographyPageBinding } from "@/app/modules/art_photography_page/bindings/art_photography_page_binding";
 import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_page/bindings/create_inpaint_area_page_binding";
+import { CreatingPageBinding } from "@/app/modules/creating_page/bindings/creating_page_binding";
 import { CreationCompletePageBinding } from "@/app/modules/creation_complete_page/bindings/creation_complete_page_binding";
 import { HDSuccessPageBinding } from "@/app/modules/hd_success_page/bindings/hd_success_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
@@ -57,7 +58,11 @@ export const routeTable: readonly RouteRow[] = [
   placeholder(RouteNames.textToImagePage),
   placeholder(RouteNames.imageToImagePage),
   placeholder(RouteNames.singleImageToImagePage),
-  placeholder(RouteNames.creatingPage),
+  {
+    name: RouteNames.creatingPage,
+    page: lazyPage(() => import("@/app/modules/creating_page/views/creating_page_view")),
+    binding: () => new CreatingPageBinding(),
+  },
   {
     name: RouteNames.creationCompletePage,
     page: lazyPage(() => import("@/app/modules/creation_complete_page/views/creation_complete_page_view")),
