@@ -18,10 +18,10 @@ module.exports = {
     {
       name: "no-circular",
       comment:
-        "An import cycle: modules that start each other half-initialised. Type-only imports do not count.",
+        "An import cycle: modules that start each other half-initialised. Type-only imports do not count, nor does a dynamic import (a tab page loading its tab's view, which calls back into the tab page): the module it names loads later, after both are whole.",
       severity: "error",
       from: { pathNot: tests },
-      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only", "dynamic-import"] } },
     },
     {
       name: "ui-kit-below-pages",

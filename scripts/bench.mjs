@@ -73,12 +73,14 @@ for (let i = 0; ; i++) {
   await new Promise((r) => setTimeout(r, 100));
 }
 
-// Runs in the page before the app: a later launch (no on-boarding), and the records kept from the start.
+// Runs in the page before the app: a later launch (no on-boarding, the home page's tour already offered),
+// and the records kept from the start.
 // The tab page comes in with an opacity animation on the compositor, which paint timing and element
 // timing never report; its paint is taken as the end of the first frame that holds it (a task queued
 // from that frame's animation callback runs once the frame is painted).
 function observePaints(tab) {
   localStorage.setItem("CapacitorStorage.keyIsFirstOpen", "false");
+  localStorage.setItem("CapacitorStorage.keyUserGuideText2Img", "true");
   const marks = { splashPainted: undefined, tabPainted: undefined, firstInput: undefined };
   window.__bench = marks;
   const afterNextPaint = (done) =>

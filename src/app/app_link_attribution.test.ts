@@ -19,6 +19,16 @@ afterEach(() => {
 });
 
 describe("initAppLinkAndAttribution", () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ["a value that is not a text", { adplan_id: 7, channel_id: "c2" }, "before", "c2"],
+    ["a value past the header bound", { adplan_id: "p".repeat(20_000), channel_id: "c3" }, "before", "c3"],
+  ])("restores nothing of %s", async (_name, stored, adPlanId, channelId) => {
+    LaunchValues.adPlanId = "before";
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await restoreAttribution({ ...appLinkAttributionDeps(), getAttributionInfo: async () => stored });
+    expect([LaunchValues.adPlanId, LaunchValues.channelId]).toEqual([adPlanId, channelId]);
+  });
+
   it("restores the stored ad plan and channel and ignores other keys", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     await restoreAttribution({
@@ -43,7 +53,8 @@ describe("initAppLinkAndAttribution", () => {
     const link = "https://api.kyl.example/app/active?adplan_id=7&channel_id=9";
     device.deliver(link);
     expect(applied).toHaveBeenCalledWith(link);
-    expect(printed).toHaveBeenCalledWith(`applinks: ${link}, path: /app/active`);
+    // The log names host and path; the campaign values stay out of it.
+    expect(printed).toHaveBeenCalledWith("applinks: https://api.kyl.example/app/active, path: /app/active");
     await vi.advanceTimersByTimeAsync(4999);
     expect(events.filter(([n]) => n === "open_from_link")).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

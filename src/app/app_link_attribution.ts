@@ -1,7 +1,7 @@
 import { appLinks } from "@/platform/app_links";
 import { LaunchValues } from "@/remote-conf/local_conf";
 import { logCustomEvent } from "@/utils/analyticsutils";
-import { setAttributionInfoByUri } from "@/utils/attributionutils";
+import { boundedAttributionValue, setAttributionInfoByUri } from "@/utils/attributionutils";
 import { SPUtils } from "@/utils/sp_utils";
 
 /** What the app-link set-up reaches outside itself; tests hand in their own. */
@@ -27,10 +27,10 @@ export function appLinkAttributionDeps(): AppLinkAttributionDeps {
 /** Puts the stored ad plan and channel back into the per-launch values. */
 export async function restoreAttribution(d: AppLinkAttributionDeps): Promise<void> {
   const stored = await d.getAttributionInfo();
-  for (const [key, value] of Object.entries(stored)) {
-    if (key === "adplan_id") d.setAttributionValue("adPlanId", String(value));
-    else if (key === "channel_id") d.setAttributionValue("channelId", String(value));
-  }
+  const adPlanId = boundedAttributionValue("adplan_id", stored.adplan_id);
+  const channelId = boundedAttributionValue("channel_id", stored.channel_id);
+  if (adPlanId !== null) d.setAttributionValue("adPlanId", adPlanId);
+  if (channelId !== null) d.setAttributionValue("channelId", channelId);
 }
 
 let listening = false;
@@ -44,12 +44,16 @@ export async function initAppLinkAndAttribution(deps: Partial<AppLinkAttribution
   listening = true;
   appLinks().listen((link) => {
     let path = "";
+    let where = "(not a URL)";
     try {
-      path = new URL(link).pathname;
+      const url = new URL(link);
+      path = url.pathname;
+      where = `${url.protocol}//${url.host}${url.pathname}`;
     } catch {
       // Not a URL: the attribution rules ignore it; the event still records what arrived.
     }
-    console.log(`applinks: ${link}, path: ${path}`);
+    // Host and path only: the query carries campaign values of any size and content.
+    console.log(`applinks: ${where}, path: ${path}`);
     d.setAttributionInfoByUri(link);
     setTimeout(() => void logCustomEvent("open_from_link", { url: link, path }), 5000);
   });

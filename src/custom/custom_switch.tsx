@@ -4,15 +4,25 @@ import { MyColors } from "./my_colors";
  * The app's on/off switch. It holds no state: a tap hands the opposite value to `onChange`, and the
  * switch shows it once the caller draws it again with that value.
  */
-export function customSwitch(value: boolean, onChange: (value: boolean) => void) {
-  return <CustomSwitch value={value} onChange={onChange} />;
+export function customSwitch(value: boolean, onChange: (value: boolean) => void, label?: string) {
+  return <CustomSwitch value={value} onChange={onChange} label={label} />;
 }
 
-function CustomSwitch({ value, onChange }: { value: boolean; onChange: (value: boolean) => void }) {
+function CustomSwitch({
+  value,
+  onChange,
+  label,
+}: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  /** The switch's accessible name: the option it turns on and off. */
+  label?: string;
+}) {
   return (
     <button
       type="button"
       role="switch"
+      aria-label={label}
       aria-checked={value}
       onClick={() => onChange(!value)}
       style={{

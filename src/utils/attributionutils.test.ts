@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { LaunchValues } from "@/remote-conf/local_conf";
 import {
   type AttributionInfo,
@@ -96,6 +96,20 @@ describe("setAttributionInfoByUri", () => {
     expect(setAttributionInfoByUri(link, d)).toBe(false);
     expect(d.values).toEqual(fresh());
     expect(d.saved).toEqual([]);
+  });
+
+  it("drops a value longer than the header bound, with a log line that does not hold it", () => {
+    const d = linkDeps();
+    const long = "P".repeat(20_000);
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(setAttributionInfoByUri(`https://${HOST}/app/active?adplan_id=${long}&channel_id=5305`, d)).toBe(
+      true,
+    );
+    expect(d.values).toMatchObject({ adPlanId: "app_share", channelId: "5305" });
+    const lines = logged.mock.calls.map((c) => String(c[0]));
+    expect(lines.some((l) => l.includes("adplan_id dropped"))).toBe(true);
+    expect(lines.filter((l) => l.includes("PPPP"))).toEqual([]);
+    logged.mockRestore();
   });
 
   it("replaces a usable channel that is already known", () => {

@@ -5,6 +5,7 @@ import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
 import { backendSettings } from "@/settings/backend";
 import type { EventValues } from "./analyticsutils";
+import { fitsInHeader, HEADER_VALUE_MAX_CHARS } from "./http_sign";
 import { debugLog, errorLog } from "./log";
 import { SPUtils } from "./sp_utils";
 
@@ -86,6 +87,23 @@ export function parseCampaignLink(
   return null;
 }
 
+/**
+ * An attribution value from outside (a link, the clipboard, the stored copy of one) as the app may keep
+ * it: a text within the header bound. Anything else is dropped with a log line naming the member only.
+ */
+export function boundedAttributionValue(name: string, value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "string") {
+    errorLog(`attribution ${name} dropped: not a text`);
+    return null;
+  }
+  if (!fitsInHeader(value)) {
+    errorLog(`attribution ${name} dropped: ${value.length} characters, more than ${HEADER_VALUE_MAX_CHARS}`);
+    return null;
+  }
+  return value;
+}
+
 export interface LinkDeps {
   values: AttributionValues;
   mainApiHost: () => string;
@@ -108,12 +126,13 @@ export function setAttributionInfoByUri(link: string | URL, deps: LinkDeps = app
     values.channelId = "app_share";
   } else {
     const q = parsed.url.searchParams;
-    values.adPlanId = q.get("adplan_id") ?? "app_share";
-    values.channelId = q.get("channel_id") ?? "app_share";
-    values.channelName = q.get("channel_name") ?? "";
-    values.adGroupId = q.get("adgroup_id") ?? "";
-    values.adGroupName = q.get("adgroup_name") ?? "";
-    values.adCreativeId = q.get("adcreative_id") ?? "";
+    const take = (name: string) => boundedAttributionValue(name, q.get(name));
+    values.adPlanId = take("adplan_id") ?? "app_share";
+    values.channelId = take("channel_id") ?? "app_share";
+    values.channelName = take("channel_name") ?? "";
+    values.adGroupId = take("adgroup_id") ?? "";
+    values.adGroupName = take("adgroup_name") ?? "";
+    values.adCreativeId = take("adcreative_id") ?? "";
   }
   void deps
     .saveAttributionInfo({ adplan_id: values.adPlanId, channel_id: values.channelId })

@@ -28,3 +28,14 @@ export function signBody(
 export function asciiHeaderValue(value: string): string {
   return value.replace(/[^\x20-\x7e]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
 }
+
+/**
+ * The longest text the app takes from outside (an attribution value from a link or the clipboard, a
+ * configured header map) into the headers of its requests. A longer one, sent with every request, makes
+ * each host refuse them all (431) for as long as it stays stored or configured.
+ */
+export const HEADER_VALUE_MAX_CHARS = 256;
+
+export function fitsInHeader(text: string): boolean {
+  return text.length <= HEADER_VALUE_MAX_CHARS;
+}

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearRecordedCalls, recordedCalls } from "@/platform/analytics";
 import type {
   HttpTransport,
@@ -136,6 +136,36 @@ describe("Y-Versions and time zone", () => {
       "lang-code": "he",
       wty: 12,
     });
+  });
+
+  it.each([
+    ["a small map", { a: "1", b: [2] }, { a: "1", b: [2] }],
+    // A configured map this long would make every host refuse every request (431).
+    ["a 20,000-character map", { x: "y".repeat(20_000) }, {}],
+    [
+      "a map of many short entries",
+      Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`k${i}`, "v"])),
+      {},
+    ],
+  ])("sends %s of reqHeaders whole, or else empty", (_name, configured, sent) => {
+    const before = { ...AppRemoteConf.reqHeaders };
+    AppRemoteConf.reqHeaders = configured;
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      expect(client().buildYVersions()["app-rh"]).toEqual(sent);
+    } finally {
+      AppRemoteConf.reqHeaders = before;
+      vi.restoreAllMocks();
+    }
+  });
+
+  it("works out the time zone once per launch", () => {
+    const formatters = vi.spyOn(Intl, "DateTimeFormat");
+    const http = client();
+    const first = http.timeZoneString();
+    for (let i = 0; i < 5; i++) expect(http.timeZoneString()).toBe(first);
+    expect(formatters).toHaveBeenCalledTimes(1);
+    formatters.mockRestore();
   });
 
   it.each([

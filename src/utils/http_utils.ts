@@ -28,7 +28,7 @@ import {
   readAppConfigAsset,
 } from "./app_config";
 import { DnsCacheEntry, resolveOverHttps } from "./dns_utils";
-import { asciiHeaderValue, signBody } from "./http_sign";
+import { asciiHeaderValue, fitsInHeader, HEADER_VALUE_MAX_CHARS, signBody } from "./http_sign";
 import { splitLines } from "./line_splitter";
 import { debugLog, errorLog } from "./log";
 import { showToast } from "./utils";
@@ -103,6 +103,30 @@ function zoneName(d: Date): string {
   }
 }
 
+const oversizeLogged = new Set<string>();
+
+/**
+ * A configured header map as it goes into `Y-Versions`: whole while its JSON text is within the header
+ * bound, else empty (logged once per map and process), so a configuration can never make every host
+ * refuse every request.
+ */
+export function boundedHeaderMap(name: string, map: Record<string, unknown>): Record<string, unknown> {
+  let text: string;
+  try {
+    text = JSON.stringify(map) ?? "";
+  } catch {
+    text = "";
+  }
+  if (text !== "" && fitsInHeader(text)) return map;
+  if (!oversizeLogged.has(name)) {
+    oversizeLogged.add(name);
+    errorLog(
+      `Y-Versions ${name}: ${text.length} characters, more than ${HEADER_VALUE_MAX_CHARS}; sent empty`,
+    );
+  }
+  return {};
+}
+
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
@@ -122,6 +146,7 @@ interface Attempt {
  * failures.
  */
 export class HttpUtils {
+  private timeZone: string | undefined;
   private static shared: HttpUtils | undefined;
 
   static get instance(): HttpUtils {
@@ -196,8 +221,16 @@ export class HttpUtils {
     return signBody(userId, packageName, appVersion, timestampSeconds, encoder.encode(stringifyWire(body)));
   }
 
-  timeZoneString(d: Date = this.now()): string {
-    return formatTimeZone(zoneName(d), -d.getTimezoneOffset());
+  /**
+   * The `Y-TimeZone` text, worked out once per launch: the zone's name costs a new date formatter, far
+   * too slow to build for every request.
+   */
+  timeZoneString(): string {
+    if (this.timeZone === undefined) {
+      const d = this.now();
+      this.timeZone = formatTimeZone(zoneName(d), -d.getTimezoneOffset());
+    }
+    return this.timeZone;
   }
 
   /** The `Y-Versions` object, built anew for each request; the caller's keys go last and win. */
@@ -222,8 +255,8 @@ export class HttpUtils {
       "m-aid": encodeURIComponent(v.adCreativeId),
       ast: v.aiSuccessTimeToday,
       asts: LocalConf.aiSuccessTimeByType,
-      "ads-rh": AdsRemoteConf.reqHeaders,
-      "app-rh": AppRemoteConf.reqHeaders,
+      "ads-rh": boundedHeaderMap("ads-rh", AdsRemoteConf.reqHeaders),
+      "app-rh": boundedHeaderMap("app-rh", AppRemoteConf.reqHeaders),
       ...extra,
     };
   }

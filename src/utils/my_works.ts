@@ -1,5 +1,6 @@
 import { isStorageFull } from "@/platform/filesystem";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { isJsonObject } from "@/remote-conf/typed_json";
 import type { DirectoryFiles } from "./app_files";
 import { debugLog, errorLog } from "./log";
 
@@ -46,8 +47,8 @@ export interface MyWorksDeps {
 
 function decodeRecord(text: string): Record<string, unknown> {
   const v = JSON.parse(text) as unknown;
-  if (!v || typeof v !== "object" || Array.isArray(v)) throw new TypeError("a works record is not an object");
-  return v as Record<string, unknown>;
+  if (!isJsonObject(v)) throw new TypeError("a works record is not an object");
+  return v;
 }
 
 function namesOf(record: Record<string, unknown>): string[] {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryKeyValueStore } from "@/platform/preferences";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { type DocumentFiles, SPUtils, safeFileName } from "./sp_utils";
@@ -245,9 +245,37 @@ describe("counters and flags", () => {
     ]);
   });
 
-  it("fails a read whose stored value has another type", async () => {
+  // A damaged or older store must never stop the app: each reader gives its key's neutral value and
+  // logs the key, never the stored text.
+  const SECRET = "S3CRET-stored-text";
+  it.each<[string, string, (sp: SPUtils) => Promise<unknown>, unknown]>([
+    ["keyPromptHistory", JSON.stringify(SECRET), (sp) => sp.getPromptHistory(), []],
+    ["keyRecentPhotoPathList", JSON.stringify([SECRET, 1]), (sp) => sp.getRecentPhotoList(), []],
+    ["keyLocale", "42", (sp) => sp.getLocale(), ""],
+    ["keyNegativePrompt", JSON.stringify({ a: SECRET }), (sp) => sp.getNegativePrompt(), null],
+    ["keyAttributionInfo", JSON.stringify(`{"adplan_id":"${SECRET}"`), (sp) => sp.getAttributionInfo(), {}],
+    ["keyAttributionInfo", JSON.stringify(`["${SECRET}"]`), (sp) => sp.getAttributionInfo(), {}],
+    ["keyAttributionInfo", `{"${SECRET}`, (sp) => sp.getAttributionInfo(), {}],
+    ["keyAISuccessTime", JSON.stringify(`{"aiSuccessTime":"${SECRET}"`), (sp) => sp.getAISuccessTime(), 0],
+    ["keyAppStartCount", JSON.stringify(SECRET), (sp) => sp.getAppStartCount(), 0],
+    ["keyNextRateAppTime", "1.5", (sp) => sp.getNextRateAppTime(), null],
+    ["keyShowDeleteAppNotice", JSON.stringify(SECRET), (sp) => sp.getShowDeleteAppNotice(), true],
+  ])("%s holding %s reads as absent", async (key, stored, read, neutral) => {
     const { sp, store } = make();
-    await store.set("keyPromptHistory", JSON.stringify("not a list"));
-    await expect(sp.getPromptHistory()).rejects.toThrow(TypeError);
+    await store.set(key, stored);
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(await read(sp)).toEqual(neutral);
+    const lines = logged.mock.calls.map((c) => String(c[0]));
+    expect(lines.some((l) => l.includes(key))).toBe(true);
+    expect(lines.filter((l) => l.includes(SECRET))).toEqual([]);
+    logged.mockRestore();
+  });
+
+  it("replaces an unreadable stored device id by a new one", async () => {
+    const { sp, store } = make({ uuid: () => "new-id" });
+    await store.set("keyDeviceId", "42");
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(await sp.getDeviceId()).toBe("new-id");
+    vi.restoreAllMocks();
   });
 });

@@ -1,8 +1,9 @@
 import { deviceInfo } from "@/platform/device_info";
 import { type KeyValueStore, preferencesStore } from "@/platform/preferences";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { isJsonObject } from "@/remote-conf/typed_json";
 import { type DirectoryFiles, StoreDirectoryFiles } from "./app_files";
-import { debugLog } from "./log";
+import { debugLog, errorLog } from "./log";
 import { type MyWorkEntry, MyWorks } from "./my_works";
 
 /** The app's documents directory, as far as the preferences need it (an evicted recent photo's file). */
@@ -31,8 +32,6 @@ function isUsableAndroidId(id: string | null | undefined): id is string {
 function sameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
-
-class StoredTypeError extends TypeError {}
 
 /**
  * A view of the preferences store that keeps what it read and wrote in memory, so a write is visible to
@@ -88,23 +87,48 @@ class CachedStore {
   }
 }
 
+/**
+ * A stored value that is not what its key holds (an older format, a damaged store) reads as the key's
+ * neutral value, so it can never stop the app. The key is logged, never the value: it may be anything.
+ */
+function unreadable(key: string, what: string): void {
+  errorLog(`preferences: ${key} does not hold ${what}; read as absent`);
+}
+
 function expectList(key: string, v: unknown): string[] {
   if (v === null) return [];
-  if (!Array.isArray(v) || v.some((x) => typeof x !== "string"))
-    throw new StoredTypeError(`${key} is not a list of texts`);
-  return [...v];
+  if (Array.isArray(v) && v.every((x) => typeof x === "string")) return [...v];
+  unreadable(key, "a list of texts");
+  return [];
 }
 
 function expectText(key: string, v: unknown): string | null {
   if (v === null) return null;
-  if (typeof v !== "string") throw new StoredTypeError(`${key} is not text`);
-  return v;
+  if (typeof v === "string") return v;
+  unreadable(key, "a text");
+  return null;
 }
 
 function expectInt(key: string, v: unknown): number | null {
   if (v === null) return null;
-  if (typeof v !== "number" || !Number.isInteger(v)) throw new StoredTypeError(`${key} is not an integer`);
-  return v;
+  if (typeof v === "number" && Number.isInteger(v)) return v;
+  unreadable(key, "an integer");
+  return null;
+}
+
+/** A stored JSON text of a map; absent, unreadable or another JSON value reads as null. */
+function expectMapText(key: string, v: unknown): Record<string, unknown> | null {
+  const text = expectText(key, v);
+  if (text === null) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  if (isJsonObject(parsed)) return parsed;
+  unreadable(key, "a map");
+  return null;
 }
 
 function notAwaited(p: Promise<unknown>, what: string): void {
@@ -300,12 +324,7 @@ export class SPUtils {
   }
 
   async getAttributionInfo(): Promise<Record<string, unknown>> {
-    const text = expectText(this.keyAttributionInfo, await this.prefs.read(this.keyAttributionInfo));
-    if (text === null) return {};
-    const v = JSON.parse(text) as unknown;
-    if (!v || typeof v !== "object" || Array.isArray(v))
-      throw new StoredTypeError("keyAttributionInfo is not a map");
-    return v as Record<string, unknown>;
+    return expectMapText(this.keyAttributionInfo, await this.prefs.read(this.keyAttributionInfo)) ?? {};
   }
 
   // Language and negative prompt
@@ -359,16 +378,10 @@ export class SPUtils {
   }
 
   private async todayCount(key: string, member: string): Promise<number> {
-    try {
-      const text = expectText(key, await this.prefs.read(key)) ?? "{}";
-      const v = JSON.parse(text) as Record<string, unknown> | null;
-      if (!v || typeof v !== "object" || Object.keys(v).length === 0 || v[member] == null) return 0;
-      const count = v[member];
-      if (typeof v.datetime !== "number" || typeof count !== "number") return 0;
-      return sameLocalDay(new Date(v.datetime), this.now()) ? count : 0;
-    } catch {
-      return 0;
-    }
+    const v = expectMapText(key, await this.prefs.read(key));
+    const count = v?.[member];
+    if (!v || typeof v.datetime !== "number" || typeof count !== "number") return 0;
+    return sameLocalDay(new Date(v.datetime), this.now()) ? count : 0;
   }
 
   /** How often this has been called before: 0 on the very first start. */
@@ -402,8 +415,9 @@ export class SPUtils {
   async getShowDeleteAppNotice(): Promise<boolean> {
     const v = await this.prefs.read(this.keyShowDeleteAppNotice);
     if (v === null) return true;
-    if (typeof v !== "boolean") throw new StoredTypeError("keyShowDeleteAppNotice is not a boolean");
-    return v;
+    if (typeof v === "boolean") return v;
+    unreadable(this.keyShowDeleteAppNotice, "a truth value");
+    return true;
   }
 
   async saveShowDeleteAppNotice(): Promise<void> {

@@ -7,10 +7,12 @@ import { setSystemUi, WebSystemUi } from "@/platform/system_ui";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import {
   checkPhotoPermission,
+  configuredDelayMs,
   getAIToolCoverUrl,
   getImg2ImageReferenceImageUrl,
   getImg2ImgBaseImageUrl,
   getImg2ImgStyleImageUrl,
+  MAX_TIMER_MS,
   readClipboard,
   setSystemNavigationBarStyle,
   shareDraw,
@@ -131,5 +133,18 @@ describe("shareDraw", () => {
     [0.99999, 99],
   ])("random %f draws %i", (random, drawn) => {
     expect(shareDraw(() => random)).toBe(drawn);
+  });
+});
+
+describe("configuredDelayMs", () => {
+  // An interval of 0 runs its work without pause; a delay past 2^31 - 1 ms wraps to 0 in the browser.
+  it.each([
+    [10_000, 10_000],
+    [0, 30_000],
+    [-5, 30_000],
+    [Number.NaN, 30_000],
+    [3_000_000 * 1000, MAX_TIMER_MS],
+  ])("%d ms configured gives %d ms", (configured, used) => {
+    expect(configuredDelayMs(configured, 30_000)).toBe(used);
   });
 });

@@ -44,6 +44,19 @@ export function shareDraw(random: () => number = Math.random): number {
   return Math.floor(random() * 100);
 }
 
+/** The longest delay a browser timer takes: past it the delay wraps and the timer fires at once. */
+export const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/**
+ * A timer's delay taken from configuration. Zero, a negative value or no number at all falls back to
+ * the built-in value (an interval of 0 would run its work without pause); past the timer's range the
+ * delay is capped instead of wrapping round to 0.
+ */
+export function configuredDelayMs(configuredMs: number, builtInMs: number): number {
+  if (!Number.isFinite(configuredMs) || configuredMs <= 0) return builtInMs;
+  return Math.min(configuredMs, MAX_TIMER_MS);
+}
+
 // Permissions
 
 /**
@@ -144,3 +157,9 @@ export function getImg2ImgBaseImageUrl(name: string): string {
 export function getImg2ImageReferenceImageUrl(name: string): string {
   return `${AppRemoteConf.imageBucketUrl}${AppRemoteConf.loraInfoFolderPath}ipstyles/${name}`;
 }
+
+/** A square picture's address as a row thumbnail: scaled to 450 wide by the image host. */
+export const sampleThumbUrl = (url: string) => url.replace(/width=\d+/g, "width=450,optimized=true");
+
+/** The same picture at its own width, in the host's optimised form. */
+export const sampleImageUrl = (url: string) => url.replace(/width=\d+/g, (m) => `${m},optimized=true`);

@@ -4,6 +4,10 @@ import { runWorkflowCall, type WorkflowCallDeps } from "./workflow_call";
 import { WORKFLOW_SERVER_ERROR } from "./workflow_reply";
 import { WorkflowStyleError } from "./workflow_request";
 
+// One picture as the backend sends it (a 1 x 1 PNG in base64).
+const PNG =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
+
 const TOOL = {
   type: 12,
   workflow: '{"6": {"inputs": {"text": ""}}, "3": {"inputs": {"seed": 0}}}',
@@ -57,11 +61,11 @@ describe("runWorkflowCall", () => {
     const { d, sent, kept } = deps(async () =>
       lines(
         JSON.stringify({ status: "success", type: "progress", progress: 0.5, title: "Drawing" }),
-        JSON.stringify({ status: "success", type: "result", message: ["IMG"] }),
+        JSON.stringify({ status: "success", type: "result", message: [PNG] }),
       ),
     );
     const progress: unknown[] = [];
-    expect(await runWorkflowCall(TOOL, {}, undefined, (l) => progress.push(l), d)).toEqual(["IMG"]);
+    expect(await runWorkflowCall(TOOL, {}, undefined, (l) => progress.push(l), d)).toEqual([PNG]);
     expect(sent[0].url).toBe(AppRemoteConf.apiUrlAIWorkflow);
     expect(sent[0].yVersions).toEqual({ wty: 12 });
     expect(progress).toHaveLength(1);

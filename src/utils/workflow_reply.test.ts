@@ -41,8 +41,12 @@ async function* stream(lines: string[], end: "done" | "error" | "hang" = "done")
 
 const progress = (p: number) =>
   JSON.stringify({ status: "success", type: "progress", progress: p, title: "Drawing" });
+// The smallest pictures of two formats, as the backend sends them: standard base64.
+const PNG =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
+const WEBP = "UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==";
 const result = (extra: Record<string, unknown> = {}) =>
-  JSON.stringify({ status: "success", type: "result", message: ["AAA", "BBB"], ...extra });
+  JSON.stringify({ status: "success", type: "result", message: [PNG, WEBP], ...extra });
 
 async function outcome(lines: string[], end: "done" | "error" = "done", over = {}) {
   const { fx, seen } = effects(over);
@@ -60,8 +64,18 @@ const SERVER = { error: WORKFLOW_SERVER_ERROR };
 
 describe("workflow reply lines", () => {
   it.each([
-    ["progress then a result", [progress(0.3), result()], "done", { images: ["AAA", "BBB"] }],
-    ["one base64 text as a list of one", [result({ message: "ONE" })], "done", { images: ["ONE"] }],
+    ["progress then a result", [progress(0.3), result()], "done", { images: [PNG, WEBP] }],
+    ["one base64 text as a list of one", [result({ message: PNG })], "done", { images: [PNG] }],
+    // A text that is empty or no picture would become a work with a broken picture.
+    ["a result whose text is empty", [result({ message: "" })], "done", SERVER],
+    ["a result with an empty text in its list", [result({ message: [PNG, ""] })], "done", SERVER],
+    ["a result whose text is not base64", [result({ message: "not a picture!" })], "done", SERVER],
+    [
+      "a result whose text is base64 of no picture",
+      [result({ message: btoa("plain text, no image") })],
+      "done",
+      SERVER,
+    ],
     ["a failed line", [progress(0.1), JSON.stringify({ status: "fail", message: "busy" })], "done", SERVER],
     ["a blank line", [progress(0.1), "", result()], "done", SERVER],
     ["a line that is not JSON", ["<html>", result()], "done", SERVER],
@@ -74,9 +88,9 @@ describe("workflow reply lines", () => {
     ["a result without message", [JSON.stringify({ status: "success", type: "result" })], "done", SERVER],
     [
       "a result after the end changes nothing",
-      [result({ message: "FIRST" }), result()],
+      [result({ message: WEBP }), result()],
       "done",
-      { images: ["FIRST"] },
+      { images: [WEBP] },
     ],
   ] as const)("%s", async (_name, lines, end, expected) => {
     const { value } = await outcome([...lines], end);
@@ -101,7 +115,9 @@ describe("workflow reply lines", () => {
     [{ remote: "3", app: "5" }, 0, 0],
     [{ remote: "4", app: "5" }, 1, 0],
     [{ remote: "3", app: "6" }, 0, 1],
-    [{ app: "5" }, 0, 0],
+    // A missing remote version starts a sync too; a missing app version is no news.
+    [{ app: "5" }, 1, 0],
+    [{ remote: "3" }, 0, 0],
   ])("config %o starts %i sync(s) and %i reload(s)", async (config, syncs, reloads) => {
     const { seen } = await outcome([result({ config })]);
     expect([seen.syncs, seen.reloads]).toEqual([syncs, reloads]);
@@ -120,10 +136,10 @@ describe("workflow reply lines", () => {
     const line = JSON.stringify({
       status: "success",
       type: "result",
-      data: { message: ["S"], suggestion: { nsfw_level: "Mature" }, config: { remote: "9" } },
+      data: { message: [PNG], suggestion: { nsfw_level: "Mature" }, config: { remote: "9" } },
     });
     const { value, seen } = await outcome([line], "done", { serverless: true });
-    expect(value).toEqual({ images: ["S"] });
+    expect(value).toEqual({ images: [PNG] });
     expect([seen.nsfw, seen.syncs]).toEqual([["Mature"], 1]);
   });
 });

@@ -27,11 +27,37 @@ export interface WorkflowReplyEffects {
   reloadAppConfig(): void;
 }
 
-/** A result's images: a list of texts, or one text as a list of one; anything else is no result. */
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** The first bytes of the picture formats a result may carry: PNG, JPEG, GIF and WebP. */
+function hasImageSignature(b: Uint8Array): boolean {
+  const at = (i: number, ...bytes: number[]) => bytes.every((x, k) => b[i + k] === x);
+  return (
+    at(0, 0x89, 0x50, 0x4e, 0x47) ||
+    at(0, 0xff, 0xd8, 0xff) ||
+    at(0, 0x47, 0x49, 0x46, 0x38) ||
+    (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50))
+  );
+}
+
+/**
+ * Whether a result text is a picture: standard base64 whose bytes begin as a picture file does. An
+ * empty text or anything else would become a work with a broken picture.
+ */
+export function isImageBase64(text: string): boolean {
+  if (text.length < 16 || text.length % 4 !== 0 || !BASE64.test(text)) return false;
+  try {
+    return hasImageSignature(Uint8Array.from(atob(text.slice(0, 16)), (c) => c.charCodeAt(0)));
+  } catch {
+    return false;
+  }
+}
+
+/** A result's images: a list of pictures, or one as a list of one; anything else is no result. */
 export function resultImages(message: unknown): string[] | undefined {
-  if (typeof message === "string") return [message];
-  if (Array.isArray(message) && message.length > 0 && message.every((m) => typeof m === "string"))
-    return message;
+  const list = typeof message === "string" ? [message] : message;
+  if (Array.isArray(list) && list.length > 0 && list.every((m) => typeof m === "string" && isImageBase64(m)))
+    return list;
   return undefined;
 }
 
@@ -98,8 +124,8 @@ export class WorkflowReplyReader {
     if (isJsonObject(body.config)) {
       const config = body.config;
       this.fx.debug(`config info ${JSON.stringify(config)}`);
-      // A missing version is no news: only a differing one starts the reload.
-      if (config.remote !== undefined && config.remote !== this.fx.remoteVersion()) this.fx.startRemoteSync();
+      // Any remote version other than the one in use starts a sync, a missing one too.
+      if (config.remote !== this.fx.remoteVersion()) this.fx.startRemoteSync();
       if (config.app !== undefined && config.app !== this.fx.appConfigVersion()) this.fx.reloadAppConfig();
     }
     const images = resultImages(body.message);

@@ -92,7 +92,13 @@ describe("first launch", () => {
         await next.click();
       }
       await waitForTopRoute(page, tab);
-      const steps = (await firedEvents(page)).filter(([name]) => name === "init_app").map(([, v]) => v);
+      // The home page that opens then reports its own start steps as well.
+      const steps = (await firedEvents(page))
+        .filter(
+          ([name, v]) =>
+            name === "init_app" && !String((v as { step?: unknown }).step).startsWith("home_page"),
+        )
+        .map(([, v]) => v);
       expect(steps).toEqual([
         ...Array.from({ length: count }, (_, i) => ({ step: `on_boarding_page_${i}` })),
         { step: "jumpToAppHomePage" },

@@ -1,14 +1,18 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { ToolInfo } from "@/app/models/tool_generate_model";
-import { RouteType, routeToCreatingPage } from "@/app/routes/route_manager";
+import { RouteType, routeToCreatingPage, routeToPage } from "@/app/routes/route_manager";
+import { RouteNames } from "@/app/routes/route_names";
+import { TextEditingController } from "@/custom/text_editing_controller";
 import { Controller, find, tryFind } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { LaunchValues } from "@/remote-conf/local_conf";
 import { isOrganic } from "@/utils/attributionutils";
 import { DBUtils } from "@/utils/db_utils";
 import { HttpUtils } from "@/utils/http_utils";
 import { debugLog } from "@/utils/log";
 import { SPUtils } from "@/utils/sp_utils";
 import type { SquareImageModel } from "@/utils/square_image_model";
+import { sampleImageUrl, sampleThumbUrl } from "@/utils/utils";
 import {
   buildText2ImageParams,
   DEFAULT_CFG_SCALE,
@@ -26,14 +30,8 @@ export enum GptAssistState {
   output = "output",
 }
 
-/** A text input's value, held where pages and the controller both reach it. */
-export class TextInput {
-  text = "";
-  constructor(text = "") {
-    this.text = text;
-    makeObservable(this, { text: observable });
-  }
-}
+/** The prompt assistant waits this long before it shows a suggestion it already holds. */
+export const GPT_NEXT_SUGGESTION_DELAY_MS = 500;
 
 export interface AIGenerateServices {
   openposeInfoList(): Promise<ToolInfo[]> | ToolInfo[];
@@ -52,6 +50,10 @@ export interface AIGenerateServices {
     extraParams: Record<string, unknown>,
     options: { arguments?: Record<string, unknown>; imageFile?: File; routeType?: RouteType },
   ): void;
+  routeToPage(name: string, args?: Record<string, unknown>): Promise<unknown> | undefined;
+  callGptPromptAssist(idea: string, languageCode: string): Promise<string[]>;
+  uiLocale(): string;
+  delay(ms: number): Promise<void>;
 }
 
 /** The app's own services. */
@@ -70,6 +72,10 @@ export function aiGenerateServices(): AIGenerateServices {
     toolInfoController: () => find(ToolInfoController),
     loraInfoController: () => find(LoraInfoController),
     routeToCreatingPage: (map, options) => routeToCreatingPage(map, options),
+    routeToPage: (name, args) => routeToPage(name, { arguments: args }),
+    callGptPromptAssist: (idea, language) => HttpUtils.instance.callGptPromptAssist(idea, language),
+    uiLocale: () => LaunchValues.uiLocale,
+    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
   };
 }
 
@@ -79,6 +85,19 @@ function faceSwapSections(): Record<string, unknown>[] {
   const list = holder?.swapFaceInfoList;
   return Array.isArray(list) ? list : [];
 }
+
+/** The values the option panels store as they stand, one control each. */
+export type OptionField =
+  | "aspectRatioIndex"
+  | "batchSize"
+  | "hdEnabled"
+  | "advanceSettingsOn"
+  | "selectStyleOn"
+  | "samplerSteps"
+  | "selectedSampler"
+  | "cfgScale"
+  | "promptEnhance"
+  | "uploadImageFile";
 
 /** The app-wide state of a text-to-image run, the lists behind the generate pages, and run starting. */
 export class AIGenerateController extends Controller {
@@ -93,7 +112,7 @@ export class AIGenerateController extends Controller {
   text2ImageSampleList: SquareImageModel[] = [];
   faceSwapSampleInfo: ToolInfo = {};
   aspectRatioIndex = 0;
-  readonly gptInputController = new TextInput();
+  readonly gptInputController = new TextEditingController();
   gptAssistState = GptAssistState.input;
   gptPromptList: string[] = [];
   gptPrompt = "";
@@ -107,7 +126,7 @@ export class AIGenerateController extends Controller {
   batchSize = 1;
   openposeInfoList: ToolInfo[] = [];
   selectedOpenposeInfo: ToolInfo = {};
-  readonly negativePromptController = new TextInput();
+  readonly negativePromptController = new TextEditingController();
   readonly samplerList: readonly string[] = SAMPLER_LIST;
   selectedSampler: string = SAMPLER_LIST[0];
   samplerSteps = DEFAULT_SAMPLER_STEPS;
@@ -118,6 +137,8 @@ export class AIGenerateController extends Controller {
   promptEnhance = false;
   workflowParameters: Record<string, unknown> = {};
   private readonly services: AIGenerateServices;
+  /** Raised by every reset of the prompt assistant; an answer for an earlier one is dropped. */
+  private gptSession = 0;
 
   constructor(services: Partial<AIGenerateServices> = {}) {
     super();
@@ -161,6 +182,8 @@ export class AIGenerateController extends Controller {
       resetSampler: action,
       resetSamplerSteps: action,
       resetAllParams: action,
+      resetGptPromptAssist: action,
+      setOption: action,
     });
   }
 
@@ -252,6 +275,9 @@ export class AIGenerateController extends Controller {
   }
 
   setOpenposeInfo(info: ToolInfo): void {
+    // The same group chosen again differs only in its clickedIndex; passing through the empty choice
+    // reports the change, so the pose tile shows the new picture.
+    this.selectedOpenposeInfo = {};
     this.selectedOpenposeInfo = info;
   }
 
@@ -336,5 +362,73 @@ export class AIGenerateController extends Controller {
     if (Object.keys(this.img2ImgToolInfo).length === 0) return;
     this.services.toolInfoController().setToolInfo(this.img2ImgToolInfo);
     this.services.routeToCreatingPage({}, { imageFile: image, arguments: args, routeType });
+  }
+
+  /** A panel's control stores its value here at once; there is no apply step. */
+  setOption<K extends OptionField>(field: K, value: this[K]): void {
+    this[field] = value;
+  }
+
+  /** Opens the sample viewer; a prompt the user takes there opens the AI generate page with it. */
+  async jumpToViewSamplePage(sample: SquareImageModel): Promise<void> {
+    const result = await this.services.routeToPage(RouteNames.viewLoraSamplePage, {
+      loraId: "",
+      loraName: "",
+      prompt: sample.positivePrompt,
+      thumbUrl: sampleThumbUrl(sample.imageUrl),
+      imageUrl: sampleImageUrl(sample.imageUrl),
+    });
+    if (typeof result !== "object" || result === null) return;
+    this.services.routeToPage(RouteNames.aiGeneratePage, { prompt: (result as { prompt?: unknown }).prompt });
+  }
+
+  /** The upload box: a fresh run record, then the select-image page, whose crop step fills the box. */
+  async jumpToSelectImagePage(): Promise<void> {
+    this.services.toolInfoController().resetToolInfo();
+    await this.services.routeToPage(RouteNames.selectImagePage);
+  }
+
+  resetGptPromptAssist(): void {
+    this.gptSession += 1;
+    this.gptAssistState = GptAssistState.input;
+    this.gptInputController.setText("");
+    this.gptPromptList = [];
+    this.gptPrompt = "";
+  }
+
+  /**
+   * Shows the next suggestion for the typed idea: one request serves several, each shown after a short
+   * wait, and a new request is made once they run out. An empty answer is asked once more.
+   */
+  async callGptPromptAssist(): Promise<void> {
+    const idea = this.gptInputController.text;
+    if (idea === "") return;
+    const session = this.gptSession;
+    runInAction(() => {
+      this.gptAssistState = GptAssistState.loading;
+    });
+    let queue = this.gptPromptList;
+    if (queue.length === 0) {
+      const language = this.services.uiLocale();
+      queue = await this.services.callGptPromptAssist(idea, language);
+      if (queue.length === 0 && session === this.gptSession) {
+        queue = await this.services.callGptPromptAssist(idea, language);
+      }
+    } else {
+      await this.services.delay(GPT_NEXT_SUGGESTION_DELAY_MS);
+    }
+    // The dialog was opened again (or cleared) meanwhile: this answer belongs to an idea no longer shown.
+    if (session !== this.gptSession) return;
+    runInAction(() => {
+      if (queue.length === 0) {
+        this.gptPromptList = [];
+        this.gptAssistState = GptAssistState.input;
+        return;
+      }
+      const [next, ...rest] = queue;
+      this.gptPrompt = next.replaceAll("/n", "").trim();
+      this.gptPromptList = rest;
+      this.gptAssistState = GptAssistState.output;
+    });
   }
 }

@@ -77,6 +77,7 @@ export class LoraInfoController extends Controller {
       defaultPromptLoraId: observable,
       resetStyle: action,
       resetAllParams: action,
+      selectStyle: action,
     });
   }
 
@@ -129,6 +130,11 @@ export class LoraInfoController extends Controller {
     return this.styleCategories
       .filter((c) => c.category !== "" && c.category !== "lora")
       .flatMap((c) => c.styleList.slice(0, RECOMMEND_PER_CATEGORY));
+  }
+
+  /** The style panel's choice of a text-to-image style ("0": none). */
+  selectStyle(id: string): void {
+    this.selectedStyleId = id;
   }
 
   resetStyle(): void {

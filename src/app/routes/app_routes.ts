@@ -6,8 +6,10 @@ import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_
 import { CreatingPageBinding } from "@/app/modules/creating_page/bindings/creating_page_binding";
 import { CreationCompletePageBinding } from "@/app/modules/creation_complete_page/bindings/creation_complete_page_binding";
 import { HDSuccessPageBinding } from "@/app/modules/hd_success_page/bindings/hd_success_page_binding";
+import { HomePageBinding } from "@/app/modules/home_page/bindings/home_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
 import { PoseEditorPageBinding } from "@/app/modules/pose_editor_page/bindings/pose_editor_page_binding";
+import { PromptSelectPageBinding } from "@/app/modules/prompt_select_page/bindings/prompt_select_page_binding";
 import { SaveSuccessPageBinding } from "@/app/modules/save_success_page/bindings/save_success_page_binding";
 import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
 import { SplashView } from "@/app/modules/splash/views/splash_view";
@@ -46,7 +48,11 @@ export const routeTable: readonly RouteRow[] = [
   { name: RouteNames.splashPage, page: () => createElement(SplashView), binding: () => new SplashBinding() },
   placeholder(RouteNames.testPage),
   { name: RouteNames.tabPage, page: () => createElement(TabPageView), binding: () => new TabPageBinding() },
-  placeholder(RouteNames.homePage),
+  {
+    name: RouteNames.homePage,
+    page: lazyPage(() => import("@/app/modules/home_page/views/home_page_view")),
+    binding: () => new HomePageBinding(),
+  },
   placeholder(RouteNames.myPage),
   placeholder(RouteNames.myWorksPage),
   placeholder(RouteNames.termsPage),
@@ -85,7 +91,11 @@ export const routeTable: readonly RouteRow[] = [
     page: lazyPage(() => import("@/app/modules/hd_success_page/views/hd_success_page_view")),
     binding: () => new HDSuccessPageBinding(),
   },
-  placeholder(RouteNames.promptSelectPage),
+  {
+    name: RouteNames.promptSelectPage,
+    page: lazyPage(() => import("@/app/modules/prompt_select_page/views/prompt_select_page_view")),
+    binding: () => new PromptSelectPageBinding(),
+  },
   placeholder(RouteNames.creativeSearchPage),
   placeholder(RouteNames.creativeBookmarkPage),
   placeholder(RouteNames.aiGeneratePage),

@@ -149,7 +149,7 @@ export async function routeToText2ImagePage(
   if (LocalConf.flavor === Flavor.Sorelka) {
     routeUntilFirstPage();
     await new Promise((r) => setTimeout(r, 300));
-    steps.showPromptOnSorelkaHome(prompt, image ?? undefined);
+    await steps.showPromptOnSorelkaHome(prompt, image ?? undefined);
     return;
   }
   routeToPage(RouteNames.aiGeneratePage, { arguments: { prompt } });

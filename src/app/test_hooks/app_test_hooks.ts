@@ -2,6 +2,7 @@ import { exposeAdHooks } from "./ad_test_hooks";
 import { exposeFilesHook } from "./files_test_hook";
 import { exposeGenerationHooks } from "./generation_test_hooks";
 import { exposeHttpHook } from "./http_test_hook";
+import { exposeImageFilesHooks } from "./image_files_test_hooks";
 import { exposeInpaintHooks } from "./inpaint_test_hooks";
 import { exposeNavigationHooks } from "./navigation_test_hooks";
 import { exposeResultsHooks } from "./results_test_hooks";
@@ -15,6 +16,7 @@ export function exposeAppTestHooks(): void {
   exposeGenerationHooks();
   exposeNavigationHooks();
   exposeHttpHook();
+  exposeImageFilesHooks();
   exposeInpaintHooks();
   exposeFilesHook();
   exposeResultsHooks();

@@ -82,7 +82,10 @@ export class AuthClient implements FirebaseAuthService {
     private readonly store: SessionStore,
     private readonly now: () => number = Date.now,
   ) {
-    this.session = store.load();
+    const stored = store.load();
+    // A stored record of another shape (an older format, a damaged store) is no account: start-up then
+    // signs in afresh and the new session replaces it.
+    this.session = isSessionData(stored) ? stored : null;
   }
 
   get currentUser(): AuthUser | null {
@@ -167,6 +170,31 @@ export class AuthClient implements FirebaseAuthService {
     for (const l of [...this.tokenListeners]) l(user);
     if (userChanged) for (const l of [...this.stateListeners]) l(user);
   }
+}
+
+const text = (v: unknown) => typeof v === "string";
+const textOrNull = (v: unknown) => v === null || typeof v === "string";
+const time = (v: unknown) => typeof v === "number" && Number.isFinite(v);
+
+/** Whether a stored value reads as a session: every member present with its type. */
+export function isSessionData(v: unknown): v is SessionData {
+  if (typeof v !== "object" || v === null) return false;
+  const s = v as Record<keyof SessionData, unknown>;
+  return (
+    text(s.uid) &&
+    s.uid !== "" &&
+    typeof s.isAnonymous === "boolean" &&
+    textOrNull(s.email) &&
+    textOrNull(s.displayName) &&
+    Array.isArray(s.providers) &&
+    s.providers.every(text) &&
+    text(s.idToken) &&
+    text(s.refreshToken) &&
+    time(s.authTime) &&
+    time(s.issuedAt) &&
+    time(s.expiresAt) &&
+    (s.signInProvider === "password" || s.signInProvider === "anonymous" || s.signInProvider === "google.com")
+  );
 }
 
 function toUser(s: SessionData): AuthUser {

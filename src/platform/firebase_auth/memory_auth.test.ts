@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { emailCredential } from "./firebase_auth";
+import type { SessionData } from "./auth_directory";
+import { AuthClient, emailCredential } from "./firebase_auth";
 import { MemoryFirebase } from "./memory_auth";
 
 describe("authentication stand-in", () => {
@@ -60,5 +61,26 @@ describe("authentication stand-in", () => {
     fb.offline = true;
     await expect(fb.auth.signInAnonymously()).rejects.toMatchObject({ code: "auth/network-request-failed" });
     expect(fb.auth.currentUser).toBeNull();
+  });
+});
+
+describe("a stored session record", () => {
+  // A record that does not read as a session is no account, never a crash of start-up.
+  const unusedTransport = {} as ConstructorParameters<typeof AuthClient>[0];
+  it.each<[string, unknown]>([
+    ["of another shape", { x: 1 }],
+    ["without providers", { uid: "u1", isAnonymous: true, idToken: "t", refreshToken: "r" }],
+    ["with providers that are not a list", { uid: "u1", providers: "password" }],
+    ["that is a list", [1]],
+    ["that is a text", "u1"],
+  ])("%s counts as no account", (_name, stored) => {
+    const client = new AuthClient(unusedTransport, { load: () => stored as SessionData, save: () => {} });
+    expect(client.currentUser).toBeNull();
+  });
+
+  it("as the stand-in hands it out is restored", async () => {
+    const fb = new MemoryFirebase();
+    const user = await fb.auth.signInAnonymously();
+    expect(fb.relaunch().currentUser?.uid).toBe(user.uid);
   });
 });

@@ -1,3 +1,5 @@
+import { exposeTestHook } from "../test_hooks/test_hooks";
+
 /**
  * The app's log writer. Debug lines are informational and dropped; error lines are written to the
  * developer log under the name "KYL" as "[<local date and time>] <text>". Every line, dropped or not, is
@@ -44,3 +46,6 @@ export function errorLog(text: string): void {
 export function keptLogLines(): readonly LogLine[] {
   return kept;
 }
+
+// Browser tests read what the app wrote down, debug lines included.
+exposeTestHook("log", { lines: () => kept.map((l) => l.text) });

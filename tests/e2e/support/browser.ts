@@ -8,11 +8,15 @@ export const PHONE = { width: 393, height: 852 };
 
 /**
  * Runs in the page before the app: the app was opened before, so start-up goes to the tab page rather
- * than the first launch's on-boarding pages.
+ * than the first launch's on-boarding pages, and the home page's first-use tour has had its turn.
  */
 export function markLaterLaunch(): void {
-  const key = "CapacitorStorage.keyIsFirstOpen";
-  if (localStorage.getItem(key) === null) localStorage.setItem(key, "false");
+  for (const [key, value] of [
+    ["CapacitorStorage.keyIsFirstOpen", "false"],
+    ["CapacitorStorage.keyUserGuideText2Img", "true"],
+  ]) {
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }
 }
 
 /**

@@ -159,6 +159,26 @@ describe("after-start work", () => {
     expect(app.root.bottomAdType).toBe(type);
   });
 
+  it.each([
+    // 0 would refresh without pause, 3,000,000 s overflows the browser's timer into the same loop.
+    [0, 30_000],
+    [3_000_000, 2 ** 31 - 1],
+  ])("with gbaIntervalSeconds %i refreshes the bottom ad every %i ms", async (seconds, everyMs) => {
+    vi.useFakeTimers();
+    Object.assign(AdsRemoteConf, {
+      gbaEnable: true,
+      gbaNativePercent: 100,
+      gbaIntervalSeconds: seconds,
+      launchPreloadEnable: false,
+    });
+    const loads = recordAds();
+    await app.root.initData();
+    await vi.advanceTimersByTimeAsync(1000 + everyMs - 1);
+    expect(loads).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loads).toHaveLength(2);
+  });
+
   it("refreshes the native bottom ad only while the app is in the foreground", async () => {
     vi.useFakeTimers();
     Object.assign(AdsRemoteConf, {

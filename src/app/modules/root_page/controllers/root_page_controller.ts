@@ -22,8 +22,14 @@ import { appClipboardDeps, checkAttributionInfoFromClipboard } from "@/utils/att
 import { debugLog, errorLog } from "@/utils/log";
 import { showPermanentNotification } from "@/utils/permanent_notification";
 import { decodeMap, InterstitialStatus, TopOnUtils } from "@/utils/toponutils";
-import { setSystemNavigationBarStyle, shareDraw } from "@/utils/utils";
+import { configuredDelayMs, setSystemNavigationBarStyle, shareDraw } from "@/utils/utils";
 import { checkVersionUp } from "@/utils/version_check";
+
+/** The built-in timer values, read when the module loads, before any remote value is applied. */
+const BUILT_IN = {
+  gbaIntervalMs: AdsRemoteConf.gbaIntervalSeconds * 1000,
+  launchPreloadAfterMs: AdsRemoteConf.launchPreloadAfterMs,
+};
 
 /** Routes on which system back does nothing. */
 const BACK_IGNORED_ROUTES = new Set<string>([RouteNames.tabPage, RouteNames.creatingPage]);
@@ -179,18 +185,24 @@ export class RootPageController extends Controller {
     if (AdsRemoteConf.gbaEnable && d.draw() < AdsRemoteConf.gbaNativePercent) {
       this.setBottomAdType(AdType.native);
       void d.initAd(ads, AdType.gba);
-      const refresh = d.setInterval(() => {
-        if (!this.isForeground) return;
-        debugLog("root_page_controller gba auto refresh");
-        void d.initAd(ads, AdType.gba);
-      }, AdsRemoteConf.gbaIntervalSeconds * 1000);
+      const refresh = d.setInterval(
+        () => {
+          if (!this.isForeground) return;
+          debugLog("root_page_controller gba auto refresh");
+          void d.initAd(ads, AdType.gba);
+        },
+        configuredDelayMs(AdsRemoteConf.gbaIntervalSeconds * 1000, BUILT_IN.gbaIntervalMs),
+      );
       this.addDisposer(() => d.clearInterval(refresh));
     } else if (AdsRemoteConf.gbaWithBannerType) {
       this.setBottomAdType(AdType.banner);
       void d.initAd(ads, AdType.banner);
     }
     if (AdsRemoteConf.launchPreloadEnable)
-      this.later(() => this.launchPreload(ads), AdsRemoteConf.launchPreloadAfterMs);
+      this.later(
+        () => this.launchPreload(ads),
+        configuredDelayMs(AdsRemoteConf.launchPreloadAfterMs, BUILT_IN.launchPreloadAfterMs),
+      );
   }
 
   private setBottomAdType(type: AdType): void {

@@ -1,0 +1,86 @@
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type PointerEvent, type RefObject, useEffect, useRef } from "react";
+import type { HomePageControllerBase } from "@/app/share/home_page_controller_base";
+import {
+  buildAIPhotographySampleRow,
+  buildAIToolWidget,
+  buildFaceSwapSampleRow,
+  buildTextToImageSampleRow,
+} from "@/custom/ai_generate/views/home_sections_view";
+import { homeTopPromptView } from "@/custom/ai_generate/views/home_top_prompt_view";
+import { createUserGuideTargets, tutorialCoachMark } from "@/custom/coach_marks";
+import { MyColors } from "@/custom/my_colors";
+import { unfocus } from "@/custom/tap_actions";
+import { screenUtil } from "@/platform/screen/screen_util";
+import type { ScrollController } from "@/platform/screen/scroll_controller";
+
+/**
+ * Tells the controller that the page is laid out, and shows the first-use tour whenever the controller
+ * asks for it; the tour's end or skip goes back to the controller.
+ */
+export function useHomePage(controller: HomePageControllerBase): void {
+  useEffect(() => {
+    controller.setPageContext({});
+    return reaction(
+      () => controller.userGuideShowing,
+      (showing) => {
+        if (!showing) return;
+        const targets = createUserGuideTargets(
+          new Map(controller.tutorialCoachMark.map((t) => [t.key, { text: t.text, align: t.align }])),
+        );
+        tutorialCoachMark(targets, {
+          onFinish: () => controller.userGuideFinished(),
+          onSkip: () => controller.userGuideSkipped(),
+        }).show();
+      },
+      { fireImmediately: true },
+    );
+  }, [controller]);
+}
+
+/** A scrolling element for `scroll` while the page is shown. */
+export function useScrollElement(scroll: ScrollController): RefObject<HTMLDivElement | null> {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (ref.current) return scroll.attach(ref.current);
+  }, [scroll]);
+  return ref;
+}
+
+/** A tap on a place no control takes closes the keyboard. */
+export function unfocusOnBareTap(e: PointerEvent<HTMLElement>): void {
+  const target = e.target as HTMLElement;
+  if (!target.closest("input, textarea, select, button, [role='button']")) unfocus();
+}
+
+/** The prompt header while there are recommended prompts; a dark box as high as the screen is wide before. */
+export const HomeHeader = observer(({ controller }: { controller: HomePageControllerBase }) => {
+  if (controller.homeInfoList.length === 0) {
+    return (
+      <div
+        data-home-header="placeholder"
+        style={{ blockSize: screenUtil.width, background: MyColors.lightBlack1 }}
+      />
+    );
+  }
+  return homeTopPromptView(controller.promptGuideKey, controller.promptController, controller.headerImage);
+});
+
+const gap = (size: number) => <div style={{ blockSize: size }} />;
+
+/** The tool cards and the three sample rows of the main and professional home pages, 20 apart. */
+export function homeSections({ squareTab, faceSwapTab }: { squareTab: () => void; faceSwapTab: () => void }) {
+  return (
+    <>
+      {buildAIToolWidget()}
+      {gap(20)}
+      {buildTextToImageSampleRow(squareTab)}
+      {gap(20)}
+      {buildAIPhotographySampleRow()}
+      {gap(20)}
+      {buildFaceSwapSampleRow(faceSwapTab)}
+      {gap(20)}
+    </>
+  );
+}

@@ -1,0 +1,58 @@
+import { UIController } from "@/app/global/ui_controller";
+import { buttonClicked } from "@/app/routes/route_manager";
+import type { TextEditingController } from "@/custom/text_editing_controller";
+import { deviceInfo } from "@/platform/device_info";
+import { overlay, tryFind } from "@/platform/state";
+import { HttpUtils } from "@/utils/http_utils";
+import { deviceLanguageCode } from "@/utils/workflow_http";
+
+export interface PromptTranslationDeps {
+  /** The device's language in its current form ("in" is "id"), also when the app shows another. */
+  deviceLanguage(): string;
+  /** The backend's translation; the text itself when it fails. */
+  translateText(text: string, targetLanguage: string): Promise<string>;
+  /** Opens the loading overlay; the returned function closes that overlay if it is still open. */
+  showLoading(): () => void;
+  buttonClicked(): void;
+}
+
+const appDeps = (): PromptTranslationDeps => ({
+  deviceLanguage: () => deviceLanguageCode(deviceInfo().localeTag()),
+  translateText: (text, target) => HttpUtils.instance.translateText(text, target),
+  showLoading: () => {
+    tryFind(UIController)?.showLoading({ dismissible: true });
+    const route = overlay.top;
+    return () => {
+      if (route) overlay.close(undefined, route);
+    };
+  },
+  buttonClicked: () => buttonClicked({ showInterstitialAd: true }),
+});
+
+/**
+ * The home header's translation of its prompt into the device's language. The overlay can be tapped
+ * away meanwhile; then the answer still replaces the text and nothing else is closed.
+ */
+export async function translatePromptButtonClick(
+  input: TextEditingController,
+  deps: PromptTranslationDeps = appDeps(),
+): Promise<void> {
+  const text = input.text;
+  if (text === "") return;
+  const close = deps.showLoading();
+  try {
+    const translated = await deps.translateText(text, deps.deviceLanguage());
+    input.setText(translated);
+  } finally {
+    close();
+  }
+}
+
+/** The translate button: the tap may bring an interstitial first. */
+export function translateButtonTap(
+  input: TextEditingController,
+  deps: PromptTranslationDeps = appDeps(),
+): void {
+  deps.buttonClicked();
+  void translatePromptButtonClick(input, deps);
+}

@@ -1,0 +1,167 @@
+import type { ReactNode } from "react";
+import { infoIconButton, resetIconButton, roundRectButton } from "@/custom/buttons";
+import { bareButtonStyle, dialogTitleRow } from "@/custom/close_button";
+import { CustomIcon } from "@/custom/custom_icon";
+import { customSwitch } from "@/custom/custom_switch";
+import { openDialog, showAlertDialog, widthWithin } from "@/custom/dialogs";
+import { useKitTexts } from "@/custom/kit_texts";
+import { MyColors } from "@/custom/my_colors";
+import { PageViewWithIndicator } from "@/custom/page_view_with_indicator";
+import { titleTextWidget } from "@/custom/titles";
+import { InfoOutlineIcon } from "@/custom/toolkit_icons";
+
+/**
+ * One on/off option: its title (with an optional small picture after it), an info button that explains
+ * it, and its switch at the end. The row holds nothing itself; the switch is bound by the caller.
+ */
+export function optionControlWidget(
+  title: string,
+  switchView: ReactNode,
+  onInfo: () => void,
+  { textIcon }: { textIcon?: string } = {},
+) {
+  return (
+    <div
+      role="group"
+      aria-label={title}
+      data-option-row={title}
+      style={{ display: "flex", alignItems: "center", minBlockSize: 48, paddingInlineStart: 12 }}
+    >
+      <span style={{ color: "#FFFFFF", fontSize: 14 }}>{title}</span>
+      {textIcon && (
+        <span style={{ marginInlineStart: 4 }}>
+          <CustomIcon size={25} asset={textIcon} />
+        </span>
+      )}
+      <button
+        type="button"
+        aria-label={`${title} info`}
+        onClick={onInfo}
+        style={{ ...bareButtonStyle, display: "flex", padding: 8, color: MyColors.textGrey2 }}
+      >
+        <InfoOutlineIcon size={18} />
+      </button>
+      <span style={{ flex: 1 }} />
+      {switchView}
+    </div>
+  );
+}
+
+/**
+ * Explains an option with a few swipeable example pictures; "Use" closes the dialog and then switches
+ * the option on. The cross closes it and changes nothing.
+ */
+export function showDetailInfoDialog(
+  title: string,
+  description: string,
+  pictures: readonly string[],
+  onUse: () => void,
+): Promise<unknown> {
+  return openDialog((close) => (
+    <DetailInfoDialog
+      title={title}
+      description={description}
+      pictures={pictures}
+      onUse={() => {
+        close();
+        onUse();
+      }}
+      onClose={() => close()}
+    />
+  ));
+}
+
+function DetailInfoDialog(p: {
+  title: string;
+  description: string;
+  pictures: readonly string[];
+  onUse: () => void;
+  onClose: () => void;
+}) {
+  const s = useKitTexts();
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={p.title}
+      style={{
+        boxSizing: "border-box",
+        inlineSize: widthWithin(30),
+        padding: "16px 15px 20px",
+        borderRadius: 12,
+        background: MyColors.lightBlack2,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 14,
+      }}
+    >
+      {dialogTitleRow(p.title, p.onClose, 20, { alignSelf: "stretch" })}
+      <PageViewWithIndicator
+        width={300}
+        height={225}
+        label={p.title}
+        pages={p.pictures.map((src) => ({
+          key: src,
+          node: (
+            <img
+              src={src}
+              alt=""
+              style={{
+                inlineSize: 300,
+                blockSize: 225,
+                objectFit: "cover",
+                borderRadius: 12,
+                display: "block",
+              }}
+            />
+          ),
+        }))}
+      />
+      <div style={{ alignSelf: "stretch", color: MyColors.textGrey, fontSize: 12, lineHeight: 1.4 }}>
+        {p.description}
+      </div>
+      {roundRectButton(s.use, p.onUse, { minimumWidth: 250, minimumHeight: 50 })}
+    </div>
+  );
+}
+
+/**
+ * The title line of an expert parameter: its title, an info button that explains it in an alert, and a
+ * reset button at the end.
+ */
+export function parameterTitleRow(title: string, description: string, onReset: () => void) {
+  return (
+    <div style={{ display: "flex", alignItems: "center" }}>
+      {titleTextWidget(title, { fontWeight: 400 })}
+      {infoIconButton(() => void showAlertDialog(title, description), `${title} info`)}
+      <span style={{ flex: 1 }} />
+      {resetIconButton(onReset, `${title} reset`)}
+    </div>
+  );
+}
+
+/** The value beside a parameter's slider, in a 40-wide white text. */
+export function sliderValueText(text: string) {
+  return (
+    <span
+      aria-hidden="true"
+      style={{ flex: "none", inlineSize: 40, textAlign: "end", color: "#FFFFFF", fontSize: 14 }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** A section title with a switch at the end: the switch turns the section's body on and off. */
+export function switchTitleRow(title: string, value: boolean, onChange: (on: boolean) => void) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", paddingInlineStart: 10, paddingInlineEnd: 4 }}>
+      <span role="heading" aria-level={3} style={{ color: MyColors.textGrey, fontSize: 15, fontWeight: 700 }}>
+        {title}
+      </span>
+      <span style={{ flex: 1 }} />
+      {customSwitch(value, onChange, title)}
+    </div>
+  );
+}

@@ -1,0 +1,208 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { GaussianBlurContainer } from "@/bax_widgets/gaussian_blur_container";
+import { imageAsset } from "@/custom/assets";
+import { simpleButton } from "@/custom/buttons";
+import { CustomIcon } from "@/custom/custom_icon";
+import { FileImage } from "@/custom/file_image";
+import { IconThemeContext } from "@/custom/icon_theme";
+import { useKitTexts } from "@/custom/kit_texts";
+import { MyColors } from "@/custom/my_colors";
+import { showPromptHistoryDialog } from "@/custom/prompt_history/prompt_history_dialog";
+import { limitLength, type TextEditingController } from "@/custom/text_editing_controller";
+import { screenUtil, w } from "@/platform/screen/screen_util";
+import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { LaunchValues } from "@/remote-conf/local_conf";
+import { translateButtonTap } from "../controllers/prompt_translation";
+import { openPromptTagPicker, showGPTPromptAssistDialog } from "./gpt_prompt_assist_view";
+import { buildPromptEnhanceView } from "./prompt_enhance_view";
+
+export const HOME_PROMPT_MAX_LENGTH = 2000;
+export const HOME_PROMPT_LINES = 6;
+const PROMPT_LINE_HEIGHT = 1.35;
+
+/**
+ * The home pages' header: the picture (an address, a file path, or "" for a dark box) running into the
+ * page, with the prompt panel laid over its lower edge. The page owns the prompt text; the header only
+ * edits it. `promptKey` marks the prompt box for the first-use tour.
+ */
+export function homeTopPromptView(promptKey: string, prompt: TextEditingController, headerImage: string) {
+  return <HomeTopPrompt promptKey={promptKey} prompt={prompt} headerImage={headerImage} />;
+}
+
+function HomeTopPrompt({
+  promptKey,
+  prompt,
+  headerImage,
+}: {
+  promptKey: string;
+  prompt: TextEditingController;
+  headerImage: string;
+}) {
+  const height = screenUtil.width * 1.1;
+  return (
+    <div data-home-header="" style={{ position: "relative", blockSize: height }}>
+      <HeaderPicture path={headerImage} height={height} />
+      <div
+        aria-hidden="true"
+        style={{
+          position: "absolute",
+          insetInline: 0,
+          insetBlockEnd: 0,
+          blockSize: w(120),
+          backgroundImage: `linear-gradient(to bottom, rgba(25, 27, 30, 0), ${MyColors.lightBlack1} 50%)`,
+        }}
+      />
+      <div style={{ position: "absolute", insetInline: w(10), insetBlockEnd: 0 }}>
+        <PromptPanel promptKey={promptKey} prompt={prompt} />
+      </div>
+    </div>
+  );
+}
+
+const pictureStyle = {
+  display: "block",
+  inlineSize: "100%",
+  objectFit: "cover",
+  objectPosition: "top center",
+} as const;
+
+function HeaderPicture({ path, height }: { path: string; height: number }) {
+  const [loaded, setLoaded] = useState(false);
+  const dark = (
+    <div data-header-picture="none" style={{ blockSize: height, background: MyColors.lightBlack1 }} />
+  );
+  if (path === "") return dark;
+  if (path.startsWith("http")) {
+    return (
+      <div style={{ position: "absolute", inset: 0, overflow: "hidden", background: MyColors.lightBlack1 }}>
+        <img
+          key={path}
+          src={path}
+          alt=""
+          data-header-picture="network"
+          onLoad={() => setLoaded(true)}
+          style={{ ...pictureStyle, blockSize: height, opacity: loaded ? 1 : 0 }}
+        />
+      </div>
+    );
+  }
+  return (
+    <div style={{ position: "absolute", inset: 0, overflow: "hidden", background: MyColors.lightBlack1 }}>
+      <FileImage
+        path={path}
+        alt=""
+        data-header-picture="file"
+        style={{ ...pictureStyle, blockSize: height }}
+      />
+    </div>
+  );
+}
+
+function tintedIcon(name: string, size: number, color?: string) {
+  const icon = <CustomIcon size={size} asset={imageAsset(name)} />;
+  return color ? <IconThemeContext.Provider value={{ color }}>{icon}</IconThemeContext.Provider> : icon;
+}
+
+const iconButton = {
+  display: "flex",
+  padding: 4,
+  border: "none",
+  background: "transparent",
+  cursor: "pointer",
+} as const;
+
+function PromptPanel({ promptKey, prompt }: { promptKey: string; prompt: TextEditingController }) {
+  const s = useKitTexts();
+  const translatable = LaunchValues.uiLocale.toLowerCase() !== "en";
+  return (
+    <GaussianBlurContainer
+      fillColor="rgba(25, 27, 30, 0.55)"
+      borderColor="rgba(255, 255, 255, 0.08)"
+      child={
+        <div style={{ padding: "10px 12px 8px" }}>
+          <div style={{ display: "flex", alignItems: "center", gap: 10, marginBlockEnd: 8 }}>
+            <span style={{ color: "#FFFFFF", fontSize: 16 }}>{s.prompt}</span>
+            <span style={{ flex: 1 }} />
+            {translatable && (
+              <button
+                type="button"
+                aria-label="Translate"
+                onClick={() => translateButtonTap(prompt)}
+                style={iconButton}
+              >
+                {tintedIcon("icon_translate_off.svg", w(26))}
+              </button>
+            )}
+            <button
+              type="button"
+              aria-label={s.prompt_history}
+              onClick={() =>
+                void showPromptHistoryDialog((chosen) =>
+                  prompt.setText(limitLength(chosen, HOME_PROMPT_MAX_LENGTH)),
+                )
+              }
+              style={iconButton}
+            >
+              {tintedIcon("icon_history.svg", w(20), "#FFFFFF")}
+            </button>
+          </div>
+          <div data-key={promptKey} style={{ borderRadius: 12, background: "rgba(0, 0, 0, 0.65)" }}>
+            <PromptField prompt={prompt} hint={s.input_image_prompt} />
+          </div>
+          <div style={{ display: "flex", alignItems: "center", gap: 8, marginBlockStart: 8 }}>
+            {simpleButton(s.prompt_assit, imageAsset("icon_add.svg"), () => {
+              void openPromptTagPicker().then((tags) => {
+                // The picker's text already ends with ",": it follows the prompt directly.
+                if (tags !== undefined)
+                  prompt.setText(limitLength(prompt.text + tags, HOME_PROMPT_MAX_LENGTH));
+              });
+            })}
+            {simpleButton(s.gpt_prompt_assit, imageAsset("icon_ai.svg"), () => {
+              void showGPTPromptAssistDialog((text) =>
+                prompt.setText(limitLength(text, HOME_PROMPT_MAX_LENGTH)),
+              );
+            })}
+            <span style={{ flex: 1 }} />
+            <button type="button" aria-label={s.clear} onClick={() => prompt.clear()} style={iconButton}>
+              {tintedIcon("icon_clear.svg", w(22), "#FFFFFF")}
+            </button>
+          </div>
+          {AppRemoteConf.promptEnhanceSwitchState > 0 && (
+            <div data-prompt-enhance="">
+              <div style={{ blockSize: 1, marginBlockStart: 6, background: "rgba(158, 158, 158, 0.35)" }} />
+              {buildPromptEnhanceView()}
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+const PromptField = observer(({ prompt, hint }: { prompt: TextEditingController; hint: string }) => (
+  <textarea
+    className="kyl-kit-input"
+    aria-label={hint}
+    placeholder={hint}
+    rows={HOME_PROMPT_LINES}
+    value={prompt.text}
+    onChange={(e) => prompt.setText(limitLength(e.target.value, HOME_PROMPT_MAX_LENGTH))}
+    style={{
+      display: "block",
+      boxSizing: "border-box",
+      inlineSize: "100%",
+      margin: 0,
+      padding: "10px 12px",
+      border: "none",
+      outline: "none",
+      resize: "none",
+      background: "transparent",
+      color: "#FFFFFF",
+      fontSize: 15,
+      fontFamily: "inherit",
+      lineHeight: PROMPT_LINE_HEIGHT,
+      overflowY: "auto",
+    }}
+  />
+));
