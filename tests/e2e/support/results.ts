@@ -1,0 +1,77 @@
+import { createCanvas } from "@napi-rs/canvas";
+import type { Page } from "playwright-core";
+import { waitForTopRoute } from "./app";
+import { baseUrl, type useBrowser } from "./browser";
+
+export interface RunResult {
+  route?: string;
+  resultFilePathList?: string[];
+  toolType: number;
+}
+
+interface SwapFaceSection {
+  folder: string;
+  thumbnail_folder: string;
+  images: string[];
+}
+
+/** The app's test hooks the result pages' tests use. */
+export interface ResultHooks {
+  generation: {
+    text2Image(o: { prompt: string; batchSize?: number }): Promise<RunResult>;
+    image2Image(o: { pngBase64: string }): Promise<RunResult>;
+    works(page?: number): Promise<{ work_id: number; images: string[] }[]>;
+    topRoute(): { name?: string; arguments: Record<string, unknown> };
+  };
+  results: {
+    setConf(fields: Record<string, unknown>): void;
+    startFaceSwap(o: { pngBase64: string; faceTabIndex: number }): void;
+    swapFaceSections(): SwapFaceSection[];
+    uploadImage(): { name: string; size: number } | null;
+  };
+  files: { directoryPath(d: string): Promise<string>; readBase64(path: string): Promise<string> };
+  gallerySaves: { saver: string; source: string; type: string; path?: string; size: number }[];
+  http: { launchValues: { userId: string } };
+  adMediation: { calls(): Record<string, unknown>[] };
+}
+
+/** Runs `fn` in the page with the app's test hooks and a JSON argument. */
+export const hooks = <T>(page: Page, fn: (h: ResultHooks, arg: unknown) => T, arg?: unknown) =>
+  page.evaluate(`(${fn.toString()})(window.__kyl, ${JSON.stringify(arg ?? null)})`) as Promise<Awaited<T>>;
+
+/** A text only one run carries, to find its request on the shared stand-in. */
+export const marker = (what: string) => `${what} ${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+
+/** A small photo as the input of an image run. */
+export function photoBase64(): string {
+  const canvas = createCanvas(96, 128);
+  const g = canvas.getContext("2d");
+  g.fillStyle = "#3a7";
+  g.fillRect(0, 0, 96, 128);
+  return canvas.toBuffer("image/png").toString("base64");
+}
+
+/**
+ * A fresh app on its tab page. The guided tour, the recommendation and the quit sheet each depend on a
+ * draw; they are off here unless a test switches them on with `conf`.
+ */
+export async function startApp(browser: ReturnType<typeof useBrowser>, conf: Record<string, unknown> = {}) {
+  const page = await browser.newPage("/");
+  await waitForTopRoute(page, "/TabPage", 30_000);
+  await page.waitForFunction(() => Boolean((window as { __kyl?: { results?: unknown } }).__kyl?.results));
+  await hooks(page, (h, c) => h.results.setConf(c as Record<string, unknown>), {
+    userGuideCompletePercent: 0,
+    recommendAIPercent: -1,
+    completeShowQuitDialogPercent: 0,
+    ...conf,
+  });
+  return page;
+}
+
+/** The workflow requests whose body holds `text`, oldest first. */
+export async function sentRuns(text: string): Promise<Record<string, unknown>[]> {
+  const reply = await (await fetch(`${baseUrl()}/__test/requests?path=/v2/call_workflow`)).json();
+  return (reply.data as { body: string }[])
+    .filter((r) => r.body.includes(text))
+    .map((r) => JSON.parse(r.body));
+}
