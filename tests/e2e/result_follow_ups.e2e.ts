@@ -40,14 +40,18 @@ describe("saving a result", () => {
     const run = await hooks(page, (h) => h.generation.text2Image({ prompt: "a lantern" }));
     await waitForTopRoute(page, "/CreationCompletePage");
     await page.getByRole("button", { name: "SAVE", exact: true }).click();
+    const rewardedLoads = async () =>
+      (await hooks(page, (h) => h.adMediation.calls())).filter(
+        (c) => c.method === "load" && c.args[0] === "rewardedVideo",
+      ).length;
+    const loadsBefore = await rewardedLoads();
     await page.getByRole("button", { name: "Save Original Image" }).click();
     await waitForTopRoute(page, "/SAVE_SUCCESS_PAGE");
     const path = `${await hooks(page, (h) => h.files.directoryPath("works"))}/${run.resultFilePathList![0]}`;
     expect(await hooks(page, (h) => h.gallerySaves)).toEqual([
       expect.objectContaining({ source: "file", path }),
     ]);
-    const calls = await hooks(page, (h) => h.adMediation.calls());
-    expect(calls.some((c) => JSON.stringify(c).includes("ewardedVideo"))).toBe(true);
+    await expect.poll(rewardedLoads).toBe(loadsBefore + 1);
     expect(await page.getByRole("button", { name: "Remove Logo" }).count()).toBe(0);
   });
 });
@@ -101,8 +105,21 @@ describe("the strip and leaving", () => {
 
   it("a tool card of the strip opens that tool's page in the results page's place", async () => {
     const page = await startApp(browser);
-    await hooks(page, (h, b) => h.generation.image2Image({ pngBase64: b as string }), photoBase64());
+    // A QR-code run's strip offers tools; the page needs only the run's tool and an image.
+    await hooks(
+      page,
+      async (h, png) => {
+        const name = await h.results.storeResultImage(png as string);
+        h.results.makeToolCurrent(3);
+        h.navigation.routeToPage("/CreationCompletePage", { resultFilePathList: [name] });
+      },
+      photoBase64(),
+    );
     await waitForTopRoute(page, "/CreationCompletePage");
+    const cards = page.locator("[data-more-styles]").getByRole("button");
+    expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")))).toContain(
+      "QR Code Art",
+    );
     await page.locator("[data-more-styles]").getByRole("button", { name: "QR Code Art" }).click();
     await waitForTopRoute(page, "/QRCodePromptPage");
     expect(await routeStack(page)).toEqual(["/TabPage", "/QRCodePromptPage"]);

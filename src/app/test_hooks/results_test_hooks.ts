@@ -5,6 +5,7 @@ import { ToolInfoController } from "@/app/global/tool_info_controller";
 import { RouteType, routeToCreatingPage } from "@/app/routes/route_manager";
 import { base64ToBlob } from "@/platform/filesystem";
 import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
+import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues, LocalConf } from "@/remote-conf/local_conf";
 import { DBUtils } from "@/utils/db_utils";
@@ -32,7 +33,8 @@ export function exposeResultsHooks(): void {
     /** Overwrites configuration fields by name, as a remote parameter would; unknown names are skipped. */
     setConf(fields: Record<string, unknown>) {
       for (const [key, value] of Object.entries(fields))
-        if (key in AppRemoteConf) (AppRemoteConf as unknown as Record<string, unknown>)[key] = value;
+        for (const conf of [AppRemoteConf, AdsRemoteConf] as unknown as Record<string, unknown>[])
+          if (key in conf) conf[key] = value;
     },
     /** A face-swap run on `pngBase64` with the first face of a section, pushed over the current page. */
     startFaceSwap(options: { pngBase64: string; faceTabIndex: number }) {

@@ -23,7 +23,10 @@ export interface ResultHooks {
     works(page?: number): Promise<{ work_id: number; images: string[] }[]>;
     topRoute(): { name?: string; arguments: Record<string, unknown> };
   };
+  navigation: { routeToPage(name: string, args?: Record<string, unknown>): void };
   results: {
+    storeResultImage(pngBase64: string): Promise<string>;
+    makeToolCurrent(toolType: number, inputPngBase64?: string): void;
     setConf(fields: Record<string, unknown>): void;
     startFaceSwap(o: { pngBase64: string; faceTabIndex: number }): void;
     swapFaceSections(): SwapFaceSection[];
@@ -32,7 +35,7 @@ export interface ResultHooks {
   files: { directoryPath(d: string): Promise<string>; readBase64(path: string): Promise<string> };
   gallerySaves: { saver: string; source: string; type: string; path?: string; size: number }[];
   http: { launchValues: { userId: string } };
-  adMediation: { calls(): Record<string, unknown>[] };
+  adMediation: { calls(): { method: string; args: unknown[] }[] };
 }
 
 /** Runs `fn` in the page with the app's test hooks and a JSON argument. */
@@ -53,7 +56,7 @@ export function photoBase64(): string {
 
 /**
  * A fresh app on its tab page. The guided tour, the recommendation and the quit sheet each depend on a
- * draw; they are off here unless a test switches them on with `conf`.
+ * draw, and the ad of a run's wait on the day's count; they are off here unless a test asks with `conf`.
  */
 export async function startApp(browser: ReturnType<typeof useBrowser>, conf: Record<string, unknown> = {}) {
   const page = await browser.newPage("/");
@@ -63,10 +66,15 @@ export async function startApp(browser: ReturnType<typeof useBrowser>, conf: Rec
     userGuideCompletePercent: 0,
     recommendAIPercent: -1,
     completeShowQuitDialogPercent: 0,
+    aiGenerateBtnAdTypes: [],
     ...conf,
   });
   return page;
 }
+
+/** Elements of the page on top of the navigator, not of a page still leaving or covered. */
+export const onTopPage = (page: Page, selector: string) =>
+  page.locator(`[data-navigator="1"] > [data-page-state="top"] ${selector}`);
 
 /** The workflow requests whose body holds `text`, oldest first. */
 export async function sentRuns(text: string): Promise<Record<string, unknown>[]> {
