@@ -133,8 +133,21 @@ async function coldStart(browser, pkg, tab, rate) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     await page.addInitScript(observePaints, tab);
-    const loaded = { js: 0, css: 0, jsRaw: 0, cssRaw: 0 };
+    const loaded = { js: 0, css: 0, jsRaw: 0, cssRaw: 0, wire: { script: 0, stylesheet: 0, other: 0 } };
     const bodies = [];
+    // What crossed the wire until the tab page was shown: each response's headers and body as sent
+    // (compressed when the server compressed it).
+    let counting = true;
+    page.on("requestfinished", (req) => {
+      if (!counting) return;
+      const type = req.resourceType();
+      const key = type === "script" || type === "stylesheet" ? type : "other";
+      bodies.push(
+        req.sizes().then((s) => {
+          loaded.wire[key] += s.responseBodySize + s.responseHeadersSize;
+        }),
+      );
+    });
     page.on("response", (res) => {
       const type = res.request().resourceType();
       if (type !== "script" && type !== "stylesheet") return;
@@ -150,6 +163,7 @@ async function coldStart(browser, pkg, tab, rate) {
     const top = `[data-navigator="1"] > [data-page-state="top"][data-route="${tab}"]`;
     await page.locator(top).waitFor({ state: "attached", timeout: 60_000 });
     const shown = await page.evaluate(shownAt, top);
+    counting = false;
     await page.waitForFunction(() => window.__bench.tabPainted !== undefined);
     const square = page.locator('[data-tab="square"]');
     const box = await square.boundingBox();
@@ -193,6 +207,11 @@ try {
   }
   console.log(
     `loaded at start: JS ${kb(sizes.js)} gzipped (${kb(sizes.jsRaw)} raw), CSS ${kb(sizes.css)} gzipped (${kb(sizes.cssRaw)} raw)`,
+  );
+  const w = sizes.wire;
+  console.log(
+    `crossed the wire at start: ${kb(w.script + w.stylesheet + w.other)} ` +
+      `(JS ${kb(w.script)}, CSS ${kb(w.stylesheet)}, other ${kb(w.other)}; headers and bodies as sent)`,
   );
 } finally {
   await browser.close();

@@ -37,7 +37,12 @@ export interface StandInOptions {
    * post by hand without the app's client may switch it off, or sign with signedTestHeaders.
    */
   verifySignatures?: boolean;
+  /** Request bodies past this many bytes are refused with 413 (default 50 MB). */
+  maxBodyBytes?: number;
 }
+
+/** Larger than any picture the app uploads, small enough that a runaway client cannot fill memory. */
+export const MAX_BODY_BYTES = 50 * 1024 * 1024;
 
 export interface StandIn {
   port: number;
@@ -75,10 +80,37 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader("Access-Control-Max-Age", "600");
 }
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
+/**
+ * The request body, or undefined when it is larger than `max`. Past the bound nothing more is kept: the
+ * rest is read and thrown away, so the client is still listening when the 413 goes out.
+ */
+function readBody(req: IncomingMessage, max: number): Promise<Buffer | undefined> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers["content-length"]);
+    let over = Number.isFinite(declared) && declared > max;
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      if (over) return;
+      size += chunk.length;
+      if (size > max) {
+        over = true;
+        chunks.length = 0;
+      } else chunks.push(chunk);
+    });
+    req.on("end", () => resolve(over ? undefined : Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+/** Whether the path's percent-escapes decode; a malformed one is the client's fault (400), not ours. */
+function decodablePath(pathname: string): boolean {
+  try {
+    decodeURIComponent(pathname);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Failures that any route can be given; endpoint-specific kinds are taken by the endpoint itself. */
@@ -94,6 +126,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const router = buildRouter();
   const log = options.log ?? (() => {});
   const verifySignatures = options.verifySignatures ?? true;
+  const maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const localAddress = (req.socket.localAddress ?? "").replace(/^::ffff:/, "");
@@ -105,7 +138,20 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       res.end();
       return;
     }
-    const body = await readBody(req);
+    if (!decodablePath(url.pathname)) {
+      sendJson(res, { status: "fail", message: "The path holds a malformed percent-escape" }, 400);
+      return;
+    }
+    const body = await readBody(req, maxBodyBytes);
+    if (!body) {
+      res.setHeader("Connection", "close");
+      sendJson(
+        res,
+        { status: "fail", message: `The request body is larger than ${maxBodyBytes} bytes` },
+        413,
+      );
+      return;
+    }
     if (!url.pathname.startsWith("/__test")) {
       state.record({
         time: Date.now(),
@@ -115,7 +161,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         headers: { ...req.headers },
         body: body.toString("utf8"),
       });
-      const failure = state.control.take(localAddress, url.pathname, GENERIC_FAILURES);
+      const userId = req.headers["y-user-id"];
+      const user = Array.isArray(userId) ? userId[0] : userId;
+      const failure = state.control.take(
+        localAddress,
+        url.pathname,
+        GENERIC_FAILURES,
+        body.toString("utf8"),
+        user,
+      );
       if (failure) {
         log(`scripted ${failure.kind} for ${localAddress} ${url.pathname}`);
         switch (failure.kind) {

@@ -1,7 +1,8 @@
 /**
  * Scripted failures for the next requests, set by tests through POST /__test/control. A rule matches by
- * host (the local address a request arrived on, or "*") and path prefix, and is used up after `count`
- * matching requests.
+ * host (the local address a request arrived on, or "*") and path prefix, and, when it names a `user`,
+ * only requests signed for that user (Y-User-Id), so tests that share the stand-in do not take each
+ * other's failures. It is used up after `count` matching requests.
  */
 export type FailureKind =
   | "refuse" // the connection is closed before any reply
@@ -19,6 +20,7 @@ export interface FailureRule {
   kind: FailureKind;
   count: number;
   message?: string;
+  user?: string;
   after?: number;
   ms?: number;
   /** Only requests whose body holds this text match (a test's own marker, so parallel tests keep apart). */
@@ -32,12 +34,19 @@ export class FailureControl {
     this.rules.push({ host: "*", path: "", count: 1, ...rule });
   }
 
-  /** Takes one use of the first rule matching host, path and body; undefined when none matches. */
-  take(host: string, path: string, kinds?: readonly string[], body?: string): FailureRule | undefined {
+  /** Takes one use of the first rule matching host, path, body and user; undefined when none matches. */
+  take(
+    host: string,
+    path: string,
+    kinds?: readonly string[],
+    body?: string,
+    user?: string,
+  ): FailureRule | undefined {
     const rule = this.rules.find(
       (r) =>
         r.count > 0 &&
         (r.host === "*" || r.host === host) &&
+        (r.user === undefined || r.user === user) &&
         path.startsWith(r.path) &&
         (!kinds || kinds.includes(r.kind)) &&
         (r.bodyIncludes === undefined || (body ?? "").includes(r.bodyIncludes)),

@@ -39,4 +39,12 @@ describe("FailureControl", () => {
     expect(c.take("127.0.0.1", "/api/workflow", ["refuse", "status500"])).toBeUndefined();
     expect(c.take("127.0.0.1", "/api/workflow", ["close-early"])?.kind).toBe("close-early");
   });
+
+  it("keeps a rule that names a user for that user's requests", () => {
+    const c = new FailureControl();
+    c.add({ kind: "fail", path: "/v2/", user: "ann" });
+    expect(c.take("127.0.0.1", "/v2/x", undefined, "", "bob")).toBeUndefined();
+    expect(c.take("127.0.0.1", "/v2/x")).toBeUndefined();
+    expect(c.take("127.0.0.1", "/v2/x", undefined, "", "ann")?.kind).toBe("fail");
+  });
 });

@@ -78,11 +78,11 @@ describe("square and actions", () => {
   });
 
   it("keeps records above the asked NSFW level out", async () => {
-    const all = (await post("/v2/square/prompts/list", { ...list, nsfw_level: "X", page_size: 120 }))
+    const all = (await post("/v2/square/prompts/list", { ...list, nsfw_level: "X", page_size: 300 }))
       .data as {
       ext: { nsfwLevel: string };
     }[];
-    const safe = (await post("/v2/square/prompts/list", { ...list, page_size: 120 })).data as typeof all;
+    const safe = (await post("/v2/square/prompts/list", { ...list, page_size: 300 })).data as typeof all;
     expect(all.some((r) => r.ext.nsfwLevel === "Mature")).toBe(true);
     expect(safe.every((r) => r.ext.nsfwLevel === "None")).toBe(true);
   });
@@ -111,6 +111,29 @@ describe("square and actions", () => {
     expect((await post("/v2/user/action/list", { action: "heart", page: 1, page_size: 500 })).data).toEqual(
       [],
     );
+  });
+
+  it("keeps marks per user and counts them into the records' stats", async () => {
+    const asUser = (userId: string, path: string, body: unknown) => {
+      const text = JSON.stringify(body);
+      return post(path, body, signedTestHeaders(text, { userId }));
+    };
+    const stats = async (userId: string) => {
+      const data = (await asUser(userId, "/v2/square/prompts/list", { ...list, sort: "v1", page_size: 3 }))
+        .data as { id: number; ext: { stats: { likeCount: number } } }[];
+      return data[2].ext.stats.likeCount;
+    };
+    const before = await stats("bob");
+    await asUser("ann", "/v2/user/action", { res_type: "square_prompt", res_id: 3, action: "like" });
+    const listOf = async (userId: string) =>
+      (
+        (await asUser(userId, "/v2/user/action/list", { action: "like", page: 1, page_size: 500 })).data as {
+          id: number;
+        }[]
+      ).map((r) => r.id);
+    expect(await listOf("ann")).toEqual([3]);
+    expect(await listOf("bob")).toEqual([]);
+    expect(await stats("bob")).toBe(before + 1);
   });
 
   it.each([
@@ -156,5 +179,23 @@ describe("resolver", () => {
     const r = await (await fetch(`${standIn.url}/resolve?name=${name}&type=A`)).json();
     expect(r.Status).toBe(status);
     if (status === 0) expect(r.Answer).toEqual([{ name: `${name}.`, type: 1, TTL: 300, data: name }]);
+  });
+});
+
+describe("square catalogue", () => {
+  // The browser tests page through these two searches: one short page, and one full page then none.
+  it.each([
+    ["castle", 19],
+    ["lighthouse", 20],
+  ])("finds %s %i times at the level None", async (keyword, count) => {
+    const reply = await post("/v2/square/prompts/search", {
+      type: "civitai_images",
+      nsfw_level: "None",
+      page: 1,
+      page_size: 50,
+      sort: "newest",
+      keyword,
+    });
+    expect(reply.data).toHaveLength(count);
   });
 });

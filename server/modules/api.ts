@@ -24,8 +24,8 @@ interface SquareRecord {
 }
 
 interface ApiState {
-  /** action -> ids marked with it ("like", "heart"); the same call sets and clears a mark. */
-  marks: Map<string, Set<number>>;
+  /** user id -> action -> ids marked with it ("like", "heart"); the same call sets and clears a mark. */
+  marks: Map<string, Map<string, Set<number>>>;
   feedback: unknown[];
   dns: Map<string, { reply?: unknown; status?: number }>;
 }
@@ -34,32 +34,67 @@ function apiState(state: StandInState): ApiState {
   return state.module<ApiState>("api", () => ({ marks: new Map(), feedback: [], dns: new Map() }));
 }
 
+/** The signed requests carry the device account's id; marks are kept per user so a reload shows them. */
+function userMarks(ctx: RequestContext, action: string): Set<number> {
+  const header = ctx.req.headers["y-user-id"];
+  const user = (Array.isArray(header) ? header[0] : header) ?? "";
+  const marks = apiState(ctx.state).marks;
+  const byAction = marks.get(user) ?? new Map<string, Set<number>>();
+  marks.set(user, byAction);
+  const set = byAction.get(action) ?? new Set<number>();
+  byAction.set(action, set);
+  return set;
+}
+
+/** How many users hold `action` on `id`, so a user's own like shows in the counts after a reload. */
+function markCount(ctx: RequestContext, action: string, id: number): number {
+  let n = 0;
+  for (const byAction of apiState(ctx.state).marks.values()) if (byAction.get(action)?.has(id)) n++;
+  return n;
+}
+
 const PROMPTS = [
   "a red fox in a snowy forest, <lora:winter_v2:0.7>, soft morning light",
   "portrait of a girl with silver hair, detailed eyes, studio lighting",
   "a castle on a cliff above the sea at sunset, dramatic clouds",
   "a cozy cafe interior, rain on the window, warm lamps",
-  "cyberpunk street at night, neon signs, reflections on wet asphalt",
+  "<lora:neon_city:0.8>, cyberpunk street at night, neon signs, reflections on wet asphalt",
   "a cat astronaut floating above the earth, digital painting",
   "watercolour landscape of mountains and a lake, pastel colours",
   "an old library full of books, dust in sunbeams",
+  "anime girl with a red umbrella in the rain, <lora:anime_lineart:0.6>, <lora:soft_colour:0.4>, city lights",
+  "a green dragon sleeping on a pile of gold, fantasy art",
+  "portrait of an old fisherman, weathered face, golden hour",
+  "a lighthouse in a storm, crashing waves, oil painting",
+  "a cat sitting in a sunny window, photo, shallow depth of field",
+  "a small house in a flower field, sunset, studio ghibli style",
 ];
 const NSFW_LEVELS = ["None", "Soft", "Mature", "X"];
 const HOT_WORDS = ["cat", "castle", "portrait", "cyberpunk", "landscape", "anime girl", "sunset", "dragon"];
-const TOTAL_RECORDS = 120;
+const TOTAL_RECORDS = 300;
 
 function origin(ctx: RequestContext): string {
   return `http://${ctx.req.headers.host ?? ctx.localAddress}`;
 }
 
-/** A fixed catalogue: record n is the same on every call, so pages and searches can be compared. */
+/**
+ * A fixed catalogue: record n is the same on every call, so pages and searches can be compared; at the
+ * level "None" a search for "castle" finds 19 records and one for "lighthouse" 20, the two ends of a
+ * page of 20. Its
+ * picture address names a width the way the outside gallery's do ("/width=1024/"), which the app rewrites
+ * for thumbnails and the viewer; the image host draws the same picture at any such width.
+ */
 function record(ctx: RequestContext, id: number, type = "square_prompt"): SquareRecord {
-  const level = NSFW_LEVELS[id % 11 === 0 ? 2 : id % 7 === 0 ? 1 : 0];
-  const ext: Record<string, unknown> = { nsfwLevel: level, width: 832, height: 832 };
-  if (type === "civitai_images") ext.stats = { likeCount: (id * 37) % 500, heartCount: (id * 13) % 200 };
+  const level = NSFW_LEVELS[id % 17 === 0 ? 2 : id % 21 === 0 ? 3 : id % 18 === 0 ? 1 : 0];
+  const ext: Record<string, unknown> = { nsfwLevel: level, width: 1024, height: 1365 };
+  if (type === "civitai_images")
+    ext.stats = {
+      likeCount: baseLikes(id) + markCount(ctx, "like", id),
+      heartCount: ((id * 13) % 200) + markCount(ctx, "heart", id),
+    };
   return {
     id,
-    image_url: `${origin(ctx)}/images/square/${id}.webp`,
+    image_url: `${origin(ctx)}/images/square/width=1024/${id}.jpeg`,
     prompt_positive: PROMPTS[id % PROMPTS.length],
     prompt_negative: "lowres, bad anatomy, blurry",
     lora_id: id % 3 === 0 ? 0 : 100 + (id % 5),
@@ -67,6 +102,8 @@ function record(ctx: RequestContext, id: number, type = "square_prompt"): Square
     ext,
   };
 }
+
+const baseLikes = (id: number) => (id * 37) % 500;
 
 function readBody(ctx: RequestContext): Record<string, unknown> | undefined {
   try {
@@ -115,7 +152,7 @@ function squareList(kind: "list" | "recommend" | "search") {
     } else if (kind === "recommend") {
       ids = ids.filter((id) => id % 2 === 1);
     } else if (body.sort === "most_like") {
-      ids.sort((a, b) => ((b * 37) % 500) - ((a * 37) % 500));
+      ids.sort((a, b) => baseLikes(b) - baseLikes(a));
     } else if (body.sort === "newest") {
       ids.reverse();
     }
@@ -137,21 +174,20 @@ function userAction(ctx: RequestContext) {
   if (body.res_type !== "square_prompt") return fail(ctx, "res_type must be square_prompt");
   if (!isInt(body.res_id)) return fail(ctx, "res_id must be an integer");
   if (typeof body.action !== "string" || !body.action) return fail(ctx, "action is missing");
-  const marks = apiState(ctx.state).marks;
-  const set = marks.get(body.action) ?? new Set<number>();
-  marks.set(body.action, set);
+  const set = userMarks(ctx, body.action);
   const active = !set.has(body.res_id);
   if (active) set.add(body.res_id);
   else set.delete(body.res_id);
   sendJson(ctx.res, { status: "success", data: { res_id: body.res_id, action: body.action, active } });
 }
 
+/** The user's marked records, newest mark first, with the counts the square shows. */
 function userActionList(ctx: RequestContext) {
   const body = readBody(ctx);
   if (!body) return fail(ctx, "The request is not a JSON object");
   if (typeof body.action !== "string" || !body.action) return fail(ctx, "action is missing");
-  const ids = [...(apiState(ctx.state).marks.get(body.action) ?? [])].sort((a, b) => b - a);
-  const data = pageOf(ctx, ids, { ...body, nsfw_level: "X" }, "square_prompt");
+  const ids = [...userMarks(ctx, body.action)].reverse();
+  const data = pageOf(ctx, ids, { ...body, nsfw_level: "X" }, "civitai_images");
   if (!data) return fail(ctx, "page and page_size must be positive integers");
   sendJson(ctx.res, { status: "success", data });
 }

@@ -1,7 +1,7 @@
 import { loadImage } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../app";
-import { pictureSpec } from "./images";
+import { picturePath, pictureSpec } from "./images";
 
 describe("pictureSpec", () => {
   // Each row pins how a bucket address names its size and format; a wrong one shows stretched pictures.
@@ -18,9 +18,17 @@ describe("pictureSpec", () => {
     ["metadata/loras/ipstyles/ip_noir_thumbnail.jpg", "", 480, 640, "jpeg"],
     ["metadata/anything/file", "", 512, 512, "png"],
     ["metadata/x.webp", "image/resize,w_99999", 2048, 2048, "webp"],
+    ["square/width=768/12.jpeg", "", 768, 1024, "jpeg"],
+    ["square/width=450,optimized=true/12.jpeg", "", 450, 600, "jpeg"],
   ])("%s ?%s is %i x %i %s", (path, process, width, height, format) => {
     expect(pictureSpec(path, process)).toEqual({ width, height, format });
   });
+});
+
+it("names a square picture by its path without the width, so thumbnail and full picture match", () => {
+  expect(picturePath("square/width=450,optimized=true/12.jpeg")).toBe("square/12.jpeg");
+  expect(picturePath("square/width=768,optimized=true/12.jpeg")).toBe("square/12.jpeg");
+  expect(picturePath("square/12.jpeg")).toBe("square/12.jpeg");
 });
 
 describe("image host", () => {
@@ -56,10 +64,10 @@ describe("image host", () => {
     expect(a.bytes.equals(b.bytes)).toBe(false);
   });
 
-  it("has nothing at a folder or a path that does not decode", async () => {
+  it("has nothing at a folder, and refuses a path that does not decode", async () => {
     expect((await get("")).status).toBe(404);
     expect((await get("metadata/")).status).toBe(404);
-    // A broken escape is no bucket path either, not a server error.
-    expect((await get("metadata/%E0%A4%A.jpg")).status).toBe(404);
+    // A broken escape is the client's fault, not a server error.
+    expect((await get("metadata/%E0%A4%A.jpg")).status).toBe(400);
   });
 });

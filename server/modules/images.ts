@@ -6,15 +6,13 @@ import type { Router } from "../core/router";
  * The image host: any bucket path under /images/ answers with a picture, drawn on first request and kept,
  * the same picture for the same path on every run. The size follows what the path holds (a pose, a face
  * template, a cover) and the bucket's processing query ("?x-oss-process=image/resize,w_640/format,webp").
+ * Square pictures name their width in the path the outside gallery's way ("square/width=450,optimized=true/
+ * 12.jpeg"); every width of one path draws the same picture, scaled.
  */
 export function register(router: Router): void {
   router.get("/images/*", async ({ res, url }) => {
-    let path: string;
-    try {
-      path = decodeURIComponent(url.pathname.slice("/images/".length));
-    } catch {
-      path = "";
-    }
+    // The server answers a path whose escapes do not decode with 400 before any route sees it.
+    const path = decodeURIComponent(url.pathname.slice("/images/".length));
     if (!path || path.endsWith("/")) {
       sendText(res, "Not found", 404);
       return;
@@ -49,16 +47,25 @@ function naturalSize(path: string): [number, number] {
   }
   if (path.includes("img2imgIPStyles") || path.includes("styles/samples") || path.includes("/ipstyles/"))
     return [480, 640];
+  if (path.startsWith("square/")) return [768, 1024];
   if (path.includes("/samples/") || path.includes("_rect") || path.startsWith("metadata/home/"))
     return [512, 768];
   return [512, 512];
+}
+
+// A path segment "width=450" or "width=450,optimized=true" (with any further options).
+const WIDTH_SEGMENT = /(^|\/)width=(\d+)(?:,[^/]*)?(?=\/)/;
+
+/** The path without its width segment: what names the picture. */
+export function picturePath(path: string): string {
+  return path.replace(WIDTH_SEGMENT, "$1").replace(/\/{2,}/g, "/");
 }
 
 /** Reads the size and format a request asks for from its path and processing query. */
 export function pictureSpec(path: string, process: string): PictureSpec {
   let [width, height] = naturalSize(path);
   const resize = /(?:^|\/)resize,([^/]*)/.exec(process)?.[1] ?? "";
-  const w = Number(/(?:^|,)w_(\d+)/.exec(resize)?.[1]);
+  const w = Number(/(?:^|,)w_(\d+)/.exec(resize)?.[1] ?? WIDTH_SEGMENT.exec(path)?.[2]);
   const h = Number(/(?:^|,)h_(\d+)/.exec(resize)?.[1]);
   if (w > 0 && h > 0) [width, height] = [w, h];
   else if (w > 0) [width, height] = [w, Math.round((height * w) / width)];
@@ -185,10 +192,11 @@ const cache = new Map<string, Promise<{ bytes: Buffer; type: string }>>();
 /** The picture for a path and processing query, drawn once; concurrent first requests share the work. */
 export function bucketPicture(path: string, process: string): Promise<{ bytes: Buffer; type: string }> {
   const spec = pictureSpec(path, process);
-  const key = `${path}|${spec.width}x${spec.height}.${spec.format}`;
+  const named = picturePath(path);
+  const key = `${named}|${spec.width}x${spec.height}.${spec.format}`;
   let entry = cache.get(key);
   if (!entry) {
-    entry = drawBucketPicture(path, spec).then((bytes) => ({ bytes, type: MIME[spec.format] }));
+    entry = drawBucketPicture(named, spec).then((bytes) => ({ bytes, type: MIME[spec.format] }));
     entry.catch(() => cache.delete(key));
     if (cache.size >= MAX_CACHED) cache.delete(cache.keys().next().value as string);
     cache.set(key, entry);

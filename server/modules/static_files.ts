@@ -1,6 +1,8 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
-import { sendBytes, sendText } from "../core/reply";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { sendText } from "../core/reply";
 import type { Router } from "../core/router";
 
 const TYPES: Record<string, string> = {
@@ -17,9 +19,68 @@ const TYPES: Record<string, string> = {
   ".woff2": "font/woff2",
 };
 
-/** Serves the built app; any other GET path gets index.html so the app can start on any URL. */
+/** Texts shrink under compression; pictures and fonts are compressed already. */
+const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".svg", ".map", ".yaml"]);
+
+/** The bundler's output names carry a hash of their content, so a name never changes what it serves. */
+const HASHED = /^assets\/.+-[A-Za-z0-9_-]{8}\.(js|css)$/;
+
+type Encoding = "br" | "gzip" | "identity";
+
+/** The best encoding the client takes: brotli, then gzip, as a production host chooses. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
+  const offered = new Map<string, number>();
+  for (const part of (acceptEncoding ?? "").split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    offered.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const takes = (name: string) => (offered.get(name) ?? offered.get("*") ?? 0) > 0;
+  if (takes("br")) return "br";
+  if (takes("gzip")) return "gzip";
+  return "identity";
+}
+
+/** Compressed copies by file, date and encoding: each file is compressed once, not per request. */
+const compressed = new Map<string, Buffer>();
+
+function encoded(file: string, bytes: Buffer, encoding: Encoding, mtimeMs: number): Buffer {
+  if (encoding === "identity") return bytes;
+  const key = `${file}\0${mtimeMs}\0${bytes.length}\0${encoding}`;
+  let out = compressed.get(key);
+  if (!out) {
+    out =
+      encoding === "br"
+        ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipSync(bytes, { level: 9 });
+    compressed.set(key, out);
+  }
+  return out;
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cacheControl: string): void {
+  const bytes = readFileSync(file);
+  const ext = extname(file);
+  const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(req.headers["accept-encoding"]) : "identity";
+  const body = encoded(file, bytes, encoding, statSync(file).mtimeMs);
+  res.writeHead(200, {
+    "Content-Type": TYPES[ext] ?? "application/octet-stream",
+    "Content-Length": body.length,
+    "Cache-Control": cacheControl,
+    ...(COMPRESSIBLE.has(ext) ? { Vary: "Accept-Encoding" } : {}),
+    ...(encoding !== "identity" ? { "Content-Encoding": encoding } : {}),
+  });
+  res.end(req.method === "HEAD" ? undefined : body);
+}
+
+/**
+ * Serves the built app as a production host would: compressed by the client's Accept-Encoding, hashed
+ * files cached for good, the page itself revalidated every time. Any other GET path gets index.html so
+ * the app can start on any URL.
+ */
 export function register(router: Router): void {
-  router.get("/*", ({ res, url, state }) => {
+  router.get("/*", ({ req, res, url, state }) => {
     const dist = state.options.distDir;
     const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, "");
     const file = join(dist, rel);
@@ -28,7 +89,8 @@ export function register(router: Router): void {
       return;
     }
     if (rel && existsSync(file) && statSync(file).isFile()) {
-      sendBytes(res, readFileSync(file), TYPES[extname(file)] ?? "application/octet-stream");
+      const name = rel.split(sep).join("/");
+      sendFile(req, res, file, HASHED.test(name) ? "public, max-age=31536000, immutable" : "max-age=3600");
       return;
     }
     const index = join(dist, "index.html");
@@ -36,12 +98,6 @@ export function register(router: Router): void {
       sendText(res, "The app is not built yet: run `npm run build` (npm start does it).", 503);
       return;
     }
-    const html = readFileSync(index);
-    res.writeHead(200, {
-      "Content-Type": TYPES[".html"],
-      "Content-Length": html.length,
-      "Cache-Control": "no-cache",
-    });
-    res.end(html);
+    sendFile(req, res, index, "no-cache");
   });
 }

@@ -5,7 +5,8 @@ import type { Router } from "../core/router";
 /**
  * Test control: scripts failures for the next requests and shows what the app sent.
  *   POST /__test/control  {"kind":"status500","host":"127.0.0.2","path":"/api/","count":3}  (or {"rules":[...]})
- *                         kinds: refuse, status500, fail, stall, html, delay (with "ms"), and the endpoints' own
+ *                         kinds: refuse, status500, fail, stall, html, delay (with "ms"), and the endpoints' own;
+ *                         "user" limits a rule to the requests signed for that user id
  *   POST /__test/reset    forgets rules, recorded requests and module state
  *   GET  /__test/requests?path=/api/  the recorded requests, oldest first
  */

@@ -6,6 +6,8 @@ export interface GaussianBlurContainerProps {
   blurSigma?: number;
   /** Logical pixels; leave out for the full width. */
   width?: number;
+  /** Leave out to fit the child; "100%" fills the parent's height. */
+  height?: number | string;
   borderRadius?: number;
   borderColor?: string;
   shadowBlurRadius?: number;
@@ -18,6 +20,7 @@ export function GaussianBlurContainer({
   fillColor = "rgba(0, 0, 0, 0.3)",
   blurSigma = 10,
   width,
+  height,
   borderRadius = 16,
   borderColor = "#373737",
   shadowBlurRadius = 20,
@@ -29,6 +32,7 @@ export function GaussianBlurContainer({
       style={{
         position: "relative",
         inlineSize: width ?? "100%",
+        blockSize: height,
         borderRadius,
         overflow: "hidden",
         boxShadow: `0 0 ${shadowBlurRadius}px 0 ${shadowColor}`,
@@ -42,6 +46,7 @@ export function GaussianBlurContainer({
           background: fillColor,
           border: `1px solid ${borderColor}`,
           borderRadius,
+          ...(height === undefined ? {} : { blockSize: "100%", boxSizing: "border-box" as const }),
         }}
       >
         {child}

@@ -15,6 +15,21 @@ export function stripLoraTags(prompt: string): string {
 
 const NSFW_LEVELS = new Set(["Mature", "X"]);
 
+const WIDTH = /width=\d+/g;
+
+/** The address grids load: a 450-wide optimized picture in place of every width the address names. */
+export function squareThumbUrl(imageUrl: string): string {
+  return imageUrl.replace(WIDTH, "width=450,optimized=true");
+}
+
+/** The address the sample viewer loads: every width the address names kept, optimized. */
+export function squareFullUrl(imageUrl: string): string {
+  return imageUrl.replace(WIDTH, "$&,optimized=true");
+}
+
+/** The two marks a user can put on a square image: a like (a heart) and a bookmark (the backend's "heart"). */
+export type UserAction = "like" | "heart";
+
 type Json = Record<string, unknown>;
 
 export class SquareRecordError extends Error {
@@ -120,6 +135,15 @@ export class SquareImageModel {
       bookmarkCount: optionalInt(stats, "heartCount"),
       nsfw: json.nsfw === true,
       nsfwLevel: typeof json.nsfwLevel === "string" ? json.nsfwLevel : "None",
+    });
+  }
+
+  /** The same record with one of its counts moved by `delta` (the records themselves never change). */
+  withCount(action: UserAction, delta: number): SquareImageModel {
+    return new SquareImageModel({
+      ...this,
+      likeCount: action === "like" ? this.likeCount + delta : this.likeCount,
+      bookmarkCount: action === "heart" ? this.bookmarkCount + delta : this.bookmarkCount,
     });
   }
 

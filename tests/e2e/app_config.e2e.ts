@@ -61,7 +61,9 @@ describe("app-config document at start", () => {
 
   it("comes from the config endpoint while the CDN refuses", async () => {
     const pkg = "com.kyl.e2e.cdndown";
-    await scriptFailure({ kind: "refuse", path: cdnFile(pkg), count: 5 });
+    // The browser silently resends a request whose reused connection was reset, once per idle
+    // connection it holds (up to six per host), so the refusal must outlast every resend.
+    await scriptFailure({ kind: "refuse", path: cdnFile(pkg), count: 20 });
     const page = await browser.newPage(`/?package=${pkg}`);
     expect(await appConfigEvents(page)).toEqual([
       "fire_app_config_error:cdn",

@@ -18,6 +18,9 @@ describe("npm run bench", () => {
       for (const rate of ["x1", "x4"])
         expect(out).toMatch(new RegExp(`^${edition} +${rate} +\\d+ ms +\\d+ ms +\\d+ ms +\\d+ ms$`, "m"));
     expect(out).toMatch(/JS \d+\.\d KiB gzipped .* CSS \d+\.\d KiB gzipped/);
+    expect(out).toMatch(
+      /crossed the wire at start: \d+\.\d KiB \(JS \d+\.\d KiB, CSS \d+\.\d KiB, other \d+\.\d KiB/,
+    );
     expect(out).toMatch(/workflow request to first progress line: median \d+\.\d ms/);
     expect(out).toMatch(/workflow reply line parse and dispatch: median \d+\.\d+ µs per line \(1001 lines/);
     expect(out).toMatch(

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { waitForTopRoute } from "./support/app";
 import { PHONE, useBrowser } from "./support/browser";
 
-type Nav = { showToast(text: string): void };
+type Nav = { showToast(text: string, durationMs?: number): void };
 
 describe("toast", () => {
   const browser = useBrowser();
@@ -10,7 +10,8 @@ describe("toast", () => {
   it("shows in the centre of the screen, white 16-point text on black", async () => {
     const page = await browser.newPage("/");
     await waitForTopRoute(page, "/TabPage");
-    await page.evaluate(() => (window.__kyl!.navigation as Nav).showToast("Saved to your works"));
+    // Shown for a minute: a loaded machine can take longer than the usual 2 s to measure it.
+    await page.evaluate(() => (window.__kyl!.navigation as Nav).showToast("Saved to your works", 60_000));
     const toast = page.getByRole("status").filter({ hasText: "Saved to your works" });
     await toast.waitFor();
     const box = (await toast.boundingBox())!;

@@ -5,6 +5,8 @@ import { ArtPhotographyPageBinding } from "@/app/modules/art_photography_page/bi
 import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_page/bindings/create_inpaint_area_page_binding";
 import { CreatingPageBinding } from "@/app/modules/creating_page/bindings/creating_page_binding";
 import { CreationCompletePageBinding } from "@/app/modules/creation_complete_page/bindings/creation_complete_page_binding";
+import { CreativeBookmarkPageBinding } from "@/app/modules/creative_bookmark_page/bindings/creative_bookmark_page_binding";
+import { CreativePageBinding } from "@/app/modules/creative_page/bindings/creative_page_binding";
 import { HDSuccessPageBinding } from "@/app/modules/hd_success_page/bindings/hd_success_page_binding";
 import { HomePageBinding } from "@/app/modules/home_page/bindings/home_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
@@ -13,9 +15,11 @@ import { PromptSelectPageBinding } from "@/app/modules/prompt_select_page/bindin
 import { SaveSuccessPageBinding } from "@/app/modules/save_success_page/bindings/save_success_page_binding";
 import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
 import { SplashView } from "@/app/modules/splash/views/splash_view";
+import { SquareBasePageBinding } from "@/app/modules/square_base_page/bindings/square_base_page_binding";
 import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding";
 import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
 import { TestAdPageBinding } from "@/app/modules/test_ad_page/bindings/test_ad_page_binding";
+import { ViewLoraSamplePageBinding } from "@/app/modules/view_lora_sample_page/bindings/view_lora_sample_page_binding";
 import { SorelkaTabPageBinding } from "@/app/sorelka/sorelka_tab_page/bindings/sorelka_tab_page_binding";
 import { SorelkaTabPageView } from "@/app/sorelka/sorelka_tab_page/views/sorelka_tab_page_view";
 import type { Bindings, PageRoute } from "@/platform/state";
@@ -80,7 +84,11 @@ export const routeTable: readonly RouteRow[] = [
     binding: () => new TestAdPageBinding(),
   },
   placeholder(RouteNames.viewMyWorkPage),
-  placeholder(RouteNames.viewLoraSamplePage),
+  {
+    name: RouteNames.viewLoraSamplePage,
+    page: lazyPage(() => import("@/app/modules/view_lora_sample_page/views/view_lora_sample_page_view")),
+    binding: () => new ViewLoraSamplePageBinding(),
+  },
   {
     name: RouteNames.saveSuccessPage,
     page: lazyPage(() => import("@/app/modules/save_success_page/views/save_success_page_view")),
@@ -96,15 +104,27 @@ export const routeTable: readonly RouteRow[] = [
     page: lazyPage(() => import("@/app/modules/prompt_select_page/views/prompt_select_page_view")),
     binding: () => new PromptSelectPageBinding(),
   },
-  placeholder(RouteNames.creativeSearchPage),
-  placeholder(RouteNames.creativeBookmarkPage),
+  {
+    name: RouteNames.creativeSearchPage,
+    page: lazyPage(() => import("@/app/modules/creative_page/views/creative_search_view")),
+    binding: () => new CreativePageBinding(),
+  },
+  {
+    name: RouteNames.creativeBookmarkPage,
+    page: lazyPage(() => import("@/app/modules/creative_bookmark_page/views/creative_bookmark_page_view")),
+    binding: () => new CreativeBookmarkPageBinding(),
+  },
   placeholder(RouteNames.aiGeneratePage),
   {
     name: RouteNames.artPhotographyPage,
     page: lazyPage(() => import("@/app/modules/art_photography_page/views/art_photography_page_view")),
     binding: () => new ArtPhotographyPageBinding(),
   },
-  placeholder(RouteNames.squareBasePage),
+  {
+    name: RouteNames.squareBasePage,
+    page: lazyPage(() => import("@/app/modules/square_base_page/views/square_base_page_view")),
+    binding: () => new SquareBasePageBinding(),
+  },
   placeholder(RouteNames.changeLanguagePage),
   {
     name: RouteNames.poseEditorPage,

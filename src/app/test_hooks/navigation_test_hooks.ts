@@ -1,11 +1,12 @@
 import { UIController } from "@/app/global/ui_controller";
 import { RootPageController } from "@/app/modules/root_page/controllers/root_page_controller";
-import { RouteType, routeBack, routeToPage } from "@/app/routes/route_manager";
+import { NESTED_NAVIGATOR_ID, RouteType, routeBack, routeToPage } from "@/app/routes/route_manager";
 import {
   closeCurrentSnackbar,
   closeOverlay,
   find,
   isSnackbarOpen,
+  navigatorById,
   showSnackbar,
   showToast,
 } from "@/platform/state";
@@ -27,10 +28,12 @@ export function exposeNavigationHooks(): void {
     routeBack: (result?: unknown) => routeBack({ result }),
     results: () => [...results],
     currentRouteName: () => find(RootPageController).currentRouteName,
+    /** The arguments the page on top was opened with, for tests of what a page hands on. */
+    topArguments: () => navigatorById(NESTED_NAVIGATOR_ID)?.top?.settings.arguments,
     showSnackbar: (message: string) => showSnackbar({ message, durationMs: 60_000 }),
     isSnackbarOpen: () => isSnackbarOpen(),
     closeSnackbar: () => closeCurrentSnackbar(),
-    showToast: (text: string) => showToast(text),
+    showToast: (text: string, durationMs?: number) => showToast(text, durationMs),
     showLoading: (dismissible = false) => UIController.to.showLoading({ dismissible }),
     closeOverlay: () => closeOverlay(),
   });

@@ -1,6 +1,9 @@
 /** What a scroll controller needs of the element it drives; a DOM element has all of it. */
 export interface Scrollable {
   scrollTop: number;
+  /** The content's height and the visible height; without them the scroll extent counts as 0. */
+  readonly scrollHeight?: number;
+  readonly clientHeight?: number;
   addEventListener(type: "scroll", listener: () => void): void;
   removeEventListener(type: "scroll", listener: () => void): void;
 }
@@ -82,6 +85,13 @@ export class ScrollController {
 
   get offset(): number {
     return this.element?.scrollTop ?? 0;
+  }
+
+  /** How far the view can scroll: the content's height less the visible height. */
+  get maxScrollExtent(): number {
+    const el = this.element;
+    if (!el) return 0;
+    return Math.max(0, (el.scrollHeight ?? 0) - (el.clientHeight ?? 0));
   }
 
   addListener(listener: () => void): () => void {

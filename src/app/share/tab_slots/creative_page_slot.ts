@@ -1,4 +1,9 @@
+import { CreativePageController } from "@/app/modules/creative_page/controllers/creative_page_controller";
 import type { TabPageSlot } from "../tab_page_slot";
 
-/** The slot of the community square (CreativePageView). */
-export const creativePageSlot: TabPageSlot = { name: "CreativePage" };
+/** The slot of the community square (CreativePageView), loaded when the tab is first shown. */
+export const creativePageSlot: TabPageSlot = {
+  name: "CreativePage",
+  load: () => import("@/app/modules/creative_page/views/creative_page_view"),
+  controller: () => new CreativePageController(),
+};

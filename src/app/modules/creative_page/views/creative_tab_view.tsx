@@ -1,0 +1,105 @@
+import { observer } from "mobx-react-lite";
+import { EyeOffIcon } from "@/custom/toolkit_icons";
+import { useS } from "@/generated/l10n";
+import { w } from "@/platform/screen/screen_util";
+import { useController } from "@/platform/state/route_context";
+import type { SquareImageModel } from "@/utils/square_image_model";
+import { CreativePageController, SEARCH_SLOT } from "../controllers/creative_page_controller";
+import { SquareGrid } from "./square_grid";
+import { ItemBottomRow, MarkButton, SquareItem } from "./square_item";
+
+/** The grid of one slot of the square: a tab (with pull to refresh) or the search results. */
+export const CreativeTabView = observer(({ slotIndex }: { slotIndex: number }) => {
+  const controller = useController(CreativePageController);
+  const feed = controller.slots[slotIndex];
+  return (
+    <SquareGrid
+      images={feed.images}
+      scrollController={controller.scrollControllers[slotIndex]}
+      loading={feed.loading}
+      onRefresh={slotIndex === SEARCH_SLOT ? undefined : () => controller.onTopDownRefresh(slotIndex)}
+      item={(image, position) => (
+        <CreativeImageItem controller={controller} slot={slotIndex} image={image} position={position} />
+      )}
+    />
+  );
+});
+
+const CreativeImageItem = observer(
+  ({
+    controller,
+    slot,
+    image,
+    position,
+  }: {
+    controller: CreativePageController;
+    slot: number;
+    image: SquareImageModel;
+    position: number;
+  }) => {
+    const s = useS();
+    return (
+      <SquareItem
+        image={image}
+        onOpen={() => void controller.jumpToViewSamplePage(image)}
+        overlay={
+          <>
+            {controller.isBlurred(image) && (
+              <div
+                data-nsfw-cover=""
+                style={{
+                  position: "absolute",
+                  inset: 0,
+                  background: "rgba(0, 0, 0, 0.8)",
+                  color: "#FFFFFF",
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                }}
+              >
+                <EyeOffIcon size={w(36)} />
+              </div>
+            )}
+            <span
+              style={{
+                position: "absolute",
+                insetInlineEnd: w(8),
+                insetBlockEnd: w(8),
+                blockSize: w(30),
+                paddingInline: w(12),
+                display: "flex",
+                alignItems: "center",
+                borderRadius: w(15),
+                background: "rgba(25, 27, 30, 0.85)",
+                color: "#FFFFFF",
+                fontSize: w(12),
+                fontWeight: 600,
+                whiteSpace: "nowrap",
+              }}
+            >
+              {s.draw_same}
+            </span>
+          </>
+        }
+        controls={
+          <ItemBottomRow>
+            <MarkButton
+              kind="like"
+              circle
+              outlineColor="#000000"
+              marked={controller.likedIds.has(image.imageId)}
+              onTap={() => void controller.toggleFavorite(slot, image.imageId, position)}
+            />
+            <MarkButton
+              kind="heart"
+              circle
+              outlineColor="#000000"
+              marked={controller.bookmarkedIds.has(image.imageId)}
+              onTap={() => void controller.toggleBookmark(slot, image.imageId, position)}
+            />
+          </ItemBottomRow>
+        }
+      />
+    );
+  },
+);

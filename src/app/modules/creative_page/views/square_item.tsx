@@ -1,0 +1,119 @@
+import type { ReactNode } from "react";
+import { BookmarkIcon, HeartIcon } from "@/custom/toolkit_icons";
+import { w } from "@/platform/screen/screen_util";
+import { type SquareImageModel, squareThumbUrl, type UserAction } from "@/utils/square_image_model";
+import { SquareThumb } from "./square_grid";
+
+export const LIKED_RED = "#F44336";
+export const BOOKMARKED_ORANGE = "#FFAB40";
+
+/**
+ * One grid item: the whole picture is the button that opens the sample viewer (its name is the prompt),
+ * `overlay` is drawn over the picture inside it, and `controls` sit above it, outside the button.
+ */
+export function SquareItem({
+  image,
+  onOpen,
+  overlay,
+  controls,
+}: {
+  image: SquareImageModel;
+  onOpen: () => void;
+  overlay?: ReactNode;
+  controls?: ReactNode;
+}) {
+  return (
+    <>
+      <button
+        type="button"
+        aria-label={image.positivePrompt}
+        data-square-image={image.imageId}
+        onClick={onOpen}
+        style={{
+          position: "absolute",
+          inset: 0,
+          padding: 0,
+          border: "none",
+          background: "transparent",
+          cursor: "pointer",
+          borderRadius: 10,
+          overflow: "hidden",
+        }}
+      >
+        <SquareThumb key={image.imageUrl} url={squareThumbUrl(image.imageUrl)} />
+        {overlay}
+      </button>
+      {controls}
+    </>
+  );
+}
+
+/** A heart (like) or bookmark-ribbon toggle; the pressed state is the user's mark. */
+export function MarkButton({
+  kind,
+  marked,
+  onTap,
+  outlineColor,
+  circle,
+  size = 18,
+}: {
+  kind: UserAction;
+  marked: boolean;
+  onTap: () => void;
+  outlineColor: string;
+  /** Draws the icon on a white circle. */
+  circle: boolean;
+  size?: number;
+}) {
+  const color = marked ? (kind === "like" ? LIKED_RED : BOOKMARKED_ORANGE) : outlineColor;
+  const box = circle ? w(30) : w(size + 8);
+  return (
+    <button
+      type="button"
+      aria-label={kind === "like" ? "Like" : "Bookmark"}
+      aria-pressed={marked}
+      data-mark={kind}
+      onClick={onTap}
+      style={{
+        flex: "none",
+        inlineSize: box,
+        blockSize: box,
+        padding: 0,
+        border: "none",
+        borderRadius: "50%",
+        background: circle ? "#FFFFFF" : "transparent",
+        color,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+        pointerEvents: "auto",
+      }}
+    >
+      {kind === "like" ? (
+        <HeartIcon size={w(size)} filled={marked} />
+      ) : (
+        <BookmarkIcon size={w(size)} filled={marked} />
+      )}
+    </button>
+  );
+}
+
+/** The row along an item's bottom edge, above the picture's button; taps between its controls open the image. */
+export function ItemBottomRow({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        insetInline: w(8),
+        insetBlockEnd: w(8),
+        display: "flex",
+        alignItems: "center",
+        gap: w(6),
+        pointerEvents: "none",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
