@@ -1,0 +1,25 @@
+import { exposeAdHooks } from "./ad_test_hooks";
+import { exposeFilesHook } from "./files_test_hook";
+import { exposeGenerationHooks } from "./generation_test_hooks";
+import { exposeHttpHook } from "./http_test_hook";
+import { exposeImageFilesHooks } from "./image_files_test_hooks";
+import { exposeInpaintHooks } from "./inpaint_test_hooks";
+import { exposeNavigationHooks } from "./navigation_test_hooks";
+import { exposeResultsHooks } from "./results_test_hooks";
+import { exposeSquareHooks } from "./square_test_hooks";
+
+/**
+ * The app-level hooks of the browser tests' build. The entry point loads this module by a dynamic import
+ * behind `import.meta.env.TEST_BUILD`, so any other build holds neither it nor what it reaches.
+ */
+export function exposeAppTestHooks(): void {
+  exposeAdHooks();
+  exposeGenerationHooks();
+  exposeNavigationHooks();
+  exposeHttpHook();
+  exposeImageFilesHooks();
+  exposeInpaintHooks();
+  exposeFilesHook();
+  exposeResultsHooks();
+  exposeSquareHooks();
+}
