@@ -12,6 +12,7 @@ import * as cdn from "./modules/cdn";
 import * as firebase from "./modules/firebase";
 import * as gallery from "./modules/gallery";
 import * as images from "./modules/images";
+import * as legalPages from "./modules/legal_pages";
 import * as remoteConfig from "./modules/remote_config";
 import * as staticFiles from "./modules/static_files";
 import * as testControl from "./modules/test_control";
@@ -63,6 +64,7 @@ export function buildRouter(): Router {
     cdn,
     remoteConfig,
     gallery,
+    legalPages,
     images,
     firebase,
     webAds,

@@ -78,3 +78,41 @@ export const NorthWestIcon = ({ size }: { size: number }) => (
 export const CollectionsIcon = ({ size }: { size: number }) => (
   <LineIcon size={size} d="M8 3.5h12.5V16H8zM4 7.5v13h12.5M10.5 13l3-3.5 2.5 3 1.5-1.5 1.5 2" />
 );
+
+export const AccountCircleIcon = ({ size }: { size: number }) => (
+  <LineIcon
+    size={size}
+    d="M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18zM12 7a3 3 0 1 1 0 6 3 3 0 0 1 0-6zM6.2 18.2c1.4-1.9 3.4-2.9 5.8-2.9s4.4 1 5.8 2.9"
+  />
+);
+
+/** Three circles: the user's works. */
+export const WorkspacesIcon = ({ size }: { size: number }) => (
+  <LineIcon
+    size={size}
+    d="M12 3.5a3 3 0 1 1 0 6 3 3 0 0 1 0-6zM6.5 13a3 3 0 1 1 0 6 3 3 0 0 1 0-6zM17.5 13a3 3 0 1 1 0 6 3 3 0 0 1 0-6z"
+  />
+);
+
+export const LanguageIcon = ({ size }: { size: number }) => (
+  <LineIcon
+    size={size}
+    d="M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18zM12 3c2.4 2.5 3.6 5.5 3.6 9s-1.2 6.5-3.6 9c-2.4-2.5-3.6-5.5-3.6-9S9.6 5.5 12 3zM3.5 9h17M3.5 15h17"
+  />
+);
+
+/** A paper plane flying along the reading direction, so it turns under right-to-left. */
+export const SendIcon = ({ size }: { size: number }) => (
+  <LineIcon size={size} d="M3.5 11.5L20.5 4l-5 16.5-3.5-7zM12 13.5l8.5-9.5" className={MIRROR_IN_RTL} />
+);
+
+export const PrivacyTipIcon = ({ size }: { size: number }) => (
+  <LineIcon
+    size={size}
+    d="M12 3l7.5 3v5.5c0 4.4-3.2 8.2-7.5 9.5-4.3-1.3-7.5-5.1-7.5-9.5V6zM12 11v5M12 7.8v.2"
+  />
+);
+
+export const RefreshIcon = ({ size }: { size: number }) => (
+  <LineIcon size={size} d="M19 12a7 7 0 1 1-2.1-5M19.5 4v4h-4" />
+);

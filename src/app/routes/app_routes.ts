@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from "react";
 import { KYLProTabPageBinding } from "@/app/kylpro/kylpro_tab_page/bindings/kylpro_tab_page_binding";
 import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab_page_view";
 import { ArtPhotographyPageBinding } from "@/app/modules/art_photography_page/bindings/art_photography_page_binding";
+import { ChangeLanguagePageBinding } from "@/app/modules/change_language_page/bindings/change_language_page_binding";
 import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_page/bindings/create_inpaint_area_page_binding";
 import { CreatingPageBinding } from "@/app/modules/creating_page/bindings/creating_page_binding";
 import { CreationCompletePageBinding } from "@/app/modules/creation_complete_page/bindings/creation_complete_page_binding";
@@ -9,6 +10,7 @@ import { CreativeBookmarkPageBinding } from "@/app/modules/creative_bookmark_pag
 import { CreativePageBinding } from "@/app/modules/creative_page/bindings/creative_page_binding";
 import { HDSuccessPageBinding } from "@/app/modules/hd_success_page/bindings/hd_success_page_binding";
 import { HomePageBinding } from "@/app/modules/home_page/bindings/home_page_binding";
+import { MyPageBinding } from "@/app/modules/my_page/bindings/my_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
 import { PoseEditorPageBinding } from "@/app/modules/pose_editor_page/bindings/pose_editor_page_binding";
 import { PromptSelectPageBinding } from "@/app/modules/prompt_select_page/bindings/prompt_select_page_binding";
@@ -18,6 +20,7 @@ import { SplashView } from "@/app/modules/splash/views/splash_view";
 import { SquareBasePageBinding } from "@/app/modules/square_base_page/bindings/square_base_page_binding";
 import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding";
 import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
+import { TermsPageBinding } from "@/app/modules/terms_page/bindings/terms_page_binding";
 import { TestAdPageBinding } from "@/app/modules/test_ad_page/bindings/test_ad_page_binding";
 import { ViewLoraSamplePageBinding } from "@/app/modules/view_lora_sample_page/bindings/view_lora_sample_page_binding";
 import { SorelkaTabPageBinding } from "@/app/sorelka/sorelka_tab_page/bindings/sorelka_tab_page_binding";
@@ -57,9 +60,17 @@ export const routeTable: readonly RouteRow[] = [
     page: lazyPage(() => import("@/app/modules/home_page/views/home_page_view")),
     binding: () => new HomePageBinding(),
   },
-  placeholder(RouteNames.myPage),
+  {
+    name: RouteNames.myPage,
+    page: lazyPage(() => import("@/app/modules/my_page/views/my_page_view")),
+    binding: () => new MyPageBinding(),
+  },
   placeholder(RouteNames.myWorksPage),
-  placeholder(RouteNames.termsPage),
+  {
+    name: RouteNames.termsPage,
+    page: lazyPage(() => import("@/app/modules/terms_page/views/terms_page_view")),
+    binding: () => new TermsPageBinding(),
+  },
   placeholder(RouteNames.qrCodePromptPage),
   placeholder(RouteNames.hiddenTextPromptPage),
   placeholder(RouteNames.selectImagePage),
@@ -125,7 +136,11 @@ export const routeTable: readonly RouteRow[] = [
     page: lazyPage(() => import("@/app/modules/square_base_page/views/square_base_page_view")),
     binding: () => new SquareBasePageBinding(),
   },
-  placeholder(RouteNames.changeLanguagePage),
+  {
+    name: RouteNames.changeLanguagePage,
+    page: lazyPage(() => import("@/app/modules/change_language_page/views/change_language_page_view")),
+    binding: () => new ChangeLanguagePageBinding(),
+  },
   {
     name: RouteNames.poseEditorPage,
     page: lazyPage(() => import("@/app/modules/pose_editor_page/views/pose_editor_page_view")),

@@ -1,6 +1,8 @@
 import { exposeAdHooks } from "./ad_test_hooks";
+import { exposeConfAuthHooks } from "./conf_auth_test_hooks";
 import { exposeFilesHook } from "./files_test_hook";
 import { exposeGenerationHooks } from "./generation_test_hooks";
+import { exposeHomeHooks } from "./home_test_hooks";
 import { exposeHttpHook } from "./http_test_hook";
 import { exposeImageFilesHooks } from "./image_files_test_hooks";
 import { exposeInpaintHooks } from "./inpaint_test_hooks";
@@ -14,9 +16,11 @@ import { exposeSquareHooks } from "./square_test_hooks";
  */
 export function exposeAppTestHooks(): void {
   exposeAdHooks();
+  exposeConfAuthHooks();
   exposeGenerationHooks();
   exposeNavigationHooks();
   exposeHttpHook();
+  exposeHomeHooks();
   exposeImageFilesHooks();
   exposeInpaintHooks();
   exposeFilesHook();

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { BookmarkIcon, HeartIcon } from "@/custom/toolkit_icons";
 import { w } from "@/platform/screen/screen_util";
-import { type SquareImageModel, squareThumbUrl, type UserAction } from "@/utils/square_image_model";
+import type { SquareImageModel, UserAction } from "@/utils/square_image_model";
+import { sampleThumbUrl } from "@/utils/utils";
 import { SquareThumb } from "./square_grid";
 
 export const LIKED_RED = "#F44336";
@@ -40,7 +41,7 @@ export function SquareItem({
           overflow: "hidden",
         }}
       >
-        <SquareThumb key={image.imageUrl} url={squareThumbUrl(image.imageUrl)} />
+        <SquareThumb key={image.imageUrl} url={sampleThumbUrl(image.imageUrl)} />
         {overlay}
       </button>
       {controls}
