@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { routeStack, waitForTopRoute } from "./support/app";
 import { useBrowser } from "./support/browser";
-import { hooks, marker, photoBase64, sentRuns, startApp } from "./support/results";
+import { hooks, marker, photoBase64, sentRuns, startApp, throughNewRun } from "./support/results";
 
 /** Leaves the results page by its close button. */
 const closeResults = (page: Page) => page.getByRole("button", { name: "close", exact: true }).first().click();
@@ -77,9 +77,7 @@ describe("the strip and leaving", () => {
 
     const face = `${section.folder}/${section.images[1]}`;
     const before = (await sentRuns(face)).length;
-    await faces.nth(1).click();
-    await waitForTopRoute(page, "/CreatingPage");
-    await waitForTopRoute(page, "/CreationCompletePage", 30_000);
+    await throughNewRun(page, () => faces.nth(1).click());
     expect(await routeStack(page)).toEqual(["/TabPage", "/CreationCompletePage"]);
     expect(await sentRuns(face)).toHaveLength(before + 1);
 
@@ -95,9 +93,7 @@ describe("the strip and leaving", () => {
     await waitForTopRoute(page, "/CreationCompletePage");
     const styles = page.locator("[data-more-styles] button");
     expect(await styles.count()).toBeGreaterThan(1);
-    await styles.nth(1).click();
-    await waitForTopRoute(page, "/CreatingPage");
-    await waitForTopRoute(page, "/CreationCompletePage", 30_000);
+    await throughNewRun(page, () => styles.nth(1).click());
     expect(await routeStack(page)).toEqual(["/TabPage", "/CreationCompletePage"]);
     expect(await sentRuns(prompt)).toHaveLength(2);
     expect((await hooks(page, (h) => h.generation.works())).length).toBe(2);

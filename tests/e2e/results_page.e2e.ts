@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { buildAppConfigDocument } from "../../server/data/app_config";
 import { routeStack, waitForTopRoute } from "./support/app";
 import { baseUrl, useBrowser } from "./support/browser";
-import { hooks, marker, onTopPage, photoBase64, sentRuns, startApp } from "./support/results";
+import { hooks, marker, onTopPage, photoBase64, sentRuns, startApp, throughNewRun } from "./support/results";
 
 type Graph = Record<string, Record<string, Record<string, unknown>>>;
 
@@ -44,9 +44,7 @@ describe("the results page", () => {
     ]);
     const [before] = await hooks(page, (h) => h.generation.works());
 
-    await page.getByRole("button", { name: "Redraw", exact: true }).click();
-    await waitForTopRoute(page, "/CreatingPage");
-    await waitForTopRoute(page, "/CreationCompletePage", 30_000);
+    await throughNewRun(page, () => page.getByRole("button", { name: "Redraw", exact: true }).click());
     expect(await routeStack(page)).toEqual(["/TabPage", "/CreationCompletePage"]);
     const works = await hooks(page, (h) => h.generation.works());
     expect(works).toHaveLength(1);

@@ -76,6 +76,18 @@ export async function startApp(browser: ReturnType<typeof useBrowser>, conf: Rec
 export const onTopPage = (page: Page, selector: string) =>
   page.locator(`[data-navigator="1"] > [data-page-state="top"] ${selector}`);
 
+/**
+ * Runs `act`, which replaces the results page through a new run, and waits until a new results page is
+ * on top: the old one is marked first, since a fast run may have passed the creating page already.
+ */
+export async function throughNewRun(page: Page, act: () => Promise<void>): Promise<void> {
+  const top = '[data-navigator="1"] > [data-page-state="top"][data-route="/CreationCompletePage"]';
+  await page.locator(top).evaluate((el) => el.setAttribute("data-replaced", ""));
+  await act();
+  await page.locator(`${top}:not([data-replaced])`).waitFor({ state: "attached", timeout: 30_000 });
+  await waitForTopRoute(page, "/CreationCompletePage");
+}
+
 /** The workflow requests whose body holds `text`, oldest first. */
 export async function sentRuns(text: string): Promise<Record<string, unknown>[]> {
   const reply = await (await fetch(`${baseUrl()}/__test/requests?path=/v2/call_workflow`)).json();

@@ -384,7 +384,11 @@ describe("leaving by the close button", () => {
 });
 
 describe("guided tour", () => {
-  const context = (): ResultsPageContext => ({ showOpenAppSettingDialog: vi.fn(), showUserGuide: vi.fn() });
+  const context = () => {
+    const takeDown = vi.fn();
+    const c: ResultsPageContext = { showOpenAppSettingDialog: vi.fn(), showUserGuide: vi.fn(() => takeDown) };
+    return Object.assign(c, { takeDown });
+  };
 
   it("shows once the draw passes and the install has not seen it", async () => {
     const pageContext = context();
@@ -393,6 +397,22 @@ describe("guided tour", () => {
     await c.initData();
     expect(d.needUserGuideComplete).toHaveBeenCalledTimes(1);
     expect(pageContext.showUserGuide).toHaveBeenCalledTimes(1);
+  });
+
+  it("a page left before the tour's turn shows none; one left during it takes the tour down", async () => {
+    const early = context();
+    const left = setup({ draws: [0] });
+    left.c.pageContext = early;
+    left.c.runClose();
+    await left.c.initData();
+    expect(early.showUserGuide).not.toHaveBeenCalled();
+
+    const during = context();
+    const shown = setup({ draws: [0] });
+    shown.c.pageContext = during;
+    await shown.c.initData();
+    shown.c.runClose();
+    expect(during.takeDown).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -57,7 +57,8 @@ export type OtherStyleItem =
 
 /** What the page's view hands the controller: dialogs over the page and the guided tour. */
 export interface ResultsPageContext extends PageContext {
-  showUserGuide(): void;
+  /** Shows the tour; gives the way to take it down. */
+  showUserGuide(): () => void;
 }
 
 export interface CreationCompletePageDeps {
@@ -362,13 +363,21 @@ export class CreationCompletePageController extends Controller {
     this.otherStyleActions[index]?.();
   }
 
-  /** The tour, at most once per install, on the first visit whose draw passes. */
+  private get isClosed(): boolean {
+    return this.lifecycle === "closed";
+  }
+
+  /**
+   * The tour, at most once per install, on the first visit whose draw passes. A page left before its
+   * turn shows none, and one left during it takes the tour down with it.
+   */
   async showUserGuide(): Promise<void> {
     try {
       const context = this.pageContext;
-      if (!context) return;
+      if (!context || this.isClosed) return;
       if (this.deps.randomInt(100) >= AppRemoteConf.userGuideCompletePercent) return;
-      if (await this.deps.needUserGuideComplete()) context.showUserGuide();
+      if (!(await this.deps.needUserGuideComplete()) || this.isClosed) return;
+      this.addDisposer(context.showUserGuide());
     } catch (error) {
       debugLog(`showUserGuide error: ${error}`);
     }

@@ -46,13 +46,15 @@ async function leavePage(c: CreationCompletePageController): Promise<void> {
   routeBack();
 }
 
-function showTour(c: CreationCompletePageController): void {
+function showTour(c: CreationCompletePageController): () => void {
   const s = S.current;
   const entries = new Map<string, GuideEntry>();
   // Face-swap results have no Redraw button to point at.
   if (c.canRedraw) entries.set(REDRAW_KEY, { text: s.user_guide_complete_redraw, align: "bottom" });
   entries.set(SAVE_KEY, { text: s.user_guide_complete_save, align: "bottom" });
-  tutorialCoachMark(createUserGuideTargets(entries)).show();
+  const tour = tutorialCoachMark(createUserGuideTargets(entries));
+  tour.show();
+  return () => tour.skip();
 }
 
 const Thumbnail = ({
