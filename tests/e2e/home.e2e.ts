@@ -255,6 +255,20 @@ describe("prompt header", () => {
     await page.getByRole("button", { name: "CONFIRM" }).click();
     await waitForTopRoute(page, "/TabPage");
     expect(await promptBox(page).inputValue()).toBe("a catlong hair,watercolor,");
+    // The back arrow asks first; leaving that way hands nothing back.
+    await page.getByRole("button", { name: "Prompt Selection" }).click();
+    await waitForTopRoute(page, "/PROMPT_SELECT_PAGE");
+    await page.getByRole("tab", { name: "Style" }).click();
+    const oil = page.getByRole("button", { name: "oil painting", exact: true });
+    await oil.click();
+    await page.getByRole("button", { name: "Back" }).click();
+    const leave = page.getByRole("alertdialog", { name: "Confirm Return?" });
+    await leave.getByRole("button", { name: "CANCEL" }).click();
+    expect(await oil.getAttribute("aria-pressed")).toBe("true");
+    await page.getByRole("button", { name: "Back" }).click();
+    await leave.getByRole("button", { name: "CONFIRM" }).click();
+    await waitForTopRoute(page, "/TabPage");
+    expect(await promptBox(page).inputValue()).toBe("a catlong hair,watercolor,");
 
     // The assistant: one request, its suggestions shown one per tap.
     const idea = marker("owl");
@@ -410,8 +424,22 @@ describe("option panels", () => {
   it("shows the info dialogs and the style samples, whose prompt goes into the form", async () => {
     const page = await openHome(browser, {
       pkg: editionPackageIds.sorelka,
-      appConf: { showFaceEnhanceFunction: true, text2ImageSelectStyleFold: false },
+      appConf: {
+        showFaceEnhanceFunction: true,
+        text2ImageSelectStyleFold: false,
+        promptEnhanceSwitchState: 1,
+      },
     });
+    await page.getByRole("button", { name: "Prompt auto-enhancement info" }).click();
+    await page
+      .getByRole("dialog", { name: "Use" })
+      .locator("img")
+      .evaluate((img) => (img as HTMLImageElement).decode());
+    await shot(page, "dialog_prompt_enhance");
+    await page.getByRole("dialog", { name: "Use" }).getByRole("button", { name: "Use" }).click();
+    expect(
+      await page.getByRole("switch", { name: "Prompt auto-enhancement" }).getAttribute("aria-checked"),
+    ).toBe("true");
     await scrollHome(page, '[data-home-page="sorelka"]', 5000);
     await page.getByRole("button", { name: "Detail Enhancement info" }).click();
     const detail = page.getByRole("dialog", { name: "Detail Enhancement" });

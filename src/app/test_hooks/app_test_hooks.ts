@@ -6,6 +6,7 @@ import { exposeHomeHooks } from "./home_test_hooks";
 import { exposeHttpHook } from "./http_test_hook";
 import { exposeImageFilesHooks } from "./image_files_test_hooks";
 import { exposeInpaintHooks } from "./inpaint_test_hooks";
+import { exposeMyWorksHooks } from "./my_works_test_hooks";
 import { exposeNavigationHooks } from "./navigation_test_hooks";
 import { exposeResultsHooks } from "./results_test_hooks";
 import { exposeSquareHooks } from "./square_test_hooks";
@@ -24,6 +25,7 @@ export function exposeAppTestHooks(): void {
   exposeImageFilesHooks();
   exposeInpaintHooks();
   exposeFilesHook();
+  exposeMyWorksHooks();
   exposeResultsHooks();
   exposeSquareHooks();
 }

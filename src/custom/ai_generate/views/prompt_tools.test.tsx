@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PromptHistoryRows, showPromptHistoryDialog } from "@/custom/prompt_history/prompt_history_dialog";
+import {
+  PromptHistoryRows,
+  pickFromPromptHistory,
+  showPromptHistoryDialog,
+} from "@/custom/prompt_history/prompt_history_dialog";
 import { TextEditingController } from "@/custom/text_editing_controller";
 import { overlay } from "@/platform/state/overlay";
 import { OverlayView } from "@/platform/state/overlay_view";
@@ -177,6 +181,21 @@ describe("prompt history dialog", () => {
         .getAllByRole("listitem")
         .map((r) => r.textContent),
     ).toEqual(["new", "old"]);
+  });
+
+  it.each([
+    ["a tapped prompt", true, "b"],
+    ["nothing when closed", false, undefined],
+  ])("hands the kit's prompt input %s", async (_case, choose, expected) => {
+    render(<OverlayView />);
+    let picked: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      picked = pickFromPromptHistory(store(["a", "b"]));
+    });
+    const dialog = await screen.findByRole("dialog", { name: "Prompt History" });
+    if (choose) tap(within(dialog).getByRole("button", { name: "b" }));
+    else tap(within(dialog).getByRole("button", { name: "close" }));
+    expect(await picked).toBe(expected);
   });
 
   it("a removed row leaves the open list and the stored history, and the rest stays", () => {
