@@ -40,18 +40,19 @@ describe("saving a result", () => {
     const run = await hooks(page, (h) => h.generation.text2Image({ prompt: "a lantern" }));
     await waitForTopRoute(page, "/CreationCompletePage");
     await page.getByRole("button", { name: "SAVE", exact: true }).click();
-    const rewardedLoads = async () =>
+    // Shown, not only loaded: the launch's preload loads a rewarded video too, but never shows one.
+    const rewardedShows = async () =>
       (await hooks(page, (h) => h.adMediation.calls())).filter(
-        (c) => c.method === "load" && c.args[0] === "rewardedVideo",
+        (c) => c.method === "show" && c.args[0] === "rewardedVideo",
       ).length;
-    const loadsBefore = await rewardedLoads();
+    const showsBefore = await rewardedShows();
     await page.getByRole("button", { name: "Save Original Image" }).click();
     await waitForTopRoute(page, "/SAVE_SUCCESS_PAGE");
     const path = `${await hooks(page, (h) => h.files.directoryPath("works"))}/${run.resultFilePathList![0]}`;
     expect(await hooks(page, (h) => h.gallerySaves)).toEqual([
       expect.objectContaining({ source: "file", path }),
     ]);
-    await expect.poll(rewardedLoads).toBe(loadsBefore + 1);
+    await expect.poll(rewardedShows).toBe(showsBefore + 1);
     expect(await page.getByRole("button", { name: "Remove Logo" }).count()).toBe(0);
   });
 });
