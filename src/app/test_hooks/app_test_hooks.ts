@@ -10,6 +10,7 @@ import { exposeMyWorksHooks } from "./my_works_test_hooks";
 import { exposeNavigationHooks } from "./navigation_test_hooks";
 import { exposeResultsHooks } from "./results_test_hooks";
 import { exposeSquareHooks } from "./square_test_hooks";
+import { exposeToolPageHooks } from "./tool_page_test_hooks";
 
 /**
  * The app-level hooks of the browser tests' build. The entry point loads this module by a dynamic import
@@ -28,4 +29,5 @@ export function exposeAppTestHooks(): void {
   exposeMyWorksHooks();
   exposeResultsHooks();
   exposeSquareHooks();
+  exposeToolPageHooks();
 }
