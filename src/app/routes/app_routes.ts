@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from "react";
 import { KYLProTabPageBinding } from "@/app/kylpro/kylpro_tab_page/bindings/kylpro_tab_page_binding";
 import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab_page_view";
 import { ChangeLanguagePageBinding } from "@/app/modules/change_language_page/bindings/change_language_page_binding";
+import { CivitaiPageBinding } from "@/app/modules/civitai_page/bindings/civitai_page_binding";
 import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_page/bindings/create_inpaint_area_page_binding";
 import { CreatingPageBinding } from "@/app/modules/creating_page/bindings/creating_page_binding";
 import { CreativeBookmarkPageBinding } from "@/app/modules/creative_bookmark_page/bindings/creative_bookmark_page_binding";
@@ -128,7 +129,11 @@ export const routeTable: readonly RouteRow[] = [
   },
   placeholder(RouteNames.swapFaceHomePage),
   placeholder(RouteNames.swapFaceViewMorePage),
-  placeholder(RouteNames.civitaiPage),
+  {
+    name: RouteNames.civitaiPage,
+    page: lazyPage(() => import("@/app/modules/civitai_page/views/civitai_page_view")),
+    binding: () => new CivitaiPageBinding(),
+  },
   {
     name: RouteNames.createInpaintAreaPage,
     page: lazyPage(
