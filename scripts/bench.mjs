@@ -149,6 +149,9 @@ async function coldStart(browser, pkg, tab, rate) {
       );
     });
     page.on("response", (res) => {
+      // Only what start-up loaded: a chunk the tap fetches later may still be read when the context
+      // closes, and its failed read would end the bench.
+      if (!counting) return;
       const type = res.request().resourceType();
       if (type !== "script" && type !== "stylesheet") return;
       bodies.push(
@@ -232,3 +235,11 @@ const resultPage = spawnSync(join(root, "node_modules", ".bin", "tsx"), ["bench/
   env: { ...process.env, CHROMIUM_PATH: executablePath },
 });
 if (resultPage.status !== 0) process.exitCode = 1;
+
+// The works grid over the sample works: frame times of a scroll to the end, heap and decoded images.
+const worksGrid = spawnSync(join(root, "node_modules", ".bin", "tsx"), ["bench/works_bench.ts"], {
+  cwd: root,
+  stdio: "inherit",
+  env: { ...process.env, CHROMIUM_PATH: executablePath },
+});
+if (worksGrid.status !== 0) process.exitCode = 1;

@@ -79,6 +79,69 @@ export const CollectionsIcon = ({ size }: { size: number }) => (
   <LineIcon size={size} d="M8 3.5h12.5V16H8zM4 7.5v13h12.5M10.5 13l3-3.5 2.5 3 1.5-1.5 1.5 2" />
 );
 
+export const DeleteIcon = ({ size }: { size: number }) => (
+  <LineIcon size={size} d="M4 7h16M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5" />
+);
+
+export const ImageOutlineIcon = ({ size }: { size: number }) => (
+  <LineIcon size={size} d="M4 4h16v16H4zM4 16.5l5-5 4 4 2.5-2.5 4.5 4.5M15.5 8.5v.1" />
+);
+
+export const BrokenImageIcon = ({ size }: { size: number }) => (
+  <LineIcon size={size} d="M4 12V4h16v7l-3.5-2.5-4 3.5-3-3zM4 16l4.5-3.5 3 3 4-3.5 4.5 3.5V20H4z" />
+);
+
+export const ShareIcon = ({ size }: { size: number }) => (
+  <LineIcon
+    size={size}
+    d="M18 8a2.8 2.8 0 1 0 0-5.6A2.8 2.8 0 0 0 18 8zM6 14.8a2.8 2.8 0 1 0 0-5.6 2.8 2.8 0 0 0 0 5.6zM18 21.6a2.8 2.8 0 1 0 0-5.6 2.8 2.8 0 0 0 0 5.6zM8.5 13.4l7 4.1M15.5 6.5l-7 4.1"
+  />
+);
+
+export const DownloadIcon = ({ size }: { size: number }) => (
+  <LineIcon size={size} d="M12 4v11M7 10.5l5 5 5-5M5 20h14" />
+);
+
+export const CopyIcon = ({ size }: { size: number }) => (
+  <LineIcon size={size} d="M9 9h11v11H9zM5.5 15H4V4h11v1.5" />
+);
+
+export const BrushIcon = ({ size }: { size: number }) => (
+  <LineIcon
+    size={size}
+    d="M19.5 3.5l1 1-8.5 9.5-2-2zM9.5 12.5c-2.5 0-4 1.5-4 4 0 1.5-1 2.5-2.5 2.5 2.5 2 8 1.5 8.5-3.5"
+  />
+);
+
+export const SparkleIcon = ({ size }: { size: number }) => (
+  <svg
+    viewBox="0 0 24 24"
+    width={size}
+    height={size}
+    aria-hidden="true"
+    style={{ display: "block", flex: "none" }}
+  >
+    <path
+      d="M10 3l1.9 5.6L17.5 10.5l-5.6 1.9L10 18l-1.9-5.6L2.5 10.5l5.6-1.9zM18 14l.9 2.6 2.6.9-2.6.9L18 21l-.9-2.6-2.6-.9 2.6-.9z"
+      fill="currentColor"
+    />
+  </svg>
+);
+
+export const MoreVertIcon = ({ size }: { size: number }) => (
+  <svg
+    viewBox="0 0 24 24"
+    width={size}
+    height={size}
+    aria-hidden="true"
+    style={{ display: "block", flex: "none" }}
+  >
+    <circle cx="12" cy="5.5" r="2" fill="currentColor" />
+    <circle cx="12" cy="12" r="2" fill="currentColor" />
+    <circle cx="12" cy="18.5" r="2" fill="currentColor" />
+  </svg>
+);
+
 export const AccountCircleIcon = ({ size }: { size: number }) => (
   <LineIcon
     size={size}

@@ -1,6 +1,7 @@
 import { createCanvas, type Image, loadImage, type SKRSContext2D } from "@napi-rs/canvas";
 import type {
   DecodedImage,
+  DecodeOptions,
   DrawingSurface,
   EncodedImageType,
   ImageCodec,
@@ -10,10 +11,19 @@ import type {
 
 /** The browser codec's counterpart for node tests, on the canvas library the stand-in draws with. */
 export class NapiImageCodec implements ImageCodec {
-  async decode(data: Blob): Promise<DecodedImage> {
+  async decode(data: Blob, options: DecodeOptions = {}): Promise<DecodedImage> {
     const image = await loadImage(Buffer.from(await data.arrayBuffer()));
-    return { width: image.width, height: image.height, close: () => {}, image } as DecodedImage;
+    if (options.width === undefined)
+      return { width: image.width, height: image.height, close: () => {}, image } as DecodedImage;
+    const width = Math.round(options.width);
+    const height = Math.max(1, Math.round((image.height * width) / image.width));
+    const scaled = createCanvas(width, height);
+    scaled.getContext("2d").drawImage(image, 0, 0, width, height);
+    return { width, height, close: () => {}, image: scaled } as unknown as DecodedImage;
   }
+
+  /** Node has no canvas elements of a page; views are not drawn here. */
+  drawOnCanvas(): void {}
 
   surface(width: number, height: number): DrawingSurface {
     const canvas = createCanvas(width, height);

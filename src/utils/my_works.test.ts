@@ -130,6 +130,10 @@ describe("works list", () => {
     for (let id = 0; id < 5; id++) await sp.saveMyWork(id, "t", [`w${id}.png`], "p", 1);
     await sp.deleteSelectedMyWorks([0, 2]);
     expect((await stored(sp)).map((r) => r.work_id)).toEqual([3, 1, 0]);
+    // By id the same works go wherever they stand now, even after a new work took the head.
+    await sp.saveMyWork(9, "t", [], "p", 1);
+    await sp.deleteMyWorksByIds([1, 42]);
+    expect((await stored(sp)).map((r) => r.work_id)).toEqual([9, 3, 0]);
     expect(await sp.deleteAllMyWorks()).toBe(true);
     expect(await sp.getMyWorkListCount()).toBe(0);
     expect(files.removed).toEqual([]);

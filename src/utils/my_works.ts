@@ -157,6 +157,16 @@ export class MyWorks {
     await this.deps.list.write(list.filter((_, i) => !positions.has(i)));
   }
 
+  /**
+   * Stores the list without the works of the given ids; their files stay. Ids, unlike positions, still
+   * name the works the user picked when the list has moved since (a new work at its head, say).
+   */
+  async deleteMyWorksByIds(workIds: readonly number[]): Promise<void> {
+    const ids = new Set(workIds);
+    const list = await this.deps.list.read();
+    await this.deps.list.write(list.filter((text) => !ids.has(decodeRecord(text).work_id as number)));
+  }
+
   /** Forgets every work; the files stay. */
   deleteAllMyWorks(): Promise<boolean> {
     return this.deps.list.remove();

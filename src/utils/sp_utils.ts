@@ -241,6 +241,10 @@ export class SPUtils {
     return this.works.deleteSelectedMyWorks(selected);
   }
 
+  deleteMyWorksByIds(workIds: readonly number[]): Promise<void> {
+    return this.works.deleteMyWorksByIds(workIds);
+  }
+
   deleteAllMyWorks(): Promise<boolean> {
     return this.works.deleteAllMyWorks();
   }

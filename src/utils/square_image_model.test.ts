@@ -1,11 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  readSquareList,
-  SquareImageModel,
-  squareFullUrl,
-  squareThumbUrl,
-  stripLoraTags,
-} from "./square_image_model";
+import { readSquareList, SquareImageModel, stripLoraTags } from "./square_image_model";
 
 const backend = (over: Record<string, unknown> = {}) => ({
   id: 7,
@@ -137,31 +131,5 @@ describe("readSquareList", () => {
     expect(list.map((m) => m.imageId)).toEqual([7, 8]);
     expect(skipped).toHaveLength(1);
     expect(readSquareList("nope", SquareImageModel.fromJson)).toEqual([]);
-  });
-});
-
-describe("square image addresses", () => {
-  // Each row pins one way a rewrite goes wrong: a width left in place, a second width missed, a query
-  // width ignored, an address without a width changed.
-  it.each([
-    [
-      "https://img.test/k/width=768/12.jpeg",
-      "https://img.test/k/width=450,optimized=true/12.jpeg",
-      "https://img.test/k/width=768,optimized=true/12.jpeg",
-    ],
-    [
-      "https://img.test/width=1024/a/width=64/b.png",
-      "https://img.test/width=450,optimized=true/a/width=450,optimized=true/b.png",
-      "https://img.test/width=1024,optimized=true/a/width=64,optimized=true/b.png",
-    ],
-    [
-      "https://img.test/b.png?width=300",
-      "https://img.test/b.png?width=450,optimized=true",
-      "https://img.test/b.png?width=300,optimized=true",
-    ],
-    ["https://img.test/plain.png", "https://img.test/plain.png", "https://img.test/plain.png"],
-  ])("%s", (url, thumb, full) => {
-    expect(squareThumbUrl(url)).toBe(thumb);
-    expect(squareFullUrl(url)).toBe(full);
   });
 });

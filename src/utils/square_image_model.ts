@@ -15,18 +15,6 @@ export function stripLoraTags(prompt: string): string {
 
 const NSFW_LEVELS = new Set(["Mature", "X"]);
 
-const WIDTH = /width=\d+/g;
-
-/** The address grids load: a 450-wide optimized picture in place of every width the address names. */
-export function squareThumbUrl(imageUrl: string): string {
-  return imageUrl.replace(WIDTH, "width=450,optimized=true");
-}
-
-/** The address the sample viewer loads: every width the address names kept, optimized. */
-export function squareFullUrl(imageUrl: string): string {
-  return imageUrl.replace(WIDTH, "$&,optimized=true");
-}
-
 /** The two marks a user can put on a square image: a like (a heart) and a bookmark (the backend's "heart"). */
 export type UserAction = "like" | "heart";
 

@@ -107,7 +107,7 @@ describe("small services", () => {
   });
 
   it("reads an empty or unreadable clipboard as ''", async () => {
-    setClipboard({ readText: () => Promise.reject(new Error("denied")) });
+    setClipboard({ readText: () => Promise.reject(new Error("denied")), writeText: async () => {} });
     expect(await readClipboard()).toBe("");
   });
 

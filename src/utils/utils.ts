@@ -139,6 +139,17 @@ export async function readClipboard(): Promise<string> {
   }
 }
 
+/** Puts `text` on the clipboard; gives whether it got there (a refusal is only logged). */
+export async function copyToClipboard(text: string): Promise<boolean> {
+  try {
+    await clipboard().writeText(text);
+    return true;
+  } catch (err) {
+    debugLog(`copyToClipboard error: ${err}`);
+    return false;
+  }
+}
+
 const COVER_RESIZE = "?x-oss-process=image/resize,w_640/format,webp";
 
 /** A tool's cover, resized by the bucket to 640 pixels wide as WebP. Names are appended unencoded. */

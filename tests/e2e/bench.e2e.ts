@@ -8,7 +8,8 @@ describe("npm run bench", () => {
   it("prints the start-up times of each edition and the sizes loaded at start", () => {
     const r = spawnSync("node", ["scripts/bench.mjs"], {
       cwd: root,
-      env: { ...process.env, BENCH_RUNS: "1", BENCH_SKIP_BUILD: "1" },
+      // A short list keeps the works grid's part quick; `npm run bench` itself scrolls 1000 works.
+      env: { ...process.env, BENCH_RUNS: "1", BENCH_SKIP_BUILD: "1", BENCH_WORKS: "40", BENCH_PICTURE: "64" },
       encoding: "utf8",
       timeout: 240_000,
     });
@@ -26,5 +27,7 @@ describe("npm run bench", () => {
     expect(out).toMatch(
       /last reply line to result page, 1024 x 1024: 1 image median \d+ ms .*, 2 images median \d+ ms/,
     );
+    expect(out).toMatch(/works grid frame time: p95 \d+\.\d ms, longest \d+\.\d ms/);
+    expect(out).toMatch(/works grid memory at the end: JS heap \d+\.\d MiB, decoded images \d+\.\d MiB/);
   }, 270_000);
 });

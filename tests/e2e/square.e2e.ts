@@ -201,6 +201,8 @@ describe("community square", () => {
       const covered = top(page).locator('[data-square-image="17"] [data-nsfw-cover]');
       await covered.waitFor({ state: "attached" });
       if (!actions) return;
+      await grid(page).evaluate((el) => el.scrollTo({ top: 700 }));
+      await settle(page);
       await page.screenshot({ path: "test-results/square_nsfw_covered.png" });
       await bar.getByRole("button", { name: "Show NSFW Content" }).click();
       await expect.poll(() => covered.count()).toBe(0);

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { ToolInfo } from "@/app/models/tool_generate_model";
+import { viewLoraSamplePageArguments } from "@/app/modules/view_lora_sample_page/controllers/view_lora_sample_page_route";
 import { RouteType, routeToCreatingPage, routeToPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import { TextEditingController } from "@/custom/text_editing_controller";
@@ -12,7 +13,6 @@ import { HttpUtils } from "@/utils/http_utils";
 import { debugLog } from "@/utils/log";
 import { SPUtils } from "@/utils/sp_utils";
 import type { SquareImageModel } from "@/utils/square_image_model";
-import { sampleImageUrl, sampleThumbUrl } from "@/utils/utils";
 import {
   buildText2ImageParams,
   DEFAULT_CFG_SCALE,
@@ -371,13 +371,10 @@ export class AIGenerateController extends Controller {
 
   /** Opens the sample viewer; a prompt the user takes there opens the AI generate page with it. */
   async jumpToViewSamplePage(sample: SquareImageModel): Promise<void> {
-    const result = await this.services.routeToPage(RouteNames.viewLoraSamplePage, {
-      loraId: "",
-      loraName: "",
-      prompt: sample.positivePrompt,
-      thumbUrl: sampleThumbUrl(sample.imageUrl),
-      imageUrl: sampleImageUrl(sample.imageUrl),
-    });
+    const result = await this.services.routeToPage(
+      RouteNames.viewLoraSamplePage,
+      viewLoraSamplePageArguments(sample),
+    );
     if (typeof result !== "object" || result === null) return;
     this.services.routeToPage(RouteNames.aiGeneratePage, { prompt: (result as { prompt?: unknown }).prompt });
   }

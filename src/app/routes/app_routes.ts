@@ -9,6 +9,7 @@ import { CreativeBookmarkPageBinding } from "@/app/modules/creative_bookmark_pag
 import { CreativePageBinding } from "@/app/modules/creative_page/bindings/creative_page_binding";
 import { HomePageBinding } from "@/app/modules/home_page/bindings/home_page_binding";
 import { MyPageBinding } from "@/app/modules/my_page/bindings/my_page_binding";
+import { MyWorksPageBinding } from "@/app/modules/my_works_page/bindings/my_works_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
 import { PoseEditorPageBinding } from "@/app/modules/pose_editor_page/bindings/pose_editor_page_binding";
 import { PromptSelectPageBinding } from "@/app/modules/prompt_select_page/bindings/prompt_select_page_binding";
@@ -20,6 +21,7 @@ import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
 import { TermsPageBinding } from "@/app/modules/terms_page/bindings/terms_page_binding";
 import { TestAdPageBinding } from "@/app/modules/test_ad_page/bindings/test_ad_page_binding";
 import { ViewLoraSamplePageBinding } from "@/app/modules/view_lora_sample_page/bindings/view_lora_sample_page_binding";
+import { ViewMyWorkPageBinding } from "@/app/modules/view_mywork_page/bindings/view_mywork_page_binding";
 import { SorelkaTabPageBinding } from "@/app/sorelka/sorelka_tab_page/bindings/sorelka_tab_page_binding";
 import { SorelkaTabPageView } from "@/app/sorelka/sorelka_tab_page/views/sorelka_tab_page_view";
 import type { Bindings, PageRoute } from "@/platform/state";
@@ -62,7 +64,11 @@ export const routeTable: readonly RouteRow[] = [
     page: lazyPage(() => import("@/app/modules/my_page/views/my_page_view")),
     binding: () => new MyPageBinding(),
   },
-  placeholder(RouteNames.myWorksPage),
+  {
+    name: RouteNames.myWorksPage,
+    page: lazyPage(() => import("@/app/modules/my_works_page/views/my_works_page_view")),
+    binding: () => new MyWorksPageBinding(),
+  },
   {
     name: RouteNames.termsPage,
     page: lazyPage(() => import("@/app/modules/terms_page/views/terms_page_view")),
@@ -87,7 +93,11 @@ export const routeTable: readonly RouteRow[] = [
     page: lazyPage(() => import("@/app/modules/test_ad_page/views/test_ad_page_view")),
     binding: () => new TestAdPageBinding(),
   },
-  placeholder(RouteNames.viewMyWorkPage),
+  {
+    name: RouteNames.viewMyWorkPage,
+    page: lazyPage(() => import("@/app/modules/view_mywork_page/views/view_mywork_page_view")),
+    binding: () => new ViewMyWorkPageBinding(),
+  },
   {
     name: RouteNames.viewLoraSamplePage,
     page: lazyPage(() => import("@/app/modules/view_lora_sample_page/views/view_lora_sample_page_view")),

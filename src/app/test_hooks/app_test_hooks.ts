@@ -2,9 +2,11 @@ import { exposeAdHooks } from "./ad_test_hooks";
 import { exposeConfAuthHooks } from "./conf_auth_test_hooks";
 import { exposeFilesHook } from "./files_test_hook";
 import { exposeGenerationHooks } from "./generation_test_hooks";
+import { exposeHomeHooks } from "./home_test_hooks";
 import { exposeHttpHook } from "./http_test_hook";
 import { exposeImageFilesHooks } from "./image_files_test_hooks";
 import { exposeInpaintHooks } from "./inpaint_test_hooks";
+import { exposeMyWorksHooks } from "./my_works_test_hooks";
 import { exposeNavigationHooks } from "./navigation_test_hooks";
 import { exposeSquareHooks } from "./square_test_hooks";
 
@@ -18,8 +20,10 @@ export function exposeAppTestHooks(): void {
   exposeGenerationHooks();
   exposeNavigationHooks();
   exposeHttpHook();
+  exposeHomeHooks();
   exposeImageFilesHooks();
   exposeInpaintHooks();
   exposeFilesHook();
+  exposeMyWorksHooks();
   exposeSquareHooks();
 }

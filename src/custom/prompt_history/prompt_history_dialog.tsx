@@ -254,3 +254,12 @@ const CopyIcon = () => (
     <path d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 16H8V7h11z" />
   </svg>
 );
+
+/** The dialog as the kit's prompt input asks for it: the prompt chosen, or undefined when it was closed. */
+export function pickFromPromptHistory(
+  store: PromptHistoryStore = storedHistory(),
+): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    void showPromptHistoryDialog(resolve, store).then(() => resolve(undefined));
+  });
+}

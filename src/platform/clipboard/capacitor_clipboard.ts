@@ -7,4 +7,8 @@ export class CapacitorClipboard implements ClipboardService {
     // Images come back as data URLs; only text can hold a link.
     return type.startsWith("text/") && typeof value === "string" ? value : "";
   }
+
+  async writeText(text: string): Promise<void> {
+    await Clipboard.write({ string: text });
+  }
 }

@@ -1,5 +1,6 @@
 import type {
   DecodedImage,
+  DecodeOptions,
   DrawingSurface,
   EncodedImageType,
   ImageCodec,
@@ -81,8 +82,24 @@ class CanvasSurface implements DrawingSurface {
 
 /** The browser's decoder and canvas. */
 export class CanvasImageCodec implements ImageCodec {
-  async decode(data: Blob): Promise<DecodedImage> {
-    return new BitmapImage(await createImageBitmap(data, { imageOrientation: "from-image" }));
+  async decode(data: Blob, options: DecodeOptions = {}): Promise<DecodedImage> {
+    const resize: ImageBitmapOptions =
+      options.width === undefined ? {} : { resizeWidth: Math.round(options.width), resizeQuality: "medium" };
+    return new BitmapImage(await createImageBitmap(data, { imageOrientation: "from-image", ...resize }));
+  }
+
+  drawOnCanvas(
+    canvas: HTMLCanvasElement,
+    image: DecodedImage,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ): void {
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return;
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.drawImage((image as BitmapImage).bitmap, x, y, w, h);
   }
 
   surface(width: number, height: number): DrawingSurface {

@@ -49,9 +49,26 @@ export interface DrawingSurface {
   encode(type: EncodedImageType, quality?: number): Promise<Blob>;
 }
 
+export interface DecodeOptions {
+  /** Decode straight to this width in pixels, the height in proportion, instead of the full size. */
+  width?: number;
+}
+
 /** Decoding and drawing pictures: the browser's canvas, or another 2D canvas in tests. */
 export interface ImageCodec {
-  /** Decodes at full size, turned upright by the picture's EXIF orientation. */
-  decode(data: Blob): Promise<DecodedImage>;
+  /** Decodes (at full size unless a width is given), turned upright by the picture's EXIF orientation. */
+  decode(data: Blob, options?: DecodeOptions): Promise<DecodedImage>;
   surface(width: number, height: number): DrawingSurface;
+  /**
+   * Clears a canvas element of the page and draws the picture into the rectangle given in the canvas's
+   * pixels; what falls outside the canvas is cut off. A canvas without a 2D context draws nothing.
+   */
+  drawOnCanvas(
+    canvas: HTMLCanvasElement,
+    image: DecodedImage,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ): void;
 }

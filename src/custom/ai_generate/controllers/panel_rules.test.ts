@@ -180,6 +180,12 @@ describe("sample rows", () => {
       "https://c/x/width=450,optimized=true/a.jpeg",
       "https://c/x/width=1024,optimized=true/a.jpeg",
     ],
+    // Every width an address names is rewritten, not only the first.
+    [
+      "https://c/width=1024/a/width=64/b.png",
+      "https://c/width=450,optimized=true/a/width=450,optimized=true/b.png",
+      "https://c/width=1024,optimized=true/a/width=64,optimized=true/b.png",
+    ],
     ["https://c/plain.jpeg", "https://c/plain.jpeg", "https://c/plain.jpeg"],
   ])("%s becomes thumb %s and image %s", (url, thumb, image) => {
     expect([sampleThumbUrl(url), sampleImageUrl(url)]).toEqual([thumb, image]);

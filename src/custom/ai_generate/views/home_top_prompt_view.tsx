@@ -60,11 +60,12 @@ function HomeTopPrompt({
   );
 }
 
+// Fitted to the width and aligned to the top: a taller picture is cut at the bottom, a wider one leaves
+// the dark box below it.
 const pictureStyle = {
   display: "block",
   inlineSize: "100%",
-  objectFit: "cover",
-  objectPosition: "top center",
+  blockSize: "auto",
 } as const;
 
 function HeaderPicture({ path, height }: { path: string; height: number }) {
@@ -82,19 +83,14 @@ function HeaderPicture({ path, height }: { path: string; height: number }) {
           alt=""
           data-header-picture="network"
           onLoad={() => setLoaded(true)}
-          style={{ ...pictureStyle, blockSize: height, opacity: loaded ? 1 : 0 }}
+          style={{ ...pictureStyle, opacity: loaded ? 1 : 0 }}
         />
       </div>
     );
   }
   return (
     <div style={{ position: "absolute", inset: 0, overflow: "hidden", background: MyColors.lightBlack1 }}>
-      <FileImage
-        path={path}
-        alt=""
-        data-header-picture="file"
-        style={{ ...pictureStyle, blockSize: height }}
-      />
+      <FileImage path={path} alt="" data-header-picture="file" style={pictureStyle} />
     </div>
   );
 }

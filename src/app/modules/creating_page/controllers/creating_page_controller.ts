@@ -44,8 +44,8 @@ export interface CreatingPageAds {
   mrmEnable(): boolean;
   initAd(type: AdType, options: { force?: boolean; listen?: AdListenMap }): void;
   tryToLoadOtherAd(failStatus: string, scenario: string): void;
-  /** Opens the web-ad dialog; `onAdCompleted` runs once the ad counts as seen. */
-  showH5AdDialog(onAdCompleted: () => void): void;
+  /** Opens the web-ad dialog; `onAdDone` runs once the ad counts as seen or could not be opened. */
+  showH5AdDialog(onAdDone: () => void): void;
 }
 
 export interface CreatingPageDeps {
@@ -92,8 +92,17 @@ const appAds: CreatingPageAds = {
       .catch((e) => debugLog(`creating page initAd ${e}`));
   },
   tryToLoadOtherAd: (status, scenario) => tryFind(AdController)?.tryToLoadOtherAd(status, scenario),
-  // Until the web-ad dialog exists the fall-back counts as seen at once, so no run is held for it.
-  showH5AdDialog: (onAdCompleted) => onAdCompleted(),
+  // The dialog loads with its first use, so no creating page pays for it at start. A web ad that
+  // cannot be opened (or a dialog that fails to load) ends the wait as a finished one would: the run
+  // must never stay held for it.
+  showH5AdDialog: (onAdDone) => {
+    import("@/custom/h5_ad")
+      .then(({ H5Ad }) => H5Ad.instance.showH5AdDialog({ onAdCompleted: onAdDone, onAdFailed: onAdDone }))
+      .catch((e) => {
+        debugLog(`creating page web ad ${e}`);
+        onAdDone();
+      });
+  },
 };
 
 // Loaded with the first run: the image code (canvas, gallery savers) is no part of the app's start.

@@ -12,8 +12,8 @@ import { Controller } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { isOrganic } from "@/utils/attributionutils";
 import { HttpUtils } from "@/utils/http_utils";
-import { type SquareImageModel, squareThumbUrl, type UserAction } from "@/utils/square_image_model";
-import { shareDraw, showToast } from "@/utils/utils";
+import type { SquareImageModel, UserAction } from "@/utils/square_image_model";
+import { sampleThumbUrl, shareDraw, showToast } from "@/utils/utils";
 import { type FeedPage, SquareFeed } from "./square_feed";
 import { SquareMarks, type SquareMarksDeps } from "./square_marks";
 
@@ -260,7 +260,7 @@ export abstract class SquareTabsController<D extends SquareTabsDeps = SquareTabs
 
   async jumpToViewSamplePage(image: SquareImageModel): Promise<void> {
     const result = await this.deps.openSampleViewer(image);
-    if (result) await this.deps.routeToText2ImagePage(result.prompt, squareThumbUrl(image.imageUrl));
+    if (result) await this.deps.routeToText2ImagePage(result.prompt, sampleThumbUrl(image.imageUrl));
   }
 
   scrollToTop(): Promise<void> {

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { BookmarkIcon, EyeOffIcon, HeartIcon } from "@/custom/toolkit_icons";
 import { w } from "@/platform/screen/screen_util";
-import { type SquareImageModel, squareThumbUrl, type UserAction } from "@/utils/square_image_model";
+import type { SquareImageModel, UserAction } from "@/utils/square_image_model";
+import { sampleThumbUrl } from "@/utils/utils";
 import { SquareThumb } from "./square_grid";
 
 export const LIKED_RED = "#F44336";
@@ -42,7 +43,7 @@ export function SquareItem({
           overflow: "hidden",
         }}
       >
-        <SquareThumb key={image.imageUrl} url={squareThumbUrl(image.imageUrl)} radius={radius} />
+        <SquareThumb key={image.imageUrl} url={sampleThumbUrl(image.imageUrl)} radius={radius} />
         {overlay}
       </button>
       {controls}

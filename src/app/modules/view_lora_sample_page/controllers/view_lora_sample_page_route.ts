@@ -1,7 +1,8 @@
 import { routeToPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import { isJsonObject } from "@/remote-conf/typed_json";
-import { type SquareImageModel, squareFullUrl, squareThumbUrl } from "@/utils/square_image_model";
+import type { SquareImageModel } from "@/utils/square_image_model";
+import { sampleImageUrl, sampleThumbUrl } from "@/utils/utils";
 
 /** What the sample viewer is opened with; every opener passes all five keys. */
 export interface ViewLoraSamplePageArguments {
@@ -26,8 +27,8 @@ export function viewLoraSamplePageArguments(image: SquareImageModel): ViewLoraSa
     loraId: "",
     loraName: "",
     prompt: image.positivePrompt,
-    thumbUrl: squareThumbUrl(image.imageUrl),
-    imageUrl: squareFullUrl(image.imageUrl),
+    thumbUrl: sampleThumbUrl(image.imageUrl),
+    imageUrl: sampleImageUrl(image.imageUrl),
   };
 }
 

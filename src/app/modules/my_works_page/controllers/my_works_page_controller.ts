@@ -1,0 +1,298 @@
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { onMyWorksRefresh } from "@/app/global/my_works_refresh";
+import { NESTED_NAVIGATOR_ID } from "@/app/routes/route_manager";
+import { showAlertDialog, showConfirmDialog } from "@/custom/dialogs";
+import { ScrollController } from "@/custom/scroll_controller";
+import { S } from "@/generated/l10n";
+import { type AppLifecycle, appLifecycle } from "@/platform/lifecycle";
+import { Controller, navigatorById } from "@/platform/state";
+import { MY_WORKS_PAGE_SIZE, type MyWorkEntry } from "@/utils/my_works";
+import { SPUtils } from "@/utils/sp_utils";
+
+/** Offset from which the back-to-top button shows. */
+export const BACK_TO_TOP_OFFSET = 200;
+/** The next page is asked for once the scroll position comes this close to the end. */
+export const LOAD_MORE_DISTANCE = 1000;
+export const SCROLL_TO_TOP_MS = 500;
+/** Under memory pressure a list longer than this is cut to its first `KEEP_UNDER_PRESSURE` works. */
+export const TRIM_ABOVE = 30;
+export const KEEP_UNDER_PRESSURE = 20;
+const SECOND_CONFIRM_DELAY_MS = 500;
+
+export interface MyWorksPageDeps {
+  getMyWorkList(page: number): Promise<MyWorkEntry[]>;
+  deleteMyWorksByIds(workIds: readonly number[]): Promise<void>;
+  deleteAllMyWorks(): Promise<boolean>;
+  getShowDeleteAppNotice(): Promise<boolean>;
+  saveShowDeleteAppNotice(): Promise<void>;
+  /** Whether the app's navigator exists, over which the notice is shown. */
+  hasNavigator(): boolean;
+  showAlertDialog(title: string, content: string, onOk: () => void): void;
+  showConfirmDialog(onConfirm: () => unknown, content: string, title: string): void;
+  /** Empties the decoded-image cache of the works grid. */
+  clearImageCache(): void;
+  lifecycle(): AppLifecycle;
+  /** Calls `listener` whenever the creating page stored a new work; gives the step that stops it. */
+  onNewWork(listener: () => void): () => void;
+  newScrollController(): ScrollController;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export function myWorksPageDeps(): MyWorksPageDeps {
+  return {
+    getMyWorkList: (page) => SPUtils.instance.getMyWorkList({ page }),
+    deleteMyWorksByIds: (ids) => SPUtils.instance.deleteMyWorksByIds(ids),
+    deleteAllMyWorks: () => SPUtils.instance.deleteAllMyWorks(),
+    getShowDeleteAppNotice: () => SPUtils.instance.getShowDeleteAppNotice(),
+    saveShowDeleteAppNotice: () => SPUtils.instance.saveShowDeleteAppNotice(),
+    hasNavigator: () => navigatorById(NESTED_NAVIGATOR_ID) !== undefined,
+    showAlertDialog: (title, content, onOk) => void showAlertDialog(title, content, onOk),
+    showConfirmDialog: (onConfirm, content, title) => void showConfirmDialog(onConfirm, content, title),
+    // The cache comes with the grid's chunk: before the grid was drawn there is nothing to clear, and
+    // the page's route, loaded at start, stays free of the image decoding code.
+    clearImageCache: () => {
+      void import("../widgets/work_image_cache").then((m) => m.workImageCache().clear());
+    },
+    lifecycle: appLifecycle,
+    onNewWork: onMyWorksRefresh,
+    newScrollController: () => new ScrollController(),
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+}
+
+/** The work id of a loaded entry, by which a selection follows its work when the list moves. */
+export function workIdOf(work: MyWorkEntry): number {
+  return work.work_id as number;
+}
+
+/**
+ * The user's stored works, loaded ten at a time as the grid scrolls, with select mode, deletion and the
+ * one-time notice that works live only on this device.
+ */
+export class MyWorksPageController extends Controller {
+  /** Always the first entries of the stored list, newest first. */
+  works: MyWorkEntry[] = [];
+  isSelectMode = false;
+  /**
+   * The selected works by id, in the order of the taps. Positions alone would point at other works once
+   * a memory-pressure trim or a new work changed the list between the taps and the delete.
+   */
+  selectedWorkIds: number[] = [];
+  readonly scrollController: ScrollController;
+  showBackToTop = false;
+  currentPage = 1;
+  isLoading = false;
+  noMoreData = false;
+
+  private readonly deps: MyWorksPageDeps;
+  /** Bumped whenever `works` is replaced outside a load; a load started before it is discarded. */
+  private listVersion = 0;
+  private memoryManaged = false;
+
+  constructor(deps: Partial<MyWorksPageDeps> = {}) {
+    super();
+    this.deps = { ...myWorksPageDeps(), ...deps };
+    this.scrollController = this.deps.newScrollController();
+    makeObservable<MyWorksPageController, "onScroll">(this, {
+      works: observable.ref,
+      isSelectMode: observable,
+      selectedWorkIds: observable.ref,
+      showBackToTop: observable,
+      currentPage: observable,
+      isLoading: observable,
+      noMoreData: observable,
+      selectedIndexes: computed,
+      toggleSelectMode: action,
+      toggleSelected: action,
+      onMemoryPressure: action,
+      onScroll: action,
+    });
+  }
+
+  /** Positions in `works` of the selected works that are loaded, in the order they were selected. */
+  get selectedIndexes(): number[] {
+    const at = new Map(this.works.map((w, i) => [workIdOf(w), i]));
+    return this.selectedWorkIds.flatMap((id) => (at.has(id) ? [at.get(id) as number] : []));
+  }
+
+  isSelected(work: MyWorkEntry): boolean {
+    return this.selectedWorkIds.includes(workIdOf(work));
+  }
+
+  override onInit(): void {
+    this.addDisposer(this.scrollController.addListener(() => this.onScroll()));
+    // A new work from the creating page, stored while this page waits further down the stack.
+    this.addDisposer(this.deps.onNewWork(() => void this.refreshMyWorks()));
+  }
+
+  override onReady(): void {
+    void this.refreshMyWorks();
+  }
+
+  override onClose(): void {
+    this.scrollController.dispose();
+    this.deps.clearImageCache();
+  }
+
+  /**
+   * Follows the app's life cycle once the page has been drawn: leaving the foreground empties the image
+   * cache, memory pressure trims the list. Released with the page, so it never acts on a closed one.
+   */
+  setupMemoryManagement(): void {
+    if (this.memoryManaged || this.lifecycle === "closed") return;
+    this.memoryManaged = true;
+    this.addDisposer(
+      this.deps.lifecycle().listen({
+        onStateChange: (state) => {
+          if (state === "inactive" || state === "paused") this.deps.clearImageCache();
+        },
+        onMemoryPressure: () => this.onMemoryPressure(),
+      }),
+    );
+  }
+
+  private onScroll(): void {
+    const sc = this.scrollController;
+    this.showBackToTop = sc.offset >= BACK_TO_TOP_OFFSET;
+    if (sc.offset > sc.maxScrollExtent - LOAD_MORE_DISTANCE && !this.isLoading && !this.noMoreData) {
+      void this.loadMoreWorks();
+    }
+  }
+
+  /** Loads page `page` (from 1): the first replaces the list, later ones are appended. */
+  async loadWorksPage(page: number): Promise<void> {
+    if (this.isLoading) return;
+    const version = this.listVersion;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    let result: MyWorkEntry[];
+    try {
+      result = await this.deps.getMyWorkList(page);
+    } catch (error) {
+      runInAction(() => {
+        if (version === this.listVersion) this.isLoading = false;
+      });
+      throw error;
+    }
+    runInAction(() => {
+      // The list was replaced while this page was read (a refresh, a trim, delete-all).
+      if (version !== this.listVersion) return;
+      if (result.length < MY_WORKS_PAGE_SIZE) this.noMoreData = true;
+      this.works = page === 1 ? result : [...this.works, ...result];
+      this.currentPage = page;
+      this.isLoading = false;
+    });
+  }
+
+  async loadMoreWorks(): Promise<void> {
+    if (this.noMoreData || this.isLoading) return;
+    await this.loadWorksPage(this.currentPage + 1);
+  }
+
+  /** Reloads from the first page; also runs whenever the creating page stored a new work. */
+  async refreshMyWorks(): Promise<void> {
+    runInAction(() => {
+      this.replaceList([]);
+      this.currentPage = 1;
+      this.noMoreData = false;
+    });
+    await this.loadWorksPage(1);
+    if (this.works.length > 0) void this.showPrivacyAlertDialog();
+  }
+
+  scrollToTop(): Promise<void> {
+    return this.scrollController.animateTo(0, SCROLL_TO_TOP_MS);
+  }
+
+  toggleSelectMode(): void {
+    this.isSelectMode = !this.isSelectMode;
+    if (!this.isSelectMode) this.selectedWorkIds = [];
+  }
+
+  /** A tap on a work in select mode. */
+  toggleSelected(work: MyWorkEntry): void {
+    const id = workIdOf(work);
+    this.selectedWorkIds = this.selectedWorkIds.includes(id)
+      ? this.selectedWorkIds.filter((x) => x !== id)
+      : [...this.selectedWorkIds, id];
+  }
+
+  /** The bin icon: asks, then deletes the selected works (nothing when none is selected). */
+  confirmDeleteSelected(): void {
+    const s = S.current;
+    this.deps.showConfirmDialog(
+      () => {
+        if (this.selectedWorkIds.length > 0) void this.delteSelectedWorks();
+      },
+      s.delete_selected_works_desc,
+      s.delete_selected_works,
+    );
+  }
+
+  /** "Delete All Works": two confirmations, the second half a second after the first closed. */
+  confirmDeleteAll(): void {
+    const s = S.current;
+    this.deps.showConfirmDialog(
+      () => {
+        const timer = this.deps.setTimeout(() => {
+          this.deps.showConfirmDialog(
+            () => this.deleteAllWorks(),
+            s.delete_all_works_twice_confirm_desc,
+            s.delete_all_works_twice_confirm,
+          );
+        }, SECOND_CONFIRM_DELAY_MS);
+        this.addDisposer(() => this.deps.clearTimeout(timer));
+      },
+      s.delete_all_works_desc,
+      s.delete_all_works,
+    );
+  }
+
+  async delteSelectedWorks(): Promise<void> {
+    await this.deps.deleteMyWorksByIds([...this.selectedWorkIds]);
+    await this.refreshMyWorks();
+    runInAction(() => {
+      this.selectedWorkIds = [];
+      this.isSelectMode = false;
+    });
+  }
+
+  async deleteAllWorks(): Promise<void> {
+    await this.deps.deleteAllMyWorks();
+    runInAction(() => {
+      this.replaceList([]);
+      this.currentPage = 1;
+      this.noMoreData = true;
+      this.selectedWorkIds = [];
+      this.isSelectMode = false;
+    });
+  }
+
+  async showPrivacyAlertDialog(): Promise<void> {
+    if (!(await this.deps.getShowDeleteAppNotice())) return;
+    if (!this.deps.hasNavigator()) return;
+    const s = S.current;
+    this.deps.showAlertDialog(s.notice, s.delete_app_notice_desc, () => {
+      void this.deps.saveShowDeleteAppNotice();
+    });
+  }
+
+  /** Frees the decoded images and, past 30 loaded works, keeps the first 20; paging goes on from there. */
+  onMemoryPressure(): void {
+    this.deps.clearImageCache();
+    if (this.works.length <= TRIM_ABOVE) return;
+    this.replaceList(this.works.slice(0, KEEP_UNDER_PRESSURE));
+    this.currentPage = KEEP_UNDER_PRESSURE / MY_WORKS_PAGE_SIZE;
+    this.noMoreData = false;
+  }
+
+  /** A new list that any load still running must not add to. */
+  private replaceList(works: MyWorkEntry[]): void {
+    this.listVersion++;
+    this.works = works;
+    this.isLoading = false;
+  }
+}
