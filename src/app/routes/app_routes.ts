@@ -20,6 +20,7 @@ import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding
 import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
 import { TermsPageBinding } from "@/app/modules/terms_page/bindings/terms_page_binding";
 import { TestAdPageBinding } from "@/app/modules/test_ad_page/bindings/test_ad_page_binding";
+import { TestPageBinding } from "@/app/modules/test_page/bindings/test_page_binding";
 import { ViewLoraSamplePageBinding } from "@/app/modules/view_lora_sample_page/bindings/view_lora_sample_page_binding";
 import { ViewMyWorkPageBinding } from "@/app/modules/view_mywork_page/bindings/view_mywork_page_binding";
 import { SorelkaTabPageBinding } from "@/app/sorelka/sorelka_tab_page/bindings/sorelka_tab_page_binding";
@@ -52,7 +53,11 @@ export const routeTable: readonly RouteRow[] = [
     page: lazyPage(() => import("@/app/modules/on_boarding/views/on_boarding_page_view")),
   },
   { name: RouteNames.splashPage, page: () => createElement(SplashView), binding: () => new SplashBinding() },
-  placeholder(RouteNames.testPage),
+  {
+    name: RouteNames.testPage,
+    page: lazyPage(() => import("@/app/modules/test_page/views/test_page_view")),
+    binding: () => new TestPageBinding(),
+  },
   { name: RouteNames.tabPage, page: () => createElement(TabPageView), binding: () => new TabPageBinding() },
   {
     name: RouteNames.homePage,
