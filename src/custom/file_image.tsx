@@ -50,3 +50,18 @@ export function FileImage({ path, read, alt, ...rest }: FileImageProps) {
   if (!url) return null;
   return <img src={url} alt={alt} decoding="async" {...rest} />;
 }
+
+/** An object URL for a file held in memory while the caller is shown; revoked when it changes or goes. */
+export function useObjectUrl(file: Blob | null | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!file) return;
+    const made = URL.createObjectURL(file);
+    setUrl(made);
+    return () => {
+      URL.revokeObjectURL(made);
+      setUrl(undefined);
+    };
+  }, [file]);
+  return url;
+}

@@ -38,3 +38,8 @@ export function openSupportChat(): void {
 export function openTermsPage(): void {
   routeToPage(RouteNames.termsPage);
 }
+
+/** A tap outside the text fields closes the keyboard (the tool pages' bodies). */
+export function unfocusOutsideFields(e: { target: EventTarget | null }): void {
+  if (!(e.target instanceof Element) || !e.target.closest("input, textarea")) unfocus();
+}

@@ -179,3 +179,19 @@ export const PrivacyTipIcon = ({ size }: { size: number }) => (
 export const RefreshIcon = ({ size }: { size: number }) => (
   <LineIcon size={size} d="M19 12a7 7 0 1 1-2.1-5M19.5 4v4h-4" />
 );
+
+export const CameraIcon = ({ size }: { size: number }) => (
+  <LineIcon
+    filled
+    size={size}
+    d="M9 3L7.2 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-2a3 3 0 1 0 0-6 3 3 0 0 0 0 6z"
+  />
+);
+
+export const PhotoIcon = ({ size }: { size: number }) => (
+  <LineIcon
+    filled
+    size={size}
+    d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
+  />
+);

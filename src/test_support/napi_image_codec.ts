@@ -31,8 +31,10 @@ export class NapiImageCodec implements ImageCodec {
     return {
       width,
       height,
-      drawImage(image, x, y, w, h) {
-        ctx.drawImage((image as unknown as { image: Image }).image, x, y, w, h);
+      drawImage(image, x, y, w, h, source) {
+        const picture = (image as unknown as { image: Image }).image;
+        if (source) ctx.drawImage(picture, source.x, source.y, source.width, source.height, x, y, w, h);
+        else ctx.drawImage(picture, x, y, w, h);
       },
       measureText(text, font): TextMetricsBox {
         ctx.font = font;

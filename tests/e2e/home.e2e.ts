@@ -424,8 +424,22 @@ describe("option panels", () => {
   it("shows the info dialogs and the style samples, whose prompt goes into the form", async () => {
     const page = await openHome(browser, {
       pkg: editionPackageIds.sorelka,
-      appConf: { showFaceEnhanceFunction: true, text2ImageSelectStyleFold: false },
+      appConf: {
+        showFaceEnhanceFunction: true,
+        text2ImageSelectStyleFold: false,
+        promptEnhanceSwitchState: 1,
+      },
     });
+    await page.getByRole("button", { name: "Prompt auto-enhancement info" }).click();
+    await page
+      .getByRole("dialog", { name: "Use" })
+      .locator("img")
+      .evaluate((img) => (img as HTMLImageElement).decode());
+    await shot(page, "dialog_prompt_enhance");
+    await page.getByRole("dialog", { name: "Use" }).getByRole("button", { name: "Use" }).click();
+    expect(
+      await page.getByRole("switch", { name: "Prompt auto-enhancement" }).getAttribute("aria-checked"),
+    ).toBe("true");
     await scrollHome(page, '[data-home-page="sorelka"]', 5000);
     await page.getByRole("button", { name: "Detail Enhancement info" }).click();
     const detail = page.getByRole("dialog", { name: "Detail Enhancement" });

@@ -98,7 +98,7 @@ describe("community square", () => {
     );
     await expect.poll(() => pagesOf(calls, "/v2/square/prompts/recommend")).toEqual([1, 1]);
     await expect.poll(() => items(page).count()).toBeGreaterThan(0);
-    await page.locator("[data-pull-refresh]").waitFor({ state: "detached" });
+    await page.getByRole("progressbar", { name: "Refresh" }).waitFor({ state: "detached" });
 
     await scrollToEnd(page);
     await expect.poll(() => pagesOf(calls, "/v2/square/prompts/recommend")).toEqual([1, 1, 2]);

@@ -140,8 +140,10 @@ describe("navigation in the app", () => {
     await waitForTopRoute(page, "/TabPage");
     const { RouteNames } = await import("../../src/app/routes/route_names");
     // The splash is left out: opening it runs start-up again, which replaces it by the tab page. So is the
-    // creating page: it runs the current tool at once and leaves again (its own tests open it with a run).
-    const names = Object.values(RouteNames).filter((n) => n !== "/SplashPage" && n !== "/CreatingPage");
+    // creating page: it runs the current tool at once and leaves again (its own tests open it with a run);
+    // and the outpaint frame page, which goes back at once without a photo to read.
+    const leaving: string[] = ["/SplashPage", "/CreatingPage", "/EnlargeImageRatioPage"];
+    const names = Object.values(RouteNames).filter((n) => !leaving.includes(n));
     // Pages that leave again at once without their arguments get them.
     const args: Record<string, unknown> = { "/CREATE_INPAINT_AREA_PAGE": { imageFilePath: "/photo.webp" } };
     for (const name of names) {

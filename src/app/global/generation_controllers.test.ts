@@ -202,6 +202,15 @@ describe("AIGenerateController", () => {
     expect(c.img2ImgToolInfo).toBe(CHECKPOINTS[23]);
   });
 
+  // A sample request that fails must leave the row empty, never reach the uncaught-error handler.
+  it("keeps no samples when the sample request fails", async () => {
+    const { c } = await generation({
+      squareImageRecommend: async () => Promise.reject(new Error("offline")),
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.text2ImageSampleList).toEqual([]);
+  });
+
   it("keeps organic_hide checkpoints from organic installs", async () => {
     const { c } = await generation({ organic: true });
     expect(c.checkpointList.map((t) => t.type)).not.toContain(113);

@@ -6,15 +6,22 @@ import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_
 import { CreatingPageBinding } from "@/app/modules/creating_page/bindings/creating_page_binding";
 import { CreativeBookmarkPageBinding } from "@/app/modules/creative_bookmark_page/bindings/creative_bookmark_page_binding";
 import { CreativePageBinding } from "@/app/modules/creative_page/bindings/creative_page_binding";
+import { CropImagePageBinding } from "@/app/modules/crop_image_page/bindings/crop_image_page_binding";
+import { EnlargeImageRatioPageBinding } from "@/app/modules/enlarge_image_ratio_page/bindings/enlarge_image_ratio_page_binding";
+import { HiddenTextPromptPageBinding } from "@/app/modules/hidden_text_prompt_page/bindings/hidden_text_prompt_page_binding";
 import { HomePageBinding } from "@/app/modules/home_page/bindings/home_page_binding";
 import { MyPageBinding } from "@/app/modules/my_page/bindings/my_page_binding";
 import { MyWorksPageBinding } from "@/app/modules/my_works_page/bindings/my_works_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
 import { PoseEditorPageBinding } from "@/app/modules/pose_editor_page/bindings/pose_editor_page_binding";
 import { PromptSelectPageBinding } from "@/app/modules/prompt_select_page/bindings/prompt_select_page_binding";
+import { QRCodePromptPageBinding } from "@/app/modules/qrcode_prompt_page/bindings/qrcode_prompt_page_binding";
+import { SelectImagePageBinding } from "@/app/modules/select_image_page/bindings/select_image_page_binding";
 import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
 import { SplashView } from "@/app/modules/splash/views/splash_view";
 import { SquareBasePageBinding } from "@/app/modules/square_base_page/bindings/square_base_page_binding";
+import { SwapFacePageBinding } from "@/app/modules/swap_face_page/bindings/swap_face_page_binding";
+import { SwapPageViewMorePageBinding } from "@/app/modules/swap_face_view_more_page/bindings/swap_page_view_more_page_binding";
 import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding";
 import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
 import { TermsPageBinding } from "@/app/modules/terms_page/bindings/terms_page_binding";
@@ -73,11 +80,33 @@ export const routeTable: readonly RouteRow[] = [
     page: lazyPage(() => import("@/app/modules/terms_page/views/terms_page_view")),
     binding: () => new TermsPageBinding(),
   },
-  placeholder(RouteNames.qrCodePromptPage),
-  placeholder(RouteNames.hiddenTextPromptPage),
-  placeholder(RouteNames.selectImagePage),
-  placeholder(RouteNames.cropImagePage),
-  placeholder(RouteNames.enlargeImageRatioPage),
+  {
+    name: RouteNames.qrCodePromptPage,
+    page: lazyPage(() => import("@/app/modules/qrcode_prompt_page/views/qrcode_prompt_page_view")),
+    binding: () => new QRCodePromptPageBinding(),
+  },
+  {
+    name: RouteNames.hiddenTextPromptPage,
+    page: lazyPage(() => import("@/app/modules/hidden_text_prompt_page/views/hidden_text_prompt_page_view")),
+    binding: () => new HiddenTextPromptPageBinding(),
+  },
+  {
+    name: RouteNames.selectImagePage,
+    page: lazyPage(() => import("@/app/modules/select_image_page/views/select_image_page_view")),
+    binding: () => new SelectImagePageBinding(),
+  },
+  {
+    name: RouteNames.cropImagePage,
+    page: lazyPage(() => import("@/app/modules/crop_image_page/views/crop_image_page_view")),
+    binding: () => new CropImagePageBinding(),
+  },
+  {
+    name: RouteNames.enlargeImageRatioPage,
+    page: lazyPage(
+      () => import("@/app/modules/enlarge_image_ratio_page/views/enlarge_image_ratio_page_view"),
+    ),
+    binding: () => new EnlargeImageRatioPageBinding(),
+  },
   placeholder(RouteNames.textToImagePage),
   placeholder(RouteNames.imageToImagePage),
   placeholder(RouteNames.singleImageToImagePage),
@@ -136,8 +165,18 @@ export const routeTable: readonly RouteRow[] = [
     page: lazyPage(() => import("@/app/modules/pose_editor_page/views/pose_editor_page_view")),
     binding: () => new PoseEditorPageBinding(),
   },
-  placeholder(RouteNames.swapFaceHomePage),
-  placeholder(RouteNames.swapFaceViewMorePage),
+  {
+    name: RouteNames.swapFaceHomePage,
+    page: lazyPage(() => import("@/app/modules/swap_face_page/views/swap_face_page_view")),
+    binding: () => new SwapFacePageBinding(),
+  },
+  {
+    name: RouteNames.swapFaceViewMorePage,
+    page: lazyPage(
+      () => import("@/app/modules/swap_face_view_more_page/views/swap_page_view_more_page_view"),
+    ),
+    binding: () => new SwapPageViewMorePageBinding(),
+  },
   placeholder(RouteNames.civitaiPage),
   {
     name: RouteNames.createInpaintAreaPage,

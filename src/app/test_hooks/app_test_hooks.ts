@@ -9,6 +9,7 @@ import { exposeInpaintHooks } from "./inpaint_test_hooks";
 import { exposeMyWorksHooks } from "./my_works_test_hooks";
 import { exposeNavigationHooks } from "./navigation_test_hooks";
 import { exposeSquareHooks } from "./square_test_hooks";
+import { exposeToolPageHooks } from "./tool_page_test_hooks";
 
 /**
  * The app-level hooks of the browser tests' build. The entry point loads this module by a dynamic import
@@ -26,4 +27,5 @@ export function exposeAppTestHooks(): void {
   exposeFilesHook();
   exposeMyWorksHooks();
   exposeSquareHooks();
+  exposeToolPageHooks();
 }

@@ -5,6 +5,7 @@ import type {
   EncodedImageType,
   ImageCodec,
   PaintContext,
+  PixelArea,
   TextMetricsBox,
 } from "./image_codec";
 
@@ -44,8 +45,18 @@ class CanvasSurface implements DrawingSurface {
     this.ctx = ctx;
   }
 
-  drawImage(image: DecodedImage, x: number, y: number, width: number, height: number): void {
-    this.ctx.drawImage((image as BitmapImage).bitmap, x, y, width, height);
+  drawImage(
+    image: DecodedImage,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    source?: PixelArea,
+  ): void {
+    const bitmap = (image as BitmapImage).bitmap;
+    if (source)
+      this.ctx.drawImage(bitmap, source.x, source.y, source.width, source.height, x, y, width, height);
+    else this.ctx.drawImage(bitmap, x, y, width, height);
   }
 
   measureText(text: string, font: string): TextMetricsBox {

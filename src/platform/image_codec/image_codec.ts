@@ -12,6 +12,14 @@ export interface TextMetricsBox {
   descent: number;
 }
 
+/** An area of a picture in its own pixels, from its top left. */
+export interface PixelArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export type EncodedImageType = "image/png" | "image/webp" | "image/jpeg";
 
 /** The drawing calls of a 2D canvas that painters of lines and shapes use; both canvases offer them. */
@@ -38,7 +46,15 @@ export type PaintContext = Pick<
 export interface DrawingSurface {
   readonly width: number;
   readonly height: number;
-  drawImage(image: DecodedImage, x: number, y: number, width: number, height: number): void;
+  /** Draws the whole picture, or only its `source` area (in the picture's pixels), into the box. */
+  drawImage(
+    image: DecodedImage,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    source?: PixelArea,
+  ): void;
   /** `font` in CSS form ("500 120px sans-serif"). */
   measureText(text: string, font: string): TextMetricsBox;
   /** Paints the text with its baseline's left end at (x, baselineY); `color` in CSS form. */

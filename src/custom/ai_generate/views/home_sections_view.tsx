@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { LoraInfoController } from "@/app/global/lora_info_controller";
 import { SwapFacePageController } from "@/app/global/swap_face_page_controller";
@@ -10,6 +10,7 @@ import { RouteNames } from "@/app/routes/route_names";
 import { imageAsset } from "@/custom/assets";
 import { generateButton } from "@/custom/buttons";
 import { CustomIcon } from "@/custom/custom_icon";
+import { useObjectUrl } from "@/custom/file_image";
 import { IconThemeContext } from "@/custom/icon_theme";
 import { useKitTexts } from "@/custom/kit_texts";
 import { localizedValue } from "@/custom/localized_entry";
@@ -17,7 +18,6 @@ import { MyColors } from "@/custom/my_colors";
 import { NavigateNextIcon } from "@/custom/toolkit_icons";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import type { toolInfo } from "@/utils/app_config";
-import { debugLog } from "@/utils/log";
 import type { SquareImageModel } from "@/utils/square_image_model";
 import { getImg2ImgBaseImageUrl, getImg2ImgStyleImageUrl, sampleThumbUrl } from "@/utils/utils";
 import { faceSwapSamples } from "../controllers/panel_rules";
@@ -222,11 +222,6 @@ function AIToolCard({ tool }: { tool: toolInfo }) {
   );
 }
 
-/** What the face-swap pages offer the home row; absent until the face-swap work provides it. */
-interface OpensFaceTemplate {
-  jumpToSelectFaceImagePage(coverUrl: string, sourceFace: string): unknown;
-}
-
 /** "Face Swap Template": the home's face-swap section, its thumbnails in text order. */
 export function buildFaceSwapSampleRow(onMore: () => void) {
   return <FaceSwapSection onMore={onMore} />;
@@ -245,12 +240,9 @@ const FaceSwapSection = observer(({ onMore }: { onMore: () => void }) => {
               <button
                 type="button"
                 aria-label={`${s.face_swap_template} ${i + 1}`}
-                onClick={() => {
-                  const pages = SwapFacePageController.to as unknown as Partial<OpensFaceTemplate>;
-                  if (pages.jumpToSelectFaceImagePage)
-                    pages.jumpToSelectFaceImagePage(sample.thumbnail, sample.sourceFace);
-                  else debugLog("face-swap templates cannot be opened yet");
-                }}
+                onClick={() =>
+                  SwapFacePageController.to.jumpToSelectFaceImagePage(sample.thumbnail, sample.sourceFace)
+                }
                 style={{ ...bareButton, blockSize: 300 }}
               >
                 <img
@@ -438,21 +430,6 @@ const UploadBox = observer(() => {
     </div>
   );
 });
-
-/** An object URL for a picked file while it is shown, revoked when the file changes or the box goes. */
-function useObjectUrl(file: Blob | null): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!file) return;
-    const made = URL.createObjectURL(file);
-    setUrl(made);
-    return () => {
-      URL.revokeObjectURL(made);
-      setUrl(undefined);
-    };
-  }, [file]);
-  return url;
-}
 
 /** The generate button of a tool page. */
 export function buildGenerateButton(onTap: () => void) {

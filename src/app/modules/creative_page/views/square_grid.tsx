@@ -1,21 +1,18 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, type TouchEvent, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { imageAsset } from "@/custom/assets";
 import { LoadingIndicator } from "@/custom/loading_indicator";
 import { MyColors } from "@/custom/my_colors";
+import { PullToRefresh } from "@/custom/pull_to_refresh";
 import { w } from "@/platform/screen/screen_util";
 import type { ScrollController } from "@/platform/screen/scroll_controller";
 import type { SquareImageModel } from "@/utils/square_image_model";
-import "./square_grid.css";
 
 const PADDING = 10;
 const GAP = 10;
 /** Width to height of a grid item. */
 const ASPECT = 0.75;
-/** How far a pull at the top must travel before letting go refreshes. */
-const PULL_TRIGGER = 70;
-const PULL_MAX = 110;
 
 export interface SquareGridProps {
   images: readonly SquareImageModel[];
@@ -32,36 +29,26 @@ export interface SquareGridProps {
  */
 export const SquareGrid = observer(
   ({ images, scrollController, loading, onRefresh, item }: SquareGridProps) => {
-    const scroller = useRef<HTMLDivElement>(null);
+    const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
     const itemWidth = (w(393) - w(PADDING) * 2 - w(GAP)) / 2;
     const rowHeight = itemWidth / ASPECT + w(GAP);
     const rows = Math.ceil(images.length / 2);
     const virtualizer = useVirtualizer({
       count: rows,
-      getScrollElement: () => scroller.current,
+      getScrollElement: () => scroller,
       estimateSize: () => rowHeight,
       overscan: 2,
       paddingStart: w(PADDING),
     });
 
-    useEffect(() => {
-      const el = scroller.current;
-      return el ? scrollController.attach(el) : undefined;
-    }, [scrollController]);
+    useEffect(() => (scroller ? scrollController.attach(scroller) : undefined), [scroller, scrollController]);
 
-    const pull = usePullToRefresh(scroller, onRefresh);
-
-    return (
+    const grid = (
       <div
-        ref={scroller}
+        ref={setScroller}
         data-square-grid=""
-        onTouchStart={pull.onTouchStart}
-        onTouchMove={pull.onTouchMove}
-        onTouchEnd={pull.onTouchEnd}
-        onTouchCancel={pull.onTouchEnd}
         style={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
       >
-        {onRefresh && <PullIndicator distance={pull.distance} refreshing={pull.refreshing} />}
         <div style={{ position: "relative", blockSize: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((row) => (
             <div
@@ -100,96 +87,15 @@ export const SquareGrid = observer(
         )}
       </div>
     );
+    return onRefresh ? (
+      <PullToRefresh target={scroller} onRefresh={onRefresh}>
+        {grid}
+      </PullToRefresh>
+    ) : (
+      grid
+    );
   },
 );
-
-/** A pull down from the top of the list: the distance follows the finger, letting go past the mark refreshes. */
-function usePullToRefresh(
-  scroller: React.RefObject<HTMLDivElement | null>,
-  onRefresh: (() => Promise<void>) | undefined,
-) {
-  const start = useRef<number | undefined>(undefined);
-  const [distance, setDistance] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const onTouchStart = useCallback(
-    (e: TouchEvent) => {
-      start.current =
-        onRefresh && !refreshing && (scroller.current?.scrollTop ?? 0) <= 0
-          ? e.touches[0].clientY
-          : undefined;
-    },
-    [onRefresh, refreshing, scroller],
-  );
-  const onTouchMove = useCallback((e: TouchEvent) => {
-    if (start.current === undefined) return;
-    setDistance(Math.max(0, Math.min(PULL_MAX, e.touches[0].clientY - start.current)));
-  }, []);
-  const onTouchEnd = useCallback(() => {
-    if (start.current === undefined) return;
-    start.current = undefined;
-    if (distance < PULL_TRIGGER || !onRefresh) {
-      setDistance(0);
-      return;
-    }
-    setRefreshing(true);
-    // The list shows what it has when the refresh fails; the indicator closes either way.
-    void onRefresh()
-      .catch(() => {})
-      .finally(() => {
-        if (!mounted.current) return;
-        setRefreshing(false);
-        setDistance(0);
-      });
-  }, [distance, onRefresh]);
-  return { distance, refreshing, onTouchStart, onTouchMove, onTouchEnd };
-}
-
-function PullIndicator({ distance, refreshing }: { distance: number; refreshing: boolean }) {
-  const shown = refreshing ? PULL_TRIGGER : distance;
-  if (shown <= 0) return null;
-  return (
-    <div
-      data-pull-refresh={refreshing ? "refreshing" : "pulling"}
-      role={refreshing ? "progressbar" : undefined}
-      aria-label={refreshing ? "Refreshing" : undefined}
-      style={{
-        position: "sticky",
-        insetBlockStart: 0,
-        blockSize: 0,
-        zIndex: 2,
-        display: "flex",
-        justifyContent: "center",
-      }}
-    >
-      <div
-        className={refreshing ? "kyl-pull-spin" : undefined}
-        style={{
-          marginBlockStart: shown - 30,
-          inlineSize: 40,
-          blockSize: 40,
-          borderRadius: "50%",
-          background: MyColors.lightBlack2,
-          boxShadow: "0 2px 6px rgba(0,0,0,0.4)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          transform: refreshing ? undefined : `rotate(${(distance / PULL_TRIGGER) * 270}deg)`,
-          opacity: Math.min(1, distance / PULL_TRIGGER + (refreshing ? 1 : 0)),
-        }}
-      >
-        <span className="kyl-pull-arc" style={{ color: MyColors.main }} />
-      </div>
-    </div>
-  );
-}
 
 /**
  * A grid picture: the loading and error pictures stand in, centred, until it has loaded. Give it the

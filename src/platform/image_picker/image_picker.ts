@@ -1,0 +1,78 @@
+import { baseName } from "../filesystem/file_store";
+import type { ImageCodec } from "../image_codec";
+
+export type ImageSource = "gallery" | "camera";
+
+export interface PickImageOptions {
+  source: ImageSource;
+  /** A larger picture is scaled down to fit, keeping its aspect ratio. */
+  maxWidth: number;
+  maxHeight: number;
+}
+
+/** The platform's picker of one photo from the gallery or the camera. */
+export interface ImagePicker {
+  /** The picked photo under its own name, or null when the user cancelled. */
+  pickImage(options: PickImageOptions): Promise<File | null>;
+}
+
+/** The size a picture of `width` x `height` is scaled to so that it fits the bounds; never enlarged. */
+export function fitWithin(
+  width: number,
+  height: number,
+  maxWidth: number,
+  maxHeight: number,
+): { width: number; height: number } {
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  if (scale >= 1) return { width, height };
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/**
+ * The photo's name as one file-name segment: a picker may report a path or a content address, and only
+ * its last segment names the photo. A name without an extension gets the format's.
+ */
+export function pickedPhotoName(reported: string, format?: string): string {
+  const segment = baseName(reported.replace(/\\/g, "/").replace(/[?#].*$/, ""));
+  let name = segment;
+  try {
+    name = decodeURIComponent(segment);
+  } catch {
+    // A stray "%" stays as it is.
+  }
+  name = baseName(name.replace(/\\/g, "/"));
+  if (name === "" || name === "." || name === "..") name = `photo_${Date.now()}`;
+  if (format && !/\.[A-Za-z0-9]+$/.test(name)) name = `${name}.${format === "jpeg" ? "jpg" : format}`;
+  return name;
+}
+
+const REENCODED = new Set(["image/png", "image/jpeg", "image/webp"]);
+
+/**
+ * The photo scaled down to fit the bounds, under its own name and type; a photo that fits, or one the
+ * codec cannot read, comes back as it is.
+ */
+export async function scaleToFit(
+  photo: File,
+  maxWidth: number,
+  maxHeight: number,
+  codec: ImageCodec,
+): Promise<File> {
+  let image: Awaited<ReturnType<ImageCodec["decode"]>> | undefined;
+  try {
+    image = await codec.decode(photo);
+    const size = fitWithin(image.width, image.height, maxWidth, maxHeight);
+    if (size.width === image.width && size.height === image.height) return photo;
+    const surface = codec.surface(size.width, size.height);
+    surface.drawImage(image, 0, 0, size.width, size.height);
+    const type = REENCODED.has(photo.type)
+      ? (photo.type as "image/png" | "image/jpeg" | "image/webp")
+      : "image/jpeg";
+    const blob = await surface.encode(type, 0.95);
+    return new File([blob], photo.name, { type, lastModified: photo.lastModified });
+  } catch {
+    return photo;
+  } finally {
+    image?.close();
+  }
+}
