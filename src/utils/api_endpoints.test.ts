@@ -5,6 +5,7 @@ import {
   callGptPromptAssist,
   type EndpointClient,
   getCivitaiImageList,
+  getCivitaiImagePage,
   getSquareHotSearchWords,
   getSquareImageList,
   submitUserUnsatisfiedImage,
@@ -222,5 +223,33 @@ describe("feedback report", () => {
     const read = imageFails ? () => Promise.reject(failure) : async () => new Blob(["x"]);
     await expect(submitUserUnsatisfiedImage(client, report(read), toBase64)).resolves.toBeUndefined();
     expect(posts).toHaveLength(imageFails ? 0 : 1);
+  });
+});
+
+describe("getCivitaiImagePage", () => {
+  it("counts the items the service sent, shown or not", async () => {
+    const items = Array.from({ length: 20 }, (_, i) => ({
+      id: i + 1,
+      url: `u${i}`,
+      meta: i % 4 === 0 ? null : { prompt: `p${i}` },
+    }));
+    const page = await getCivitaiImagePage(fakeClient({}, { items }).client, "https://g", "Newest", 2, 20);
+    expect([page.images.length, page.received]).toEqual([15, 20]);
+  });
+
+  // Taken for an empty page, a failure would end the gallery's paging for good.
+  it.each([
+    ["no reply", null],
+    ["a reply without items", { error: "busy" }],
+    ["items that are no list", { items: {} }],
+  ])("fails on %s, retry possible", async (_, reply) => {
+    const failed = getCivitaiImagePage(
+      fakeClient({}, reply ?? undefined).client,
+      "https://g",
+      "Newest",
+      1,
+      20,
+    );
+    await expect(failed).rejects.toMatchObject({ name: "CivitaiRequestError", temporary: true });
   });
 });

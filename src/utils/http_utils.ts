@@ -581,6 +581,10 @@ export class HttpUtils {
     return endpoints.getCivitaiImageList(endpointClient(this), civitaiBaseUrl(), sort, page, limit);
   }
 
+  getCivitaiImagePage(sort: string, page: number, limit: number) {
+    return endpoints.getCivitaiImagePage(endpointClient(this), civitaiBaseUrl(), sort, page, limit);
+  }
+
   /**
    * The app-config document: the CDN file named by platform and package, else the config endpoint, else
    * the app's own asset (see loadAppConfig for what counts as a source failing).

@@ -3,6 +3,7 @@ import { KYLProTabPageBinding } from "@/app/kylpro/kylpro_tab_page/bindings/kylp
 import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab_page_view";
 import { ArtPhotographyPageBinding } from "@/app/modules/art_photography_page/bindings/art_photography_page_binding";
 import { ChangeLanguagePageBinding } from "@/app/modules/change_language_page/bindings/change_language_page_binding";
+import { CivitaiPageBinding } from "@/app/modules/civitai_page/bindings/civitai_page_binding";
 import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_page/bindings/create_inpaint_area_page_binding";
 import { CreatingPageBinding } from "@/app/modules/creating_page/bindings/creating_page_binding";
 import { CreationCompletePageBinding } from "@/app/modules/creation_complete_page/bindings/creation_complete_page_binding";
@@ -30,6 +31,7 @@ import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding
 import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
 import { TermsPageBinding } from "@/app/modules/terms_page/bindings/terms_page_binding";
 import { TestAdPageBinding } from "@/app/modules/test_ad_page/bindings/test_ad_page_binding";
+import { TestPageBinding } from "@/app/modules/test_page/bindings/test_page_binding";
 import { ViewLoraSamplePageBinding } from "@/app/modules/view_lora_sample_page/bindings/view_lora_sample_page_binding";
 import { ViewMyWorkPageBinding } from "@/app/modules/view_mywork_page/bindings/view_mywork_page_binding";
 import { SorelkaTabPageBinding } from "@/app/sorelka/sorelka_tab_page/bindings/sorelka_tab_page_binding";
@@ -62,7 +64,11 @@ export const routeTable: readonly RouteRow[] = [
     page: lazyPage(() => import("@/app/modules/on_boarding/views/on_boarding_page_view")),
   },
   { name: RouteNames.splashPage, page: () => createElement(SplashView), binding: () => new SplashBinding() },
-  placeholder(RouteNames.testPage),
+  {
+    name: RouteNames.testPage,
+    page: lazyPage(() => import("@/app/modules/test_page/views/test_page_view")),
+    binding: () => new TestPageBinding(),
+  },
   { name: RouteNames.tabPage, page: () => createElement(TabPageView), binding: () => new TabPageBinding() },
   {
     name: RouteNames.homePage,
@@ -197,7 +203,11 @@ export const routeTable: readonly RouteRow[] = [
     ),
     binding: () => new SwapPageViewMorePageBinding(),
   },
-  placeholder(RouteNames.civitaiPage),
+  {
+    name: RouteNames.civitaiPage,
+    page: lazyPage(() => import("@/app/modules/civitai_page/views/civitai_page_view")),
+    binding: () => new CivitaiPageBinding(),
+  },
   {
     name: RouteNames.createInpaintAreaPage,
     page: lazyPage(
