@@ -37,8 +37,12 @@ const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 try {
   const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
-  // A later launch, so start-up goes to the tab page rather than the on-boarding pages.
-  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.keyIsFirstOpen", "false"));
+  // A later launch, past the home page's tour: its pulsing focus ring would otherwise be drawn above
+  // every page and take its share of each frame.
+  await page.addInitScript(() => {
+    localStorage.setItem("CapacitorStorage.keyIsFirstOpen", "false");
+    localStorage.setItem("CapacitorStorage.keyUserGuideText2Img", "true");
+  });
   // tsx names the functions it compiles through a helper that the page does not have.
   await page.addInitScript({ content: "window.__name = (f) => f;" });
   await page.goto(`${standIn.url}/`);

@@ -48,6 +48,7 @@ function naturalSize(path: string): [number, number] {
   if (path.includes("img2imgIPStyles") || path.includes("styles/samples") || path.includes("/ipstyles/"))
     return [480, 640];
   if (path.startsWith("square/")) return [768, 1024];
+  if (path.startsWith("civitai/")) return [832, 1216];
   if (path.includes("/samples/") || path.includes("_rect") || path.startsWith("metadata/home/"))
     return [512, 768];
   return [512, 512];

@@ -5,8 +5,8 @@ import type { TabController } from "./tab_controller";
 
 /**
  * Text tabs as an app bar's title, on a tab controller: the selected label white and bold, the others
- * grey. `underline` marks the selected one with a bar in the selected colour; `centered` false puts the
- * tabs at the start, scrolling sideways when they do not fit.
+ * grey. `underline` marks the selected one with a bar in the selected colour, `pill` sets it on a
+ * purple pill; `centered` false puts the tabs at the start, scrolling sideways when they do not fit.
  */
 export const TextTabBar = observer(
   ({
@@ -14,11 +14,13 @@ export const TextTabBar = observer(
     labels,
     centered = false,
     underline = false,
+    pill = false,
   }: {
     controller: TabController;
     labels: readonly string[];
     centered?: boolean;
     underline?: boolean;
+    pill?: boolean;
   }) => (
     <div
       role="tablist"
@@ -48,7 +50,7 @@ export const TextTabBar = observer(
             style={{
               position: "relative",
               flex: "none",
-              paddingInline: w(10),
+              paddingInline: pill ? w(3) : w(10),
               border: "none",
               background: "transparent",
               color: on ? "#FFFFFF" : MyColors.textGrey,
@@ -58,7 +60,23 @@ export const TextTabBar = observer(
               cursor: "pointer",
             }}
           >
-            {label}
+            {pill ? (
+              <span
+                style={{
+                  display: "inline-block",
+                  paddingBlock: 5,
+                  paddingInline: w(12),
+                  borderRadius: 999,
+                  background: on
+                    ? `linear-gradient(90deg, ${MyColors.main}, ${MyColors.lightPurple1})`
+                    : "none",
+                }}
+              >
+                {label}
+              </span>
+            ) : (
+              label
+            )}
             {underline && on && (
               <span
                 aria-hidden="true"

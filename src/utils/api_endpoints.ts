@@ -184,6 +184,50 @@ export function callAdImpression(
   return client.postRequest(AppRemoteConf.apiUrlAdImpression, { ad_pos_id: adPosId, ad_code_id: adCodeId });
 }
 
+/** One page of the outside gallery: the images shown, and how many items the service sent. */
+export interface CivitaiImagePage {
+  images: SquareImageModel[];
+  /** Items in the reply, shown or not: whether the page was full is the service's answer, not ours. */
+  received: number;
+}
+
+/** The outside gallery's page request got no usable reply; asking again later may work. */
+export class CivitaiRequestError extends Error {
+  readonly temporary = true;
+  constructor(reason: string) {
+    super(`civitai images: ${reason}`);
+    this.name = "CivitaiRequestError";
+  }
+}
+
+/**
+ * A page of the outside gallery. Items without generation data, and items whose data cannot be read,
+ * are not shown. No reply, or a reply without an `items` list, fails with `CivitaiRequestError`, so that
+ * a failure is never taken for the end of the list.
+ */
+export async function getCivitaiImagePage(
+  client: EndpointClient,
+  baseUrl: string,
+  sort: string,
+  page: number,
+  limit: number,
+): Promise<CivitaiImagePage> {
+  const apiUrl = `${baseUrl}/api/v1/images?limit=${limit}&sort=${sort}&period=Year&page=${page}`;
+  debugLog(`getCivitaiImageList apiUrl:${apiUrl}`);
+  const reply = await client.getRequest(apiUrl);
+  if (reply === null || reply === undefined) throw new CivitaiRequestError("no reply");
+  if (!isJsonObject(reply) || !Array.isArray(reply.items))
+    throw new CivitaiRequestError("reply without items");
+  const withMeta = reply.items.filter(
+    (item) => isJsonObject(item) && item.meta !== undefined && item.meta !== null,
+  );
+  const images = readSquareList(withMeta, SquareImageModel.fromCivitaiJson, (e) =>
+    debugLog(`civitai item skipped: ${e}`),
+  );
+  return { images, received: reply.items.length };
+}
+
+/** The images of a page of the outside gallery; an empty list when the request failed. */
 export async function getCivitaiImageList(
   client: EndpointClient,
   baseUrl: string,
@@ -191,14 +235,48 @@ export async function getCivitaiImageList(
   page: number,
   limit: number,
 ): Promise<SquareImageModel[]> {
-  const apiUrl = `${baseUrl}/api/v1/images?limit=${limit}&sort=${sort}&period=Year&page=${page}`;
-  debugLog(`getCivitaiImageList apiUrl:${apiUrl}`);
-  const reply = await client.getRequest(apiUrl);
-  if (!isJsonObject(reply) || !Array.isArray(reply.items)) return [];
-  const withMeta = reply.items.filter(
-    (item) => isJsonObject(item) && item.meta !== undefined && item.meta !== null,
-  );
-  return readSquareList(withMeta, SquareImageModel.fromCivitaiJson, (e) =>
-    debugLog(`civitai item skipped: ${e}`),
-  );
+  try {
+    return (await getCivitaiImagePage(client, baseUrl, sort, page, limit)).images;
+  } catch (error) {
+    if (error instanceof CivitaiRequestError) return [];
+    throw error;
+  }
+}
+
+/** The run a feedback report is about: its tool's type and the parameters its workflow call sent. */
+export interface FeedbackRun {
+  toolType: unknown;
+  workflowParameters: Record<string, unknown>;
+}
+
+export interface FeedbackReport {
+  /** The image's bytes, read when the report is sent. */
+  readImage(): Promise<Blob>;
+  reason: string;
+  run: FeedbackRun;
+  userId: string;
+  nowMs: number;
+}
+
+/**
+ * Reports a bad result with its image, the chosen reason and the run's parameters. The user is never
+ * told how it went: any failure (the image unreadable, the backend out of reach or refusing) is logged.
+ */
+export async function submitUserUnsatisfiedImage(
+  client: EndpointClient,
+  report: FeedbackReport,
+  toBase64: (blob: Blob) => Promise<string>,
+): Promise<void> {
+  try {
+    const output = await toBase64(await report.readImage());
+    const reply = await client.postRequest(AppRemoteConf.apiUrlWorkflowFeedback, {
+      req_id: `${report.userId}_${report.nowMs}`,
+      wty: report.run.toolType,
+      input: { reason: report.reason, params: report.run.workflowParameters },
+      output,
+    });
+    debugLog(`submitUserUnsatisfiedImage result: ${JSON.stringify(reply)}`);
+  } catch (error) {
+    debugLog(`submitUserUnsatisfiedImage error: ${error}`);
+  }
 }

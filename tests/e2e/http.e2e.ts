@@ -93,7 +93,14 @@ describe("the backend client in the browser", () => {
     const page = await browser.newPage("/");
     await appClient(page);
     const marker = `refusal-${Date.now()}`;
-    await scriptFailure({ kind: "fail", host: "127.0.0.1", path: "/v2/user/action/list", message: marker });
+    // Pages of other tests ask the same endpoint meanwhile; the marker in the body keeps the failure ours.
+    await scriptFailure({
+      kind: "fail",
+      host: "127.0.0.1",
+      path: "/v2/user/action/list",
+      message: marker,
+      bodyIncludes: marker,
+    });
     const result = await post(page, ACTION_LIST, { action: marker, page: 1, page_size: 20 });
     expect(result).toMatchObject({ ok: false, name: "ApiRefusedError", message: marker });
     expect(

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { editionPackageIds } from "../../src/settings/editions";
 import { waitForTopRoute } from "./support/app";
 import { useBrowser } from "./support/browser";
+import { appHooks } from "./support/hooks";
 
 type Hooks = {
   navigation: { routeToPage(name: string): void; routeBack(): void };
@@ -11,13 +12,7 @@ type Hooks = {
   firebaseAuth: { currentUser(): { uid: string; displayName: string | null } | null };
 };
 
-/** Runs `run` in the page on the app's test hooks; it is sent as source, so it may use only its arguments. */
-async function hooks<T, A = undefined>(page: Page, run: (h: Hooks, arg: A) => T, arg?: A): Promise<T> {
-  return page.evaluate(([source, a]) => new Function(`return (${source})`)()(window.__kyl, a), [
-    run.toString(),
-    arg,
-  ] as const) as Promise<T>;
-}
+const hooks = appHooks<Hooks>();
 
 const profile = (page: Page) => page.locator("[data-my-page]");
 const topPage = (page: Page) => page.locator('[data-navigator="1"] > [data-page-state="top"]');

@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { routeStack, waitForTopRoute } from "./support/app";
 import { scriptFailure, useBrowser } from "./support/browser";
+import { appHooks } from "./support/hooks";
 import { fingerStroke } from "./support/touch";
 
 type Hooks = {
@@ -15,13 +16,7 @@ type Hooks = {
   toasts: string[];
 };
 
-/** Runs `run` in the page on the app's test hooks; it is sent as source, so it may use only its arguments. */
-async function hooks<T, A = undefined>(page: Page, run: (h: Hooks, arg: A) => T, arg?: A): Promise<T> {
-  return page.evaluate(([source, a]) => new Function(`return (${source})`)()(window.__kyl, a), [
-    run.toString(),
-    arg,
-  ] as const) as Promise<T>;
-}
+const hooks = appHooks<Hooks>();
 
 interface Call {
   path: string;

@@ -174,6 +174,19 @@ describe("binding rule", () => {
     expect(registry.isRegistered(PageController)).toBe(false);
   });
 
+  it("gives a page of its own controller when an earlier page of its route is still leaving", () => {
+    vi.useFakeTimers();
+    const { nav, registry } = setup(300);
+    nav.push("/Page");
+    const first = registry.find(PageController);
+    nav.pushReplacement("/Other");
+    nav.pushReplacement("/Page");
+    expect(journal).toContain("close");
+    expect(registry.find(PageController)).not.toBe(first);
+    vi.advanceTimersByTime(300);
+    expect(registry.isRegistered(PageController)).toBe(true);
+  });
+
   it("releases after the exit transition, while the leaving page is still drawn", () => {
     vi.useFakeTimers();
     const { nav, registry } = setup(300);

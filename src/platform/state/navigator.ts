@@ -179,6 +179,9 @@ export class Navigator {
   }
 
   private add(entry: RouteEntry): void {
+    // A page still leaving is off the stack and done with its controllers: a new page whose binding
+    // asks for one of their types must get its own, not the leaving page's, with another route's state.
+    for (const leaving of this.exiting) this.release(leaving);
     entry.bind(this.registry);
     this.stack.push(entry);
   }

@@ -4,6 +4,12 @@ import type { SquareImageModel } from "@/utils/square_image_model";
 /** One page request of a feed: page number and size in, the page's images out. */
 export type PageFetch = (page: number, pageSize: number) => Promise<SquareImageModel[]>;
 
+/** A page whose reply may hold items that are not shown: `received` counts them all. */
+export interface FeedPage {
+  images: SquareImageModel[];
+  received: number;
+}
+
 /**
  * A list of square images that grows page by page: the square's tabs and search results, the bookmarks
  * page. A reply shorter than the page size ends the list; the page number advances only after a full
@@ -42,10 +48,21 @@ export class SquareFeed {
    * flight. A failure leaves list, page and end as they were and reaches the caller.
    */
   async loadNext(fetch: PageFetch): Promise<void> {
+    await this.loadNextPage(async (page, pageSize) => {
+      const images = await fetch(page, pageSize);
+      return { images, received: images.length };
+    });
+  }
+
+  /**
+   * As `loadNext`, for a source that leaves some of its items out: whether the page was full is judged
+   * by what the source sent, so hidden items never end the list early.
+   */
+  async loadNextPage(fetch: (page: number, pageSize: number) => Promise<FeedPage>): Promise<void> {
     if (this.noMore) return;
-    await this.exclusive(fetch, this.page, (reply) => {
-      this.images.push(...reply);
-      if (reply.length < this.pageSize) this.noMore = true;
+    await this.exclusive(fetch, this.page, ({ images, received }) => {
+      this.images.push(...images);
+      if (received < this.pageSize) this.noMore = true;
       else this.page++;
     });
   }
@@ -54,10 +71,10 @@ export class SquareFeed {
    * Runs one request of this list while no other is in flight (a refresh shares the load-more's flag),
    * and applies its reply unless the list was reset meanwhile. Gives false when it did not run.
    */
-  async exclusive(
-    fetch: PageFetch,
+  async exclusive<T = SquareImageModel[]>(
+    fetch: (page: number, pageSize: number) => Promise<T>,
     page: number,
-    apply: (reply: SquareImageModel[]) => void,
+    apply: (reply: T) => void,
   ): Promise<boolean> {
     if (this.loading) return false;
     const generation = this.generation;

@@ -1,12 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { EyeOffIcon } from "@/custom/toolkit_icons";
 import { useS } from "@/generated/l10n";
 import { w } from "@/platform/screen/screen_util";
 import { useController } from "@/platform/state/route_context";
 import type { SquareImageModel } from "@/utils/square_image_model";
 import { CreativePageController, SEARCH_SLOT } from "../controllers/creative_page_controller";
 import { SquareGrid } from "./square_grid";
-import { ItemBottomRow, MarkButton, SquareItem } from "./square_item";
+import { ItemBottomRow, MarkButton, NsfwCover, SquareItem } from "./square_item";
 
 /** The grid of one slot of the square: a tab (with pull to refresh) or the search results. */
 export const CreativeTabView = observer(({ slotIndex }: { slotIndex: number }) => {
@@ -44,22 +43,7 @@ const CreativeImageItem = observer(
         onOpen={() => void controller.jumpToViewSamplePage(image)}
         overlay={
           <>
-            {controller.isBlurred(image) && (
-              <div
-                data-nsfw-cover=""
-                style={{
-                  position: "absolute",
-                  inset: 0,
-                  background: "rgba(0, 0, 0, 0.8)",
-                  color: "#FFFFFF",
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                }}
-              >
-                <EyeOffIcon size={w(36)} />
-              </div>
-            )}
+            {controller.isBlurred(image) && <NsfwCover />}
             <span
               style={{
                 position: "absolute",

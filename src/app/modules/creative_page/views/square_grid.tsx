@@ -21,6 +21,9 @@ export interface SquareGridProps {
   /** Pull to refresh; the indicator stays until the returned promise settles. None: no pull. */
   onRefresh?: () => Promise<void>;
   item: (image: SquareImageModel, position: number) => ReactNode;
+  /** Design sizes of the space between items, both ways, and around the grid. */
+  gap?: number;
+  padding?: number;
 }
 
 /**
@@ -28,17 +31,17 @@ export interface SquareGridProps {
  * the document, so a list of hundreds of images costs what a screenful does.
  */
 export const SquareGrid = observer(
-  ({ images, scrollController, loading, onRefresh, item }: SquareGridProps) => {
+  ({ images, scrollController, loading, onRefresh, item, gap = GAP, padding = PADDING }: SquareGridProps) => {
     const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-    const itemWidth = (w(393) - w(PADDING) * 2 - w(GAP)) / 2;
-    const rowHeight = itemWidth / ASPECT + w(GAP);
+    const itemWidth = (w(393) - w(padding) * 2 - w(gap)) / 2;
+    const rowHeight = itemWidth / ASPECT + w(gap);
     const rows = Math.ceil(images.length / 2);
     const virtualizer = useVirtualizer({
       count: rows,
       getScrollElement: () => scroller,
       estimateSize: () => rowHeight,
       overscan: 2,
-      paddingStart: w(PADDING),
+      paddingStart: w(padding),
     });
 
     useEffect(() => (scroller ? scrollController.attach(scroller) : undefined), [scroller, scrollController]);
@@ -55,12 +58,12 @@ export const SquareGrid = observer(
               key={row.key}
               style={{
                 position: "absolute",
-                insetInline: w(PADDING),
+                insetInline: w(padding),
                 insetBlockStart: row.start,
-                blockSize: rowHeight - w(GAP),
+                blockSize: rowHeight - w(gap),
                 display: "grid",
                 gridTemplateColumns: "1fr 1fr",
-                columnGap: w(GAP),
+                columnGap: w(gap),
               }}
             >
               {[row.index * 2, row.index * 2 + 1].map((position) =>

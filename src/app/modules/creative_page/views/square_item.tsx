@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { BookmarkIcon, HeartIcon } from "@/custom/toolkit_icons";
+import { BookmarkIcon, EyeOffIcon, HeartIcon } from "@/custom/toolkit_icons";
 import { w } from "@/platform/screen/screen_util";
 import type { SquareImageModel, UserAction } from "@/utils/square_image_model";
 import { sampleThumbUrl } from "@/utils/utils";
@@ -17,11 +17,13 @@ export function SquareItem({
   onOpen,
   overlay,
   controls,
+  radius = 10,
 }: {
   image: SquareImageModel;
   onOpen: () => void;
   overlay?: ReactNode;
   controls?: ReactNode;
+  radius?: number;
 }) {
   return (
     <>
@@ -37,11 +39,11 @@ export function SquareItem({
           border: "none",
           background: "transparent",
           cursor: "pointer",
-          borderRadius: 10,
+          borderRadius: radius,
           overflow: "hidden",
         }}
       >
-        <SquareThumb key={image.imageUrl} url={sampleThumbUrl(image.imageUrl)} />
+        <SquareThumb key={image.imageUrl} url={sampleThumbUrl(image.imageUrl)} radius={radius} />
         {overlay}
       </button>
       {controls}
@@ -101,13 +103,13 @@ export function MarkButton({
 }
 
 /** The row along an item's bottom edge, above the picture's button; taps between its controls open the image. */
-export function ItemBottomRow({ children }: { children: ReactNode }) {
+export function ItemBottomRow({ children, inset = 8 }: { children: ReactNode; inset?: number }) {
   return (
     <div
       style={{
         position: "absolute",
-        insetInline: w(8),
-        insetBlockEnd: w(8),
+        insetInline: w(inset),
+        insetBlockEnd: w(inset),
         display: "flex",
         alignItems: "center",
         gap: w(6),
@@ -115,6 +117,26 @@ export function ItemBottomRow({ children }: { children: ReactNode }) {
       }}
     >
       {children}
+    </div>
+  );
+}
+
+/** What covers an NSFW picture while covers are on: 80 % black with a crossed-out eye. */
+export function NsfwCover() {
+  return (
+    <div
+      data-nsfw-cover=""
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "rgba(0, 0, 0, 0.8)",
+        color: "#FFFFFF",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <EyeOffIcon size={w(36)} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { ScrollController, type ScrollViewPort } from "@/custom/scroll_controller";
 import { LifecycleHub } from "@/platform/lifecycle";
+import { type Scrollable, ScrollController } from "@/platform/screen/scroll_controller";
 import type { MyWorkEntry } from "@/utils/my_works";
 import { MyWorksPageController, type MyWorksPageDeps } from "./my_works_page_controller";
 
@@ -37,14 +37,24 @@ function storedWorks(count: number) {
   };
 }
 
-class FakePort implements ScrollViewPort {
-  offset = 0;
-  constructor(
-    public maxScrollExtent = 5000,
-    readonly viewportHeight = 700,
-  ) {}
-  jumpTo(offset: number) {
-    this.offset = offset;
+/** A scroll view 700 high over 5700 of content, scrolled by the test. */
+class FakeScrollView implements Scrollable {
+  scrollTop = 0;
+  clientHeight = 700;
+  scrollHeight = 5700;
+  private readonly listeners = new Set<() => void>();
+  addEventListener(_type: "scroll", l: () => void) {
+    this.listeners.add(l);
+  }
+  removeEventListener(_type: "scroll", l: () => void) {
+    this.listeners.delete(l);
+  }
+  scrollTo(offset: number) {
+    this.scrollTop = offset;
+    for (const l of this.listeners) l();
+  }
+  set maxScrollExtent(extent: number) {
+    this.scrollHeight = extent + this.clientHeight;
   }
 }
 
@@ -84,13 +94,10 @@ function make(count: number, over: Partial<MyWorksPageDeps> = {}) {
     clearTimeout: () => {},
     ...over,
   });
-  const port = new FakePort();
+  const port = new FakeScrollView();
   c.scrollController.attach(port);
   c.onInit();
-  const scrollTo = (offset: number) => {
-    port.offset = offset;
-    c.scrollController.notifyListeners();
-  };
+  const scrollTo = (offset: number) => port.scrollTo(offset);
   const settle = () => new Promise((r) => setTimeout(r, 0));
   const storeNewWork = () => {
     for (const l of newWork) l();

@@ -2,9 +2,9 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { onMyWorksRefresh } from "@/app/global/my_works_refresh";
 import { NESTED_NAVIGATOR_ID } from "@/app/routes/route_manager";
 import { showAlertDialog, showConfirmDialog } from "@/custom/dialogs";
-import { ScrollController } from "@/custom/scroll_controller";
 import { S } from "@/generated/l10n";
 import { type AppLifecycle, appLifecycle } from "@/platform/lifecycle";
+import { Curves, ScrollController } from "@/platform/screen/scroll_controller";
 import { Controller, navigatorById } from "@/platform/state";
 import { MY_WORKS_PAGE_SIZE, type MyWorkEntry } from "@/utils/my_works";
 import { SPUtils } from "@/utils/sp_utils";
@@ -132,7 +132,7 @@ export class MyWorksPageController extends Controller {
   }
 
   override onClose(): void {
-    this.scrollController.dispose();
+    // The scroll listener went with the disposers; the view detaches its element as it goes.
     this.deps.clearImageCache();
   }
 
@@ -204,7 +204,7 @@ export class MyWorksPageController extends Controller {
   }
 
   scrollToTop(): Promise<void> {
-    return this.scrollController.animateTo(0, SCROLL_TO_TOP_MS);
+    return this.scrollController.animateTo(0, SCROLL_TO_TOP_MS, Curves.easeInOut);
   }
 
   toggleSelectMode(): void {

@@ -30,30 +30,7 @@ const chipStyle: CSSProperties = {
 /** The scroll view's element, once it is in the document, attached to the page's scroll controller. */
 function useScrollView(controller: MyWorksPageController) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (!element) return;
-    const sc = controller.scrollController;
-    const detach = sc.attach({
-      get offset() {
-        return element.scrollTop;
-      },
-      get maxScrollExtent() {
-        return Math.max(0, element.scrollHeight - element.clientHeight);
-      },
-      get viewportHeight() {
-        return element.clientHeight;
-      },
-      jumpTo: (offset) => {
-        element.scrollTop = offset;
-      },
-    });
-    const onScroll = () => sc.notifyListeners();
-    element.addEventListener("scroll", onScroll, { passive: true });
-    return () => {
-      element.removeEventListener("scroll", onScroll);
-      detach();
-    };
-  }, [element, controller]);
+  useEffect(() => (element ? controller.scrollController.attach(element) : undefined), [element, controller]);
   return [element, setElement] as const;
 }
 

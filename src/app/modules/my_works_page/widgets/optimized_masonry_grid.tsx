@@ -1,7 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import type { ScrollController } from "@/custom/scroll_controller";
+import type { ScrollController } from "@/platform/screen/scroll_controller";
 import type { MyWorksPageController } from "../controllers/my_works_page_controller";
 import { OptimizedWorkImage, tileBox } from "./optimized_work_image";
 import { workImageCache } from "./work_image_cache";
@@ -84,7 +84,7 @@ export const OptimizedMasonryGrid = observer(function OptimizedMasonryGrid({
     };
     const frame = requestAnimationFrame(() => void preload(0, INITIAL_PRELOAD));
     const stop = scrollController.addListener(() => {
-      const height = scrollController.viewportHeight;
+      const height = scrollElement()?.clientHeight ?? 0;
       if (height <= 0) return;
       const [from, to] = preloadWindow(height, scrollController.offset, worksNow.current.length);
       void preload(from, to);
@@ -93,7 +93,7 @@ export const OptimizedMasonryGrid = observer(function OptimizedMasonryGrid({
       cancelAnimationFrame(frame);
       stop();
     };
-  }, [scrollController]);
+  }, [scrollController, scrollElement]);
 
   if (works.length === 0) return null;
   return (
