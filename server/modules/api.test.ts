@@ -142,9 +142,12 @@ describe("square and actions", () => {
     ["/v2/revenue/ad/impression", { ad_pos_id: "20", ad_code_id: "c" }, /ad_pos_id/],
     [
       "/v2/workflow/feedback",
-      { req_id: "u_1", wty: 12, input: { reason: "x" }, output: "not base64!" },
+      { req_id: "u_1", wty: 12, input: { reason: "x", params: {} }, output: "not base64!" },
       /base64/,
     ],
+    ["/v2/workflow/feedback", { req_id: "u_1", input: { reason: "x", params: {} }, output: "AA==" }, /wty/],
+    ["/v2/workflow/feedback", { req_id: "u_1", wty: 12, input: { reason: "x" }, output: "AA==" }, /params/],
+    ["/v2/workflow/feedback", { req_id: "u_1", wty: 12, input: { params: {} }, output: "AA==" }, /reason/],
   ])("refuses a malformed body for %s", async (path, body, message) => {
     const reply = await post(path, body);
     expect(reply.status).toBe("fail");

@@ -213,8 +213,15 @@ function workflowFeedback(ctx: RequestContext) {
   const body = readBody(ctx);
   if (!body) return fail(ctx, "The request is not a JSON object");
   if (typeof body.req_id !== "string" || !body.req_id.includes("_")) return fail(ctx, "req_id is missing");
+  if (!isInt(body.wty)) return fail(ctx, "wty must be the tool type");
   const input = body.input as Record<string, unknown> | undefined;
-  if (!input || typeof input.reason !== "string") return fail(ctx, "input.reason is missing");
+  if (!input || typeof input.reason !== "string" || input.reason === "") {
+    return fail(ctx, "input.reason is missing");
+  }
+  const params = input.params;
+  if (!params || typeof params !== "object" || Array.isArray(params)) {
+    return fail(ctx, "input.params must be the run's workflow parameters");
+  }
   if (typeof body.output !== "string" || !/^[A-Za-z0-9+/]+={0,2}$/.test(body.output)) {
     return fail(ctx, "output must be the image in base64");
   }

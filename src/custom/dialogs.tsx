@@ -17,11 +17,27 @@ export function openDialog<T = unknown>(
   content: (close: CloseDialog) => ReactNode,
   options?: OverlayOptions,
 ): Promise<T | undefined> {
+  return openOverlay<T>("dialog", content, options);
+}
+
+/** A bottom sheet on the outer layer, its content handed a close function bound to this sheet. */
+export function openBottomSheet<T = unknown>(
+  content: (close: CloseDialog) => ReactNode,
+  options?: OverlayOptions,
+): Promise<T | undefined> {
+  return openOverlay<T>("bottomSheet", content, options);
+}
+
+function openOverlay<T>(
+  kind: "dialog" | "bottomSheet",
+  content: (close: CloseDialog) => ReactNode,
+  options?: OverlayOptions,
+): Promise<T | undefined> {
   let route: (typeof overlay.routes)[number] | undefined;
   const close: CloseDialog = (result) => {
     if (route) overlay.close(result, route);
   };
-  const done = overlay.show<T>("dialog", () => content(close), options);
+  const done = overlay.show<T>(kind, () => content(close), options);
   route = overlay.top;
   return done;
 }

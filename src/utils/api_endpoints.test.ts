@@ -8,6 +8,7 @@ import {
   getCivitaiImagePage,
   getSquareHotSearchWords,
   getSquareImageList,
+  submitUserUnsatisfiedImage,
   translate2LocaleLanguage,
   translateText,
   translateToEnglish,
@@ -180,6 +181,48 @@ describe("getCivitaiImageList", () => {
 
   it("gives an empty list without a reply", async () => {
     expect(await getCivitaiImageList(fakeClient({}).client, "https://g", "Newest", 1, 20)).toEqual([]);
+  });
+});
+
+describe("feedback report", () => {
+  const run = { toolType: 9, workflowParameters: { seed: "42", prompt: "a cat" } };
+  const report = (readImage: () => Promise<Blob>) => ({
+    readImage,
+    reason: "Blurry image",
+    run,
+    userId: "u1",
+    nowMs: 1700,
+  });
+  const toBase64 = async (b: Blob) => Buffer.from(await b.arrayBuffer()).toString("base64");
+
+  it("sends the reason, the run's workflow parameters and the image in base64", async () => {
+    const { client, posts } = fakeClient({ status: "success", data: {} });
+    await submitUserUnsatisfiedImage(
+      client,
+      report(async () => new Blob(["png!"])),
+      toBase64,
+    );
+    expect(posts).toEqual([
+      {
+        url: AppRemoteConf.apiUrlWorkflowFeedback,
+        body: {
+          req_id: "u1_1700",
+          wty: 9,
+          input: { reason: "Blurry image", params: run.workflowParameters },
+          output: Buffer.from("png!").toString("base64"),
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ["an unreadable image", new Error("gone"), true],
+    ["a refused or failed request", { status: "success" }, false],
+  ])("keeps %s to the log", async (_case, failure, imageFails) => {
+    const { client, posts } = fakeClient(imageFails ? { status: "success" } : new Error("refused"));
+    const read = imageFails ? () => Promise.reject(failure) : async () => new Blob(["x"]);
+    await expect(submitUserUnsatisfiedImage(client, report(read), toBase64)).resolves.toBeUndefined();
+    expect(posts).toHaveLength(imageFails ? 0 : 1);
   });
 });
 

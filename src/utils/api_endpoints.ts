@@ -242,3 +242,41 @@ export async function getCivitaiImageList(
     throw error;
   }
 }
+
+/** The run a feedback report is about: its tool's type and the parameters its workflow call sent. */
+export interface FeedbackRun {
+  toolType: unknown;
+  workflowParameters: Record<string, unknown>;
+}
+
+export interface FeedbackReport {
+  /** The image's bytes, read when the report is sent. */
+  readImage(): Promise<Blob>;
+  reason: string;
+  run: FeedbackRun;
+  userId: string;
+  nowMs: number;
+}
+
+/**
+ * Reports a bad result with its image, the chosen reason and the run's parameters. The user is never
+ * told how it went: any failure (the image unreadable, the backend out of reach or refusing) is logged.
+ */
+export async function submitUserUnsatisfiedImage(
+  client: EndpointClient,
+  report: FeedbackReport,
+  toBase64: (blob: Blob) => Promise<string>,
+): Promise<void> {
+  try {
+    const output = await toBase64(await report.readImage());
+    const reply = await client.postRequest(AppRemoteConf.apiUrlWorkflowFeedback, {
+      req_id: `${report.userId}_${report.nowMs}`,
+      wty: report.run.toolType,
+      input: { reason: report.reason, params: report.run.workflowParameters },
+      output,
+    });
+    debugLog(`submitUserUnsatisfiedImage result: ${JSON.stringify(reply)}`);
+  } catch (error) {
+    debugLog(`submitUserUnsatisfiedImage error: ${error}`);
+  }
+}

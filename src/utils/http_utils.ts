@@ -32,7 +32,13 @@ import { asciiHeaderValue, fitsInHeader, HEADER_VALUE_MAX_CHARS, signBody } from
 import { splitLines } from "./line_splitter";
 import { debugLog, errorLog } from "./log";
 import { showToast } from "./utils";
-import { callWorkflowWith, civitaiBaseUrl, deviceLanguageCode, endpointClient } from "./workflow_http";
+import {
+  callWorkflowWith,
+  civitaiBaseUrl,
+  deviceLanguageCode,
+  endpointClient,
+  fileToBase64,
+} from "./workflow_http";
 import { stringifyWire } from "./workflow_json";
 
 export { DnsCacheEntry };
@@ -546,6 +552,25 @@ export class HttpUtils {
 
   getUserBookmarkSquareImageList(action: string, page: number, pageSize: number) {
     return endpoints.getUserBookmarkSquareImageList(endpointClient(this), action, page, pageSize);
+  }
+
+  /** Sends a bad-result report on the image `readImage` gives; nothing comes back to the caller. */
+  submitUserUnsatisfiedImage(
+    readImage: () => Promise<Blob>,
+    reason: string,
+    run: endpoints.FeedbackRun,
+  ): Promise<void> {
+    return endpoints.submitUserUnsatisfiedImage(
+      endpointClient(this),
+      {
+        readImage,
+        reason,
+        run,
+        userId: LaunchValues.userId,
+        nowMs: this.now().getTime(),
+      },
+      fileToBase64,
+    );
   }
 
   callAdImpression(adPosId: number, adCodeId: string) {

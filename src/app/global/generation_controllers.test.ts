@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { stringifyWire } from "@/utils/workflow_json";
 import { AIGenerateController, type AIGenerateServices } from "./ai_generate_controller";
+import { AIToolPageController } from "./ai_tool_page_controller";
 import { LoraInfoController, type LoraInfoServices } from "./lora_info_controller";
 import { ToolInfoController } from "./tool_info_controller";
 
@@ -352,5 +353,25 @@ describe("views redraw when start-up fills the lists", () => {
     stop();
     expect(seen).toHaveLength(2);
     expect(seen[1]).not.toEqual(seen[0]);
+  });
+});
+
+describe("AIToolPageController", () => {
+  it("holds the offered tools and gives the result pages all but text to image and face swap", async () => {
+    const tools = [
+      { type: AppRemoteConf.aitoolTypeText2Image },
+      { type: AppRemoteConf.aitoolTypeQRCode },
+      { type: AppRemoteConf.aitoolTypeSwapFace },
+      { type: AppRemoteConf.aitoolTypeUpscale },
+    ];
+    const setToolInfo = vi.fn();
+    const c = new AIToolPageController({ aiToolsInfoList: async () => tools, setToolInfo });
+    await c.initData();
+    expect(c.otherToolList().map((t) => t.type)).toEqual([
+      AppRemoteConf.aitoolTypeQRCode,
+      AppRemoteConf.aitoolTypeUpscale,
+    ]);
+    c.setToolInfoToGlobal(tools[1]);
+    expect(setToolInfo).toHaveBeenCalledWith(tools[1]);
   });
 });

@@ -1,22 +1,31 @@
 import { createElement, type ReactNode } from "react";
 import { KYLProTabPageBinding } from "@/app/kylpro/kylpro_tab_page/bindings/kylpro_tab_page_binding";
 import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab_page_view";
+import { AIGeneratePageBinding } from "@/app/modules/ai_generate_page/bindings/ai_generate_page_binding";
+import { ArtPhotographyPageBinding } from "@/app/modules/art_photography_page/bindings/art_photography_page_binding";
 import { ChangeLanguagePageBinding } from "@/app/modules/change_language_page/bindings/change_language_page_binding";
 import { CivitaiPageBinding } from "@/app/modules/civitai_page/bindings/civitai_page_binding";
 import { CreateInpaintAreaPageBinding } from "@/app/modules/create_inpaint_area_page/bindings/create_inpaint_area_page_binding";
 import { CreatingPageBinding } from "@/app/modules/creating_page/bindings/creating_page_binding";
+import { CreationCompletePageBinding } from "@/app/modules/creation_complete_page/bindings/creation_complete_page_binding";
 import { CreativeBookmarkPageBinding } from "@/app/modules/creative_bookmark_page/bindings/creative_bookmark_page_binding";
 import { CreativePageBinding } from "@/app/modules/creative_page/bindings/creative_page_binding";
 import { CropImagePageBinding } from "@/app/modules/crop_image_page/bindings/crop_image_page_binding";
 import { EnlargeImageRatioPageBinding } from "@/app/modules/enlarge_image_ratio_page/bindings/enlarge_image_ratio_page_binding";
+import { HDSuccessPageBinding } from "@/app/modules/hd_success_page/bindings/hd_success_page_binding";
 import { HiddenTextPromptPageBinding } from "@/app/modules/hidden_text_prompt_page/bindings/hidden_text_prompt_page_binding";
 import { HomePageBinding } from "@/app/modules/home_page/bindings/home_page_binding";
+import {
+  ImageToImagePageBinding,
+  SingleImageToImagePageBinding,
+} from "@/app/modules/image_to_image_page/bindings/image_to_image_page_binding";
 import { MyPageBinding } from "@/app/modules/my_page/bindings/my_page_binding";
 import { MyWorksPageBinding } from "@/app/modules/my_works_page/bindings/my_works_page_binding";
 import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
 import { PoseEditorPageBinding } from "@/app/modules/pose_editor_page/bindings/pose_editor_page_binding";
 import { PromptSelectPageBinding } from "@/app/modules/prompt_select_page/bindings/prompt_select_page_binding";
 import { QRCodePromptPageBinding } from "@/app/modules/qrcode_prompt_page/bindings/qrcode_prompt_page_binding";
+import { SaveSuccessPageBinding } from "@/app/modules/save_success_page/bindings/save_success_page_binding";
 import { SelectImagePageBinding } from "@/app/modules/select_image_page/bindings/select_image_page_binding";
 import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
 import { SplashView } from "@/app/modules/splash/views/splash_view";
@@ -28,6 +37,7 @@ import { TabPageView } from "@/app/modules/tab_page/views/tab_page_view";
 import { TermsPageBinding } from "@/app/modules/terms_page/bindings/terms_page_binding";
 import { TestAdPageBinding } from "@/app/modules/test_ad_page/bindings/test_ad_page_binding";
 import { TestPageBinding } from "@/app/modules/test_page/bindings/test_page_binding";
+import { TextToImagePageBinding } from "@/app/modules/text_to_image_page/bindings/text_to_image_page_binding";
 import { ViewLoraSamplePageBinding } from "@/app/modules/view_lora_sample_page/bindings/view_lora_sample_page_binding";
 import { ViewMyWorkPageBinding } from "@/app/modules/view_mywork_page/bindings/view_mywork_page_binding";
 import { SorelkaTabPageBinding } from "@/app/sorelka/sorelka_tab_page/bindings/sorelka_tab_page_binding";
@@ -113,15 +123,31 @@ export const routeTable: readonly RouteRow[] = [
     ),
     binding: () => new EnlargeImageRatioPageBinding(),
   },
-  placeholder(RouteNames.textToImagePage),
-  placeholder(RouteNames.imageToImagePage),
-  placeholder(RouteNames.singleImageToImagePage),
+  {
+    name: RouteNames.textToImagePage,
+    page: lazyPage(() => import("@/app/modules/text_to_image_page/views/text_to_image_page_view")),
+    binding: () => new TextToImagePageBinding(),
+  },
+  {
+    name: RouteNames.imageToImagePage,
+    page: lazyPage(() => import("@/app/modules/image_to_image_page/views/image_to_image_page_view")),
+    binding: () => new ImageToImagePageBinding(),
+  },
+  {
+    name: RouteNames.singleImageToImagePage,
+    page: lazyPage(() => import("@/app/modules/image_to_image_page/views/single_image_to_image_page_view")),
+    binding: () => new SingleImageToImagePageBinding(),
+  },
   {
     name: RouteNames.creatingPage,
     page: lazyPage(() => import("@/app/modules/creating_page/views/creating_page_view")),
     binding: () => new CreatingPageBinding(),
   },
-  placeholder(RouteNames.creationCompletePage),
+  {
+    name: RouteNames.creationCompletePage,
+    page: lazyPage(() => import("@/app/modules/creation_complete_page/views/creation_complete_page_view")),
+    binding: () => new CreationCompletePageBinding(),
+  },
   {
     name: RouteNames.testAdPage,
     page: lazyPage(() => import("@/app/modules/test_ad_page/views/test_ad_page_view")),
@@ -137,8 +163,16 @@ export const routeTable: readonly RouteRow[] = [
     page: lazyPage(() => import("@/app/modules/view_lora_sample_page/views/view_lora_sample_page_view")),
     binding: () => new ViewLoraSamplePageBinding(),
   },
-  placeholder(RouteNames.saveSuccessPage),
-  placeholder(RouteNames.hdSuccessPage),
+  {
+    name: RouteNames.saveSuccessPage,
+    page: lazyPage(() => import("@/app/modules/save_success_page/views/save_success_page_view")),
+    binding: () => new SaveSuccessPageBinding(),
+  },
+  {
+    name: RouteNames.hdSuccessPage,
+    page: lazyPage(() => import("@/app/modules/hd_success_page/views/hd_success_page_view")),
+    binding: () => new HDSuccessPageBinding(),
+  },
   {
     name: RouteNames.promptSelectPage,
     page: lazyPage(() => import("@/app/modules/prompt_select_page/views/prompt_select_page_view")),
@@ -154,8 +188,16 @@ export const routeTable: readonly RouteRow[] = [
     page: lazyPage(() => import("@/app/modules/creative_bookmark_page/views/creative_bookmark_page_view")),
     binding: () => new CreativeBookmarkPageBinding(),
   },
-  placeholder(RouteNames.aiGeneratePage),
-  placeholder(RouteNames.artPhotographyPage),
+  {
+    name: RouteNames.aiGeneratePage,
+    page: lazyPage(() => import("@/app/modules/ai_generate_page/views/ai_generate_page_view")),
+    binding: () => new AIGeneratePageBinding(),
+  },
+  {
+    name: RouteNames.artPhotographyPage,
+    page: lazyPage(() => import("@/app/modules/art_photography_page/views/art_photography_page_view")),
+    binding: () => new ArtPhotographyPageBinding(),
+  },
   {
     name: RouteNames.squareBasePage,
     page: lazyPage(() => import("@/app/modules/square_base_page/views/square_base_page_view")),

@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
 import { MyColors } from "@/custom/my_colors";
-import { type Controller, isRegistered, put, registry } from "@/platform/state";
+import { type Controller, isRegistered, put, registry, withRouteArguments } from "@/platform/state";
+import { useRouteEntry } from "@/platform/state/route_context";
 import type { TabPageSlot } from "./tab_page_slot";
 
 /** A tab's page as it is first shown: its controller registered (unless one is), then its view. */
@@ -30,11 +31,14 @@ function slotView(slot: TabPageSlot): ComponentType | undefined {
  */
 export function TabSlotView({ entry }: { entry: TabPageEntry }) {
   const { controller, slot } = entry;
+  const route = useRouteEntry();
   const [owned] = useState(() => {
     if (!controller) return false;
     const type = controller.constructor as new () => Controller;
     if (isRegistered(type)) return false;
-    put(type, controller);
+    // Its onInit reads the arguments of the page the tab sits on, whatever route was made since.
+    if (route) withRouteArguments(route.settings.arguments, () => put(type, controller));
+    else put(type, controller);
     return true;
   });
   useEffect(

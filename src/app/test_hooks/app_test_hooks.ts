@@ -8,6 +8,7 @@ import { exposeImageFilesHooks } from "./image_files_test_hooks";
 import { exposeInpaintHooks } from "./inpaint_test_hooks";
 import { exposeMyWorksHooks } from "./my_works_test_hooks";
 import { exposeNavigationHooks } from "./navigation_test_hooks";
+import { exposeResultsHooks } from "./results_test_hooks";
 import { exposeSquareHooks } from "./square_test_hooks";
 import { exposeToolPageHooks } from "./tool_page_test_hooks";
 
@@ -26,6 +27,7 @@ export function exposeAppTestHooks(): void {
   exposeInpaintHooks();
   exposeFilesHook();
   exposeMyWorksHooks();
+  exposeResultsHooks();
   exposeSquareHooks();
   exposeToolPageHooks();
 }

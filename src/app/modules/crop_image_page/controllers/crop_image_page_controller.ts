@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { routeBack, routeToCreatingPage } from "@/app/routes/route_manager";
 import { S } from "@/generated/l10n";
@@ -30,10 +30,7 @@ export function cropImagePageDeps(): CropImagePageDeps {
   return {
     routeArguments: () => routeArguments(),
     crop: async (photo, area) => (await import("@/utils/image_crop")).cropImageFile(photo, area),
-    setUploadImageFile: (file) => {
-      const generate = tryFind(AIGenerateController);
-      if (generate) runInAction(() => (generate.uploadImageFile = file));
-    },
+    setUploadImageFile: (file) => tryFind(AIGenerateController)?.setOption("uploadImageFile", file),
     routeToCreatingPage: (imageFile) => routeToCreatingPage({}, { imageFile }),
     routeBack: () => routeBack(),
     toast: (text) => showToast(text),

@@ -1,0 +1,34 @@
+import type { ReactNode } from "react";
+import { routeBack } from "@/app/routes/route_manager";
+import { AppBarIconButton, BackArrowIcon } from "@/custom/app_bar";
+
+/**
+ * The top bar of the pages above the results page: a back arrow to the results page, the title in the
+ * middle, and the page's own action at the end.
+ */
+export function ResultTopBar({ title, action }: { title: string; action?: ReactNode }) {
+  return (
+    <header
+      style={{
+        flex: "none",
+        display: "grid",
+        gridTemplateColumns: "1fr auto 1fr",
+        alignItems: "center",
+        blockSize: 56,
+        paddingInline: 4,
+      }}
+    >
+      <span style={{ justifySelf: "start" }}>
+        <AppBarIconButton label="Back" onPress={() => routeBack()}>
+          <BackArrowIcon />
+        </AppBarIconButton>
+      </span>
+      <h1 style={{ margin: 0, color: "#FFFFFF", fontSize: 18, fontWeight: 700, whiteSpace: "nowrap" }}>
+        {title}
+      </h1>
+      <span style={{ justifySelf: "end", display: "flex", alignItems: "center", paddingInlineEnd: 6 }}>
+        {action}
+      </span>
+    </header>
+  );
+}

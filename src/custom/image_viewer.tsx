@@ -1,0 +1,68 @@
+import { observer } from "mobx-react-lite";
+import { screenUtil } from "@/platform/screen/screen_util";
+import { openDialog } from "./dialogs";
+import { type ImageSource, SourceImage } from "./stored_image";
+import { CloseIcon } from "./toolkit_icons";
+
+/** The full-screen viewer: the whole picture on black, with a white close control. */
+export function showImageViewer(source: ImageSource, alt: string): Promise<unknown> {
+  return openDialog((close) => <ImageViewer source={source} alt={alt} close={close} />, {
+    barrierColor: "#000000",
+  });
+}
+
+const ImageViewer = observer(function ImageViewer({
+  source,
+  alt,
+  close,
+}: {
+  source: ImageSource;
+  alt: string;
+  close: () => void;
+}) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={alt}
+      data-image-viewer=""
+      style={{
+        position: "relative",
+        inlineSize: screenUtil.width,
+        blockSize: screenUtil.height,
+        background: "#000000",
+      }}
+    >
+      <SourceImage
+        source={source}
+        alt={alt}
+        style={{
+          position: "absolute",
+          inset: 0,
+          inlineSize: "100%",
+          blockSize: "100%",
+          objectFit: "contain",
+        }}
+      />
+      <button
+        type="button"
+        aria-label="close"
+        onClick={() => close()}
+        style={{
+          position: "absolute",
+          insetBlockStart: 40,
+          insetInlineEnd: 16,
+          display: "flex",
+          padding: 8,
+          border: "none",
+          borderRadius: "50%",
+          background: "rgba(0, 0, 0, 0.4)",
+          color: "#FFFFFF",
+          cursor: "pointer",
+        }}
+      >
+        <CloseIcon size={28} />
+      </button>
+    </div>
+  );
+});
