@@ -174,17 +174,83 @@ describe("binding rule", () => {
     expect(registry.isRegistered(PageController)).toBe(false);
   });
 
-  it("gives a page of its own controller when an earlier page of its route is still leaving", () => {
+  describe("a page opened again while its previous instance is still leaving", () => {
+    // Each way leaves a "/Page" in its exit and opens a new "/Page" before the exit is over.
+    const ways: [string, (nav: Navigator) => void][] = [
+      [
+        "popped, then pushed",
+        (nav) => {
+          nav.pop();
+          nav.push("/Page");
+        },
+      ],
+      [
+        "replaced by another page, which is replaced by it",
+        (nav) => {
+          nav.pushReplacement("/Other");
+          nav.pushReplacement("/Page");
+        },
+      ],
+      [
+        "popped to the bottom with a page above it, then pushed",
+        (nav) => {
+          nav.push("/Other");
+          nav.popUntil(() => false);
+          nav.push("/Page");
+        },
+      ],
+    ];
+
+    it.each(ways)("gets a controller of its own: %s", (_way, reopen) => {
+      vi.useFakeTimers();
+      const { nav, registry } = setup(300);
+      nav.push("/Page");
+      const leaving = registry.find(PageController);
+      reopen(nav);
+      const current = registry.find(PageController);
+      expect(current).not.toBe(leaving);
+      // The leaving page keeps drawing with its own controller until its exit is over.
+      expect(leaving.lifecycle).toBe("ready");
+      vi.advanceTimersByTime(300);
+      expect(leaving.lifecycle).toBe("closed");
+      expect(current.lifecycle).toBe("ready");
+      expect(registry.find(PageController)).toBe(current);
+      nav.pop();
+      vi.advanceTimersByTime(300);
+      expect(current.lifecycle).toBe("closed");
+      expect(registry.isRegistered(PageController)).toBe(false);
+    });
+
+    it("still shares a controller registered app-wide before it", () => {
+      vi.useFakeTimers();
+      const { nav, registry } = setup(300);
+      const shared = registry.put(SharedController, new SharedController());
+      nav.push("/Page");
+      nav.pop();
+      nav.push("/Page");
+      vi.advanceTimersByTime(300);
+      expect(registry.find(SharedController)).toBe(shared);
+      expect(journal).not.toContain("shared:close");
+    });
+  });
+
+  it("keeps the controller of a page that replaced its own route through the exit and after", () => {
     vi.useFakeTimers();
     const { nav, registry } = setup(300);
     nav.push("/Page");
     const first = registry.find(PageController);
-    nav.pushReplacement("/Other");
     nav.pushReplacement("/Page");
-    expect(journal).toContain("close");
-    expect(registry.find(PageController)).not.toBe(first);
+    // A page pushed during the replaced page's exit shares the controller of the page below it.
+    nav.push("/Page");
+    expect(registry.find(PageController)).toBe(first);
     vi.advanceTimersByTime(300);
-    expect(registry.isRegistered(PageController)).toBe(true);
+    expect(first.lifecycle).toBe("ready");
+    nav.pop();
+    vi.advanceTimersByTime(300);
+    expect(registry.find(PageController)).toBe(first);
+    nav.pop();
+    vi.advanceTimersByTime(300);
+    expect(first.lifecycle).toBe("closed");
   });
 
   it("releases after the exit transition, while the leaving page is still drawn", () => {

@@ -34,6 +34,8 @@ export class RouteEntry implements RegistrationOwner {
   readonly key = nextKey++;
   readonly owned: TypeKey<unknown>[] = [];
   readonly requested: TypeKey<unknown>[] = [];
+  /** Set when the page is taken off the stack; it may still be drawn for its exit. */
+  removed = false;
   private bound = false;
   private settle!: (result: unknown) => void;
   readonly popped: Promise<unknown>;
@@ -83,9 +85,10 @@ export interface NavigatorOptions {
 
 /**
  * A stack of named pages. Every request goes through the route generator, so a name the generator does
- * not know fails at the caller. A page whose route is removed is released once its exit is over: the
- * types its binding newly registered are deleted (closing their controllers), unless a page still on
- * the stack asked for the same type, which then takes it over.
+ * not know fails at the caller. When a page's route is removed, a page still on the stack that asked
+ * for a type the route's binding newly registered takes that type over (a page that replaced its own
+ * route keeps its controller); the rest is released once the exit is over, its controllers closed.
+ * Meanwhile a page opened anew registers controllers of its own instead of taking the leaving page's.
  */
 export class Navigator {
   readonly id: number;
@@ -179,17 +182,19 @@ export class Navigator {
   }
 
   private add(entry: RouteEntry): void {
-    // A page still leaving is off the stack and done with its controllers: a new page whose binding
-    // asks for one of their types must get its own, not the leaving page's, with another route's state.
-    for (const leaving of this.exiting) this.release(leaving);
     entry.bind(this.registry);
     this.stack.push(entry);
   }
 
   private remove(entry: RouteEntry, result: unknown): void {
     entry.complete(result);
+    for (const type of [...entry.owned]) {
+      const heir = [...this.stack].reverse().find((e) => e.requested.includes(type));
+      if (heir) this.registry.handOver(type, entry, heir);
+    }
+    entry.removed = true;
     if (this.transitionMs <= 0) {
-      this.release(entry);
+      this.registry.release(entry);
       return;
     }
     this.exiting.push(entry);
@@ -199,16 +204,7 @@ export class Navigator {
   private finishExit(entry: RouteEntry): void {
     const i = this.exiting.indexOf(entry);
     if (i >= 0) this.exiting.splice(i, 1);
-    this.release(entry);
-  }
-
-  private release(entry: RouteEntry): void {
-    for (const type of entry.owned) {
-      const heir = [...this.stack].reverse().find((e) => e.requested.includes(type));
-      if (heir) heir.owned.push(type);
-      else this.registry.delete(type);
-    }
-    entry.owned.length = 0;
+    this.registry.release(entry);
   }
 }
 

@@ -156,4 +156,46 @@ describe("Registry", () => {
     expect(owner.owned).toEqual([New]);
     expect(owner.requested).toEqual([Old, New]);
   });
+
+  describe("registrations of a removed owner", () => {
+    function owners() {
+      const owner = () => ({ owned: [] as never[], requested: [] as never[], removed: false });
+      return { leaving: owner(), current: owner() };
+    }
+
+    it.each([
+      ["lazyPut", (r: Registry, make: () => Controller) => r.lazyPut(Controller, make)],
+      ["put", (r: Registry, make: () => Controller) => void r.put(Controller, make())],
+    ])("give way to a new %s, and each is closed with its own owner", (_kind, register) => {
+      const { registry } = manualRegistry();
+      const journal = new Journal();
+      const Recorded = recorder(journal);
+      const { leaving, current } = owners();
+      registry.withOwner(leaving, () => registry.put(Controller, new Recorded("old")));
+      const old = registry.find(Controller);
+      leaving.removed = true;
+      // Still found until something replaces it: the leaving page's late look-ups keep working.
+      expect(registry.find(Controller)).toBe(old);
+      registry.withOwner(current, () => register(registry, () => new Recorded("new")));
+      const now = registry.find(Controller);
+      expect(now).not.toBe(old);
+      registry.release(leaving);
+      expect(journal.lines).toEqual(["old:init", "new:init", "old:close"]);
+      expect(registry.find(Controller)).toBe(now);
+      registry.release(current);
+      expect(journal.lines).toEqual(["old:init", "new:init", "old:close", "new:close"]);
+      expect(registry.isRegistered(Controller)).toBe(false);
+    });
+
+    it("still win over a registration made while the owner stands", () => {
+      const { registry } = manualRegistry();
+      const { leaving, current } = owners();
+      class A {}
+      registry.withOwner(leaving, () => registry.lazyPut(A, () => new A()));
+      const a = registry.find(A);
+      registry.withOwner(current, () => registry.lazyPut(A, () => new A()));
+      expect(registry.find(A)).toBe(a);
+      expect(current.owned).toEqual([]);
+    });
+  });
 });

@@ -7,6 +7,8 @@ export type TypeKey<T> = abstract new (...args: any[]) => T;
 interface Entry {
   instance?: unknown;
   builder?: () => unknown;
+  /** The scope that made the registration; none for one made app-wide. */
+  owner?: RegistrationOwner;
 }
 
 /**
@@ -16,6 +18,12 @@ interface Entry {
 export interface RegistrationOwner {
   owned: TypeKey<unknown>[];
   requested: TypeKey<unknown>[];
+  /**
+   * True once the owner is gone (a route taken off its stack) but what it registered is not released
+   * yet (the page is still drawn for its exit). Its registrations still answer `find`, but no new
+   * registration is satisfied by them.
+   */
+  readonly removed?: boolean;
 }
 
 export class NotRegisteredError extends Error {
@@ -32,9 +40,13 @@ const defaultScheduler: ReadyScheduler = (run) => setTimeout(run, 0);
 /**
  * The type-keyed registry. The first registration of a type wins: a later `put` or `lazyPut` of a type
  * that is already registered (built or not) stores nothing and `put` hands back the existing instance.
+ * A registration whose owner was removed is the exception: a new registration replaces it, so a page
+ * opened again while its previous instance is still leaving gets a controller of its own.
  */
 export class Registry {
   private readonly entries = new Map<TypeKey<unknown>, Entry>();
+  /** Registrations of removed owners that a newer one replaced; closed when their owner is released. */
+  private readonly replaced = new Set<Entry>();
   private owner: RegistrationOwner | undefined;
 
   constructor(private readonly scheduleReady: ReadyScheduler = defaultScheduler) {}
@@ -42,10 +54,9 @@ export class Registry {
   /** Registers a ready instance and starts its life cycle; gives the instance that is registered. */
   put<T>(type: TypeKey<T>, instance: T): T {
     this.owner?.requested.push(type);
-    const existing = this.entries.get(type);
+    const existing = this.standing(type);
     if (existing) return existing.instance !== undefined ? (existing.instance as T) : this.find(type);
-    this.entries.set(type, { instance });
-    this.owner?.owned.push(type);
+    this.register(type, { instance });
     this.start(instance);
     return instance;
   }
@@ -53,9 +64,8 @@ export class Registry {
   /** Stores only a builder; the instance is made by the first `find`. */
   lazyPut<T>(type: TypeKey<T>, builder: () => T): void {
     this.owner?.requested.push(type);
-    if (this.entries.has(type)) return;
-    this.entries.set(type, { builder });
-    this.owner?.owned.push(type);
+    if (this.standing(type)) return;
+    this.register(type, { builder });
   }
 
   find<T>(type: TypeKey<T>): T {
@@ -94,7 +104,7 @@ export class Registry {
     const entry = this.entries.get(type);
     if (!entry) return false;
     this.entries.delete(type);
-    if (entry.instance instanceof Controller) entry.instance.runClose();
+    close(entry.instance);
     return true;
   }
 
@@ -112,9 +122,57 @@ export class Registry {
     }
   }
 
+  /**
+   * Passes `from`'s registration of `type` to `to`, which asked for the same type and stays when `from`
+   * goes; nothing happens when the registration is not `from`'s.
+   */
+  handOver(type: TypeKey<unknown>, from: RegistrationOwner, to: RegistrationOwner): void {
+    const entry = this.entries.get(type);
+    if (!entry || entry.owner !== from) return;
+    entry.owner = to;
+    from.owned.splice(from.owned.indexOf(type), 1);
+    to.owned.push(type);
+  }
+
+  /**
+   * Deletes what `owner` registered and still holds, and closes its controllers that newer
+   * registrations replaced. A type someone else registered since is left alone.
+   */
+  release(owner: RegistrationOwner): void {
+    for (const type of owner.owned.splice(0)) {
+      if (this.entries.get(type)?.owner === owner) this.delete(type);
+    }
+    for (const entry of [...this.replaced]) {
+      if (entry.owner !== owner) continue;
+      this.replaced.delete(entry);
+      close(entry.instance);
+    }
+  }
+
   /** Forgets everything, closing built controllers; for tests. */
   reset(): void {
     for (const type of [...this.entries.keys()]) this.delete(type);
+    for (const entry of this.replaced) close(entry.instance);
+    this.replaced.clear();
+  }
+
+  /**
+   * The registration a new one of `type` must give way to. One whose owner was removed gives way
+   * itself: it is set aside for its owner's release, and the page still leaving with it keeps drawing
+   * with the instance it already holds.
+   */
+  private standing(type: TypeKey<unknown>): Entry | undefined {
+    const entry = this.entries.get(type);
+    if (!entry?.owner?.removed) return entry;
+    this.entries.delete(type);
+    if (entry.instance !== undefined) this.replaced.add(entry);
+    return undefined;
+  }
+
+  private register(type: TypeKey<unknown>, entry: Entry): void {
+    entry.owner = this.owner;
+    this.entries.set(type, entry);
+    this.owner?.owned.push(type);
   }
 
   private start(instance: unknown): void {
@@ -127,6 +185,10 @@ export class Registry {
       instance.onReady();
     });
   }
+}
+
+function close(instance: unknown): void {
+  if (instance instanceof Controller) instance.runClose();
 }
 
 /** The app's one registry. */
