@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { MyColors, withAlpha } from "./my_colors";
 import "./slider.css";
 
@@ -14,7 +14,14 @@ export interface SliderProps {
   valueText: string;
   onChange: (value: number) => void;
   activeColor?: string;
+  /** Whether the value shows over the thumb while it is dragged. */
+  valueIndicator?: boolean;
+  /** Drawn under the track, across the thumb's travel (ticks and their labels). */
+  below?: ReactNode;
 }
+
+/** The thumb's radius: its centre travels that far in from either end of the track. */
+export const SLIDER_THUMB_RADIUS = 10;
 
 /**
  * A horizontal slider with a fixed number of steps, on the browser's own range input (keyboard, touch
@@ -29,13 +36,15 @@ export function Slider({
   valueText,
   onChange,
   activeColor = MyColors.main,
+  valueIndicator = true,
+  below,
 }: SliderProps) {
   const [dragging, setDragging] = useState(false);
   const fraction = max > min ? (value - min) / (max - min) : 0;
   const stop = () => setDragging(false);
   return (
     <div style={{ position: "relative", flex: 1, minInlineSize: 0 }}>
-      {dragging && (
+      {valueIndicator && dragging && (
         <div
           aria-hidden="true"
           data-slider-value-label=""
@@ -79,6 +88,7 @@ export function Slider({
           } as CSSProperties
         }
       />
+      {below && <div style={{ marginInline: SLIDER_THUMB_RADIUS }}>{below}</div>}
     </div>
   );
 }

@@ -41,11 +41,21 @@ async function decoded(bytes: Buffer) {
 /** The newest work's first image, read back from the device's file store. */
 async function newestWorkImage(page: Page): Promise<Buffer> {
   const base64 = await page.evaluate(async () => {
-    const kyl = (window as unknown as { __kyl: Record<string, any> }).__kyl;
+    type Hooks = {
+      generation: { works(): Promise<{ images: string[] }[]> };
+      files: { readBase64(path: string): Promise<string> };
+    };
+    const kyl = (window as unknown as { __kyl: Hooks }).__kyl;
     const works = await kyl.generation.works();
     return kyl.files.readBase64(works[0].images[0]);
   });
   return Buffer.from(base64 as string, "base64");
+}
+
+type TopRoute = { generation: { topRoute(): { arguments: Record<string, unknown> } } };
+/** The arguments of the page on top, as the test build reports them. */
+function topRouteArguments() {
+  return (window as unknown as { __kyl: TopRoute }).__kyl.generation.topRoute().arguments;
 }
 
 const marker = () => `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
@@ -148,7 +158,7 @@ describe("face-swap pages", () => {
 
     await page.getByRole("button", { name: "Wedding 2" }).first().click();
     await waitForTopRoute(page, "/SelectImagePage");
-    const fromTab = await page.evaluate(() => (window as any).__kyl.generation.topRoute().arguments);
+    const fromTab = await page.evaluate(topRouteArguments);
     expect(await page.locator("[data-select-header]").getAttribute("data-select-header")).toBe("cover");
     await page.getByRole("button", { name: "Back" }).click();
 
@@ -159,7 +169,7 @@ describe("face-swap pages", () => {
     await page.screenshot({ path: "test-results/face_swap_view_more.png" });
     await page.getByRole("button", { name: "Wedding 2" }).click();
     await waitForTopRoute(page, "/SelectImagePage");
-    const fromMore = await page.evaluate(() => (window as any).__kyl.generation.topRoute().arguments);
+    const fromMore = await page.evaluate(topRouteArguments);
     expect(fromMore).toEqual(fromTab);
     expect(fromTab).toMatchObject({
       toolType: 9,

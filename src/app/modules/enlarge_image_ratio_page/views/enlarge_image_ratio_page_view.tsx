@@ -5,6 +5,7 @@ import { generateButton } from "@/custom/buttons";
 import { useObjectUrl } from "@/custom/file_image";
 import { LoadingIndicator } from "@/custom/loading_indicator";
 import { MyColors } from "@/custom/my_colors";
+import { Slider } from "@/custom/slider";
 import { useS } from "@/generated/l10n";
 import { useController } from "@/platform/state/route_context";
 import { EnlargeImageRatioPageController } from "../controllers/enlarge_image_ratio_page_controller";
@@ -58,7 +59,48 @@ const Preview = observer(({ c }: { c: EnlargeImageRatioPageController }) => {
   );
 });
 
-/** 0 to 100 in steps of 5, ticks and labels every 25 with one minor tick between them. */
+/** Ticks and labels every 25, one minor tick between two of them. */
+function Ticks() {
+  const ticks = Array.from({ length: 9 }, (_, i) => i * 12.5);
+  return (
+    <div aria-hidden="true" style={{ position: "relative", blockSize: 26 }}>
+      {ticks.map((t) => {
+        const major = t % 25 === 0;
+        return (
+          <span
+            key={t}
+            data-tick={major ? "major" : "minor"}
+            style={{
+              position: "absolute",
+              insetInlineStart: `${t}%`,
+              insetBlockStart: 0,
+              inlineSize: 1,
+              blockSize: major ? 6 : 3,
+              background: MyColors.textGrey2,
+            }}
+          />
+        );
+      })}
+      {LABELLED_TICKS.map((t) => (
+        <span
+          key={t}
+          style={{
+            position: "absolute",
+            insetInlineStart: `${t}%`,
+            insetBlockStart: 8,
+            transform: "translateX(-50%)",
+            fontSize: 11,
+            color: MyColors.textGrey2,
+          }}
+        >
+          {`${t}%`}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** 0 to 100 in steps of 5. */
 function ExtensionSlider({
   label,
   value,
@@ -68,7 +110,6 @@ function ExtensionSlider({
   value: number;
   onChange: (value: number) => void;
 }) {
-  const ticks = Array.from({ length: 9 }, (_, i) => i * 12.5);
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8, paddingInline: 16 }}>
       <span
@@ -76,54 +117,17 @@ function ExtensionSlider({
       >
         {label}
       </span>
-      <div style={{ flex: 1, minInlineSize: 0, position: "relative", paddingInline: 10 }}>
-        <input
-          type="range"
-          aria-label={label}
-          aria-valuetext={`${value}%`}
-          min={0}
-          max={100}
-          step={5}
-          value={value}
-          onChange={(e) => onChange(Number(e.target.value))}
-          style={{ display: "block", inlineSize: "100%", margin: 0, accentColor: MyColors.main }}
-        />
-        {/* The thumb's centre travels a thumb's radius in from either end; the ticks follow it. */}
-        <div aria-hidden="true" style={{ position: "relative", blockSize: 26, marginInline: 8 }}>
-          {ticks.map((t) => {
-            const major = t % 25 === 0;
-            return (
-              <span
-                key={t}
-                data-tick={major ? "major" : "minor"}
-                style={{
-                  position: "absolute",
-                  insetInlineStart: `${t}%`,
-                  insetBlockStart: 0,
-                  inlineSize: 1,
-                  blockSize: major ? 6 : 3,
-                  background: MyColors.textGrey2,
-                }}
-              />
-            );
-          })}
-          {LABELLED_TICKS.map((t) => (
-            <span
-              key={t}
-              style={{
-                position: "absolute",
-                insetInlineStart: `${t}%`,
-                insetBlockStart: 8,
-                transform: "translateX(-50%)",
-                fontSize: 11,
-                color: MyColors.textGrey2,
-              }}
-            >
-              {`${t}%`}
-            </span>
-          ))}
-        </div>
-      </div>
+      <Slider
+        label={label}
+        min={0}
+        max={100}
+        divisions={20}
+        value={value}
+        valueText={`${value}%`}
+        valueIndicator={false}
+        onChange={onChange}
+        below={<Ticks />}
+      />
     </div>
   );
 }
