@@ -2,6 +2,7 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { LoraInfoController, type LoraStyleInfo } from "@/app/global/lora_info_controller";
+import { animateScrollInline, Curves, inlineScrollable } from "@/platform/screen/scroll_controller";
 import { find } from "@/platform/state";
 import { getImg2ImgStyleImageUrl } from "@/utils/utils";
 import { MyColors } from "./my_colors";
@@ -29,24 +30,6 @@ export function styleScrollOffset(styles: readonly LoraStyleInfo[], selectedId: 
   return Math.floor(index / 2) * STYLE_COLUMN_STRIDE;
 }
 
-const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-
-/** Scrolls `el` sideways to `to` over `ms`, ease-in-out; gives a function that stops it. */
-function animateScrollLeft(el: HTMLElement, to: number, ms: number): () => void {
-  const from = el.scrollLeft;
-  const start = performance.now();
-  let frame = 0;
-  const rtl = getComputedStyle(el).direction === "rtl";
-  const target = rtl ? -to : to;
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / ms);
-    el.scrollLeft = from + (target - from) * easeInOut(t);
-    if (t < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
-}
-
 /**
  * The image-to-image styles in a two-row sideways grid. A tap chooses a style; the grid then scrolls its
  * column to the start. The scroll position is kept in the style controller, so it survives the page.
@@ -70,7 +53,12 @@ const StyleGrid = observer(({ controller }: { controller?: LoraInfoController })
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    return animateScrollLeft(el, styleScrollOffset(styles, selected), STYLE_SCROLL_MS);
+    return animateScrollInline(
+      inlineScrollable(el),
+      styleScrollOffset(styles, selected),
+      STYLE_SCROLL_MS,
+      Curves.easeInOut,
+    );
   }, [styles, selected]);
 
   return (

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { Curves, type FrameScheduler, type Scrollable, ScrollController } from "./scroll_controller";
+import {
+  animateScrollInline,
+  Curves,
+  type FrameScheduler,
+  type InlineScrollable,
+  type Scrollable,
+  ScrollController,
+} from "./scroll_controller";
 
 /** A scrolling element and a frame clock the test moves by hand. */
 function rig() {
@@ -78,5 +85,32 @@ describe("ScrollController", () => {
     expect(curve(0)).toBe(0);
     expect(curve(1)).toBe(1);
     expect(curve(t)).toBeCloseTo(y, 3);
+  });
+});
+
+describe("animateScrollInline", () => {
+  it.each([
+    // The browser counts a right-to-left row's position from its right edge, 0 down to -max: a
+    // positive position there is clamped to 0 and the row would never move towards its end.
+    ["left to right", false, 1],
+    ["right to left", true, -1],
+  ])("moves a row towards the end of its reading direction: %s", (_name, rightToLeft, sign) => {
+    const r = rig();
+    const row: InlineScrollable = { scrollLeft: 0, rightToLeft };
+    animateScrollInline(row, 300, 200, Curves.easeInOut, r.scheduler);
+    r.tick(100);
+    expect(row.scrollLeft * sign).toBeCloseTo(150, 0);
+    r.tick(150);
+    expect(row.scrollLeft).toBe(300 * sign);
+  });
+
+  it("stops where it is when stopped", () => {
+    const r = rig();
+    const row: InlineScrollable = { scrollLeft: 0, rightToLeft: false };
+    const stop = animateScrollInline(row, 300, 200, Curves.easeInOut, r.scheduler);
+    r.tick(100);
+    stop();
+    r.tick(200);
+    expect(row.scrollLeft).toBeCloseTo(150, 0);
   });
 });

@@ -49,6 +49,77 @@ const browserFrames: FrameScheduler = {
   cancelFrame: (handle) => cancelAnimationFrame(handle as number),
 };
 
+/** What a sideways move needs of its element; a DOM element has all of it. */
+export interface InlineScrollable {
+  scrollLeft: number;
+  /** Under right to left the browser counts the position from the right edge, as 0 down to -max. */
+  readonly rightToLeft: boolean;
+}
+
+/** A DOM element as an `InlineScrollable`, its writing direction read once. */
+export function inlineScrollable(element: HTMLElement): InlineScrollable {
+  const rightToLeft = getComputedStyle(element).direction === "rtl";
+  return {
+    get scrollLeft() {
+      return element.scrollLeft;
+    },
+    set scrollLeft(value: number) {
+      element.scrollLeft = value;
+    },
+    rightToLeft,
+  };
+}
+
+/**
+ * Moves a scroll position from `from` to `to` over `durationMs` along `curve`, one step a frame, and
+ * calls `done` once there. Gives a function that stops the move where it is (without `done`).
+ */
+function tween(
+  set: (position: number) => void,
+  from: number,
+  to: number,
+  durationMs: number,
+  curve: Curve,
+  frames: FrameScheduler,
+  done?: () => void,
+): () => void {
+  const start = frames.now();
+  let handle: unknown;
+  const step = () => {
+    const t = durationMs <= 0 ? 1 : Math.min(1, (frames.now() - start) / durationMs);
+    set(from + (to - from) * curve(t));
+    if (t < 1) handle = frames.requestFrame(step);
+    else {
+      handle = undefined;
+      done?.();
+    }
+  };
+  handle = frames.requestFrame(step);
+  return () => {
+    if (handle !== undefined) frames.cancelFrame(handle);
+    handle = undefined;
+  };
+}
+
+/**
+ * Moves a row sideways to `offset`, a distance from the start of the reading direction, so that a row
+ * under right to left moves towards its own start and end as one under left to right does. Gives a
+ * function that stops the move.
+ */
+export function animateScrollInline(
+  element: InlineScrollable,
+  offset: number,
+  durationMs: number,
+  curve: Curve,
+  frames: FrameScheduler = browserFrames,
+): () => void {
+  const target = element.rightToLeft ? -offset : offset;
+  const set = (position: number) => {
+    element.scrollLeft = position;
+  };
+  return tween(set, element.scrollLeft, target, durationMs, curve, frames);
+}
+
 /**
  * The vertical scroll position of one scrolling view: its offset, listeners told of every change, and
  * animated moves. A controller keeps one; the view attaches its scrolling element while it is mounted.
@@ -56,7 +127,7 @@ const browserFrames: FrameScheduler = {
 export class ScrollController {
   private element: Scrollable | undefined;
   private readonly listeners = new Set<() => void>();
-  private animation: unknown;
+  private stopAnimation: (() => void) | undefined;
   /** Settles the running move's promise; a move cut short by another one still settles. */
   private settle: (() => void) | undefined;
   private readonly notify = () => {
@@ -111,23 +182,20 @@ export class ScrollController {
     this.stop();
     const element = this.element;
     if (!element) return Promise.resolve();
-    const from = element.scrollTop;
-    const start = this.frames.now();
     return new Promise((resolve) => {
       this.settle = resolve;
-      const step = () => {
-        const t = durationMs <= 0 ? 1 : Math.min(1, (this.frames.now() - start) / durationMs);
-        element.scrollTop = from + (offset - from) * curve(t);
-        if (t < 1) this.animation = this.frames.requestFrame(step);
-        else this.stop();
+      const set = (position: number) => {
+        element.scrollTop = position;
       };
-      this.animation = this.frames.requestFrame(step);
+      this.stopAnimation = tween(set, element.scrollTop, offset, durationMs, curve, this.frames, () =>
+        this.stop(),
+      );
     });
   }
 
   private stop(): void {
-    if (this.animation !== undefined) this.frames.cancelFrame(this.animation);
-    this.animation = undefined;
+    this.stopAnimation?.();
+    this.stopAnimation = undefined;
     const settle = this.settle;
     this.settle = undefined;
     settle?.();

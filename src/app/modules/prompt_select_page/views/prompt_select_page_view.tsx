@@ -6,7 +6,7 @@ import { showConfirmDialog } from "@/custom/dialogs";
 import { MyColors } from "@/custom/my_colors";
 import { CloseIcon } from "@/custom/toolkit_icons";
 import { S, useS } from "@/generated/l10n";
-import { Curves } from "@/platform/screen/scroll_controller";
+import { animateScrollInline, Curves, inlineScrollable } from "@/platform/screen/scroll_controller";
 import { useController } from "@/platform/state/route_context";
 import { PromptSelectPageController, type TagChip } from "../controllers/prompt_select_page_controller";
 
@@ -24,17 +24,12 @@ function useScrollToEnd(ref: RefObject<HTMLDivElement | null>, request: number) 
   useEffect(() => {
     const el = ref.current;
     if (!el || request === 0) return;
-    const from = el.scrollLeft;
-    const to = el.scrollWidth - el.clientWidth;
-    const start = performance.now();
-    let frame = 0;
-    const step = () => {
-      const t = Math.min(1, (performance.now() - start) / SCROLL_TO_END_MS);
-      el.scrollLeft = from + (to - from) * Curves.easeInOut(t);
-      if (t < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
+    return animateScrollInline(
+      inlineScrollable(el),
+      el.scrollWidth - el.clientWidth,
+      SCROLL_TO_END_MS,
+      Curves.easeInOut,
+    );
   }, [ref, request]);
 }
 
