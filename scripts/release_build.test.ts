@@ -1,26 +1,54 @@
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const scratch = mkdtempSync(join(tmpdir(), "kyl-builds-"));
 
-/** The built files by name (scripts, pages, maps) and what the bundler warned about. */
-function build(mode: string): { files: Map<string, string>; warnings: string } {
+/**
+ * The built files by name (scripts, pages, maps), what the bundler warned about, and its manifest of
+ * chunks (which chunk imports which).
+ */
+function build(mode: string): { files: Map<string, string>; warnings: string; manifest: Manifest } {
   const outDir = join(scratch, mode);
   const r = spawnSync(
     join(root, "node_modules", ".bin", "vite"),
-    ["build", "--mode", mode, "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
+    ["build", "--mode", mode, "--outDir", outDir, "--emptyOutDir", "--manifest", "--logLevel", "warn"],
     { cwd: root, encoding: "utf8" },
   );
   if (r.status !== 0) throw new Error(`vite build --mode ${mode}: ${r.stderr}`);
   const files = new Map<string, string>();
   for (const name of readdirSync(outDir, { recursive: true, encoding: "utf8" }))
     if (/\.(js|html|map)$/.test(name)) files.set(name, readFileSync(join(outDir, name), "utf8"));
-  return { files, warnings: r.stdout + r.stderr };
+  const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8"));
+  return { files, warnings: r.stdout + r.stderr, manifest };
+}
+
+type Manifest = Record<string, { file: string; isEntry?: boolean; imports?: string[] }>;
+
+/**
+ * The source modules of the start bundle: the chunk index.html loads and the chunks it imports, read
+ * from their maps, which name every module a chunk was built from whatever the minifier renamed.
+ */
+function startBundleSources({ files, manifest }: ReturnType<typeof build>): string[] {
+  const chunks = new Set<string>();
+  const visit = (key: string) => {
+    if (chunks.has(key)) return;
+    chunks.add(key);
+    for (const next of manifest[key].imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  const sources = new Set<string>();
+  for (const key of chunks) {
+    const file = manifest[key].file;
+    const map = JSON.parse(files.get(`${file}.map`) ?? "{}") as { sources?: string[] };
+    for (const source of map.sources ?? [])
+      sources.add(relative(root, resolve(join(scratch, "production"), dirname(file), source)));
+  }
+  return [...sources];
 }
 
 const scripts = (files: Map<string, string>) =>
@@ -83,6 +111,21 @@ describe("the build npm start serves", () => {
 
   it("builds without a dynamic import that the bundler cannot split", () => {
     expect(releaseBuild.warnings).not.toContain("INEFFECTIVE_DYNAMIC_IMPORT");
+  });
+
+  it("starts with no binding, controller or view of a page that start-up does not need", () => {
+    // Start-up draws the splash, the root page and the edition's tab page; the tab shown first, like
+    // every other page, comes with a chunk of its own.
+    const startPages = new Set(["splash", "root_page", "tab_page", "kylpro_tab_page", "sorelka_tab_page"]);
+    const pagePart = /^src\/app\/(?:modules|kylpro|sorelka)\/([^/]+)\/(?:bindings|controllers|views)\//;
+    const sources = startBundleSources(releaseBuild);
+    expect(sources).toContain("src/app/modules/splash/controllers/splash_controller.ts");
+    const strays = sources.filter((source) => {
+      const page = pagePart.exec(source)?.[1];
+      // A page's route function (the sample viewer's opener) serves whoever opens the page.
+      return page !== undefined && !startPages.has(page) && !source.endsWith("_route.ts");
+    });
+    expect(strays).toEqual([]);
   });
 
   it("loads no module of the app-level hooks", () => {

@@ -9,7 +9,8 @@ import { Navigator, overlay, put, registerNavigator, registry } from "@/platform
 
 /**
  * The app's navigation without views: a root controller and the nested navigator on the real routes
- * table, with no transition so pages leave at once. Call the returned function to tear it down.
+ * table, with no transition so pages leave at once. A page in its own chunk is bound once `opened()`
+ * has settled. Call `stop()` to tear it down.
  */
 export function startAppNavigation(
   initialRoute: string = RouteNames.splashPage,
@@ -27,10 +28,15 @@ export function startAppNavigation(
   nav.addObserver(root.navigatorObserver);
   const unregister = registerNavigator(nav);
   const names = () => nav.stack.map((e) => e.name);
+  /** Settles once the top page's chunk is there and its binding has run, so its controllers are found. */
+  const opened = () => nav.top!.loaded;
   const stop = () => {
+    // The pages go with the navigator: one whose chunk is still on its way must not register its
+    // controllers in the next test's registry when the chunk arrives.
+    for (const entry of [...nav.stack, ...nav.exiting]) entry.removed = true;
     unregister();
     registry.reset();
     overlay.reset();
   };
-  return { root, nav, names, stop };
+  return { root, nav, names, opened, stop };
 }

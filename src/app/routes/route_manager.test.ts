@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AdController } from "@/app/global/ad_controller";
 import { ToolInfoController } from "@/app/global/tool_info_controller";
-import { overlay, put, showSnackbar, UnknownRouteError } from "@/platform/state";
+import { CreativePageController } from "@/app/modules/creative_page/controllers/creative_page_controller";
+import { isRegistered, lazyPut, overlay, put, showSnackbar, UnknownRouteError } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { Flavor, LocalConf } from "@/remote-conf/local_conf";
 import { startAppNavigation } from "@/test_support/app_navigation";
@@ -153,6 +154,22 @@ describe("routeToPage and routeBack", () => {
     routeToPage(RouteNames.creationCompletePage);
     routeUntilFirstPage();
     expect(names()).toEqual([RouteNames.tabPage]);
+  });
+});
+
+describe("a page in its own chunk", () => {
+  it.each([
+    ["the square tab's controller, which stays after it", true],
+    // Opened from the outside gallery's tab, where none is registered.
+    ["a controller of its own, released with it, when none is registered", false],
+  ])("the search page, bound once its chunk is there, uses %s", async (_case, tabHasOne) => {
+    const { opened } = start();
+    if (tabHasOne) lazyPut(CreativePageController, () => new CreativePageController());
+    routeToPage(RouteNames.creativeSearchPage);
+    await opened();
+    expect(isRegistered(CreativePageController)).toBe(true);
+    routeBack();
+    expect(isRegistered(CreativePageController)).toBe(tabHasOne);
   });
 });
 

@@ -5,9 +5,9 @@ import type { TabPageSlot } from "./tab_page_slot";
 import type { TabPageEntry } from "./tab_slot_view";
 
 /**
- * What every edition's tab page shares: the pages made once with their (not yet started) controllers,
- * the tab controller made in onInit and released in onClose, and the "tabIndex" route argument applied
- * once the page is ready.
+ * What every edition's tab page shares: the pages made once (each tab's controller comes with its chunk
+ * when the tab is first shown), the tab controller made in onInit and released in onClose, and the
+ * "tabIndex" route argument applied once the page is ready.
  */
 export abstract class TabPageControllerBase extends Controller {
   /** One entry per tab; a slot of `undefined` is the "+" tab's empty box. */
@@ -17,7 +17,7 @@ export abstract class TabPageControllerBase extends Controller {
 
   constructor(slots: readonly (TabPageSlot | undefined)[]) {
     super();
-    this.pages = slots.map((slot) => (slot ? { slot, controller: slot.controller?.() } : undefined));
+    this.pages = slots.map((slot) => (slot ? { slot } : undefined));
   }
 
   /** The tab controller; made in onInit. */

@@ -6,12 +6,13 @@ import {
   homeDefaultTabIndex,
   TabPageController,
 } from "@/app/modules/tab_page/controllers/tab_page_controller";
+import { SorelkaReusedPrompt } from "@/app/sorelka/sorelka_home_page/sorelka_reused_prompt";
 import { SorelkaTabPageController } from "@/app/sorelka/sorelka_tab_page/controllers/sorelka_tab_page_controller";
 import { Controller, isRegistered, put, registry } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { startAppNavigation } from "@/test_support/app_navigation";
 import * as log from "@/utils/log";
-import { TabSlotView } from "./tab_slot_view";
+import { type TabPageEntry, TabSlotView } from "./tab_slot_view";
 
 let app: ReturnType<typeof startAppNavigation>;
 
@@ -99,14 +100,29 @@ describe("main edition", () => {
 
 class HomeStandIn extends Controller {}
 
+/** A tab's view finds its controller as it draws: drawn before the registration, it would throw. */
+const HomeView = () => <div>home {registry.find(HomeStandIn).lifecycle}</div>;
+
 describe("a tab's controller", () => {
-  it("is registered when the tab is first shown and removed with the tab", () => {
-    const controller = new HomeStandIn();
-    const view = render(<TabSlotView entry={{ slot: { name: "HomePage" }, controller }} />);
-    expect(registry.find(HomeStandIn)).toBe(controller);
-    expect(controller.lifecycle).not.toBe("new");
-    // No view plugged in yet: the placeholder names the page.
-    expect(screen.getByText("HomePage")).toBeTruthy();
+  it.each<[string, () => TabPageEntry]>([
+    [
+      "drawn with the page holding the tabs",
+      () => ({ slot: { name: "HomePage", view: HomeView }, controller: new HomeStandIn() }),
+    ],
+    [
+      "in the tab's own chunk",
+      () => ({
+        slot: {
+          name: "HomePage",
+          load: async () => ({ default: { view: HomeView, controller: () => new HomeStandIn() } }),
+        },
+      }),
+    ],
+  ])("of a page %s is started before the page draws and removed with the tab", async (_way, make) => {
+    const entry = make();
+    const view = render(<TabSlotView entry={entry} />);
+    expect(await screen.findByText("home initialized")).toBeTruthy();
+    expect(registry.find(HomeStandIn)).toBe(entry.controller);
     view.unmount();
     expect(isRegistered(HomeStandIn)).toBe(false);
   });
@@ -114,35 +130,58 @@ describe("a tab's controller", () => {
   it("is not used when one of its type is registered already, which serves the tab and stays", () => {
     const appWide = put(SwapFacePageController, new SwapFacePageController());
     const made = new SwapFacePageController();
-    const view = render(<TabSlotView entry={{ slot: { name: "SwapFacePage" }, controller: made }} />);
+    const view = render(
+      <TabSlotView entry={{ slot: { name: "SwapFacePage", view: () => null }, controller: made }} />,
+    );
     view.unmount();
     expect(registry.find(SwapFacePageController)).toBe(appWide);
     expect(made.lifecycle).toBe("new");
+  });
+
+  it("is none for a slot with no page plugged in yet, whose placeholder names the page", () => {
+    render(<TabSlotView entry={{ slot: { name: "HomePage" } }} />);
+    expect(screen.getByText("HomePage")).toBeTruthy();
   });
 });
 
 describe("second edition", () => {
   class SorelkaHome extends Controller {
     scrollToTop = vi.fn();
+    setPromptAndImage = vi.fn();
   }
 
-  it("changeTabToHomePage shows home at once and scrolls the form to its top a moment later", async () => {
+  /** The tab page with its home tab shown: the home's controller comes with the home's chunk. */
+  async function withHomeShown() {
+    const homeSlot = {
+      name: "SorelkaHomePage",
+      load: async () => ({ default: { view: () => <div>home</div>, controller: () => new SorelkaHome() } }),
+    };
     const c = put(
       SorelkaTabPageController,
       new SorelkaTabPageController({
-        slots: [
-          { name: "SorelkaHomePage", controller: () => new SorelkaHome() },
-          { name: "a" },
-          { name: "b" },
-        ],
+        slots: [homeSlot, { name: "a" }, { name: "b" }],
         delay: async () => {},
       }),
     );
-    const home = put(SorelkaHome, c.pages[0]!.controller as SorelkaHome);
+    render(<TabSlotView entry={c.pages[0]!} />);
+    await screen.findByText("home");
+    return { c, home: registry.find(SorelkaHome) };
+  }
+
+  it("changeTabToHomePage shows home at once and scrolls the form to its top a moment later", async () => {
+    const { c, home } = await withHomeShown();
     c.changeTabIndex(2);
     await c.changeTabToHomePage();
     expect(c.tabController.index).toBe(0);
     expect(home.scrollToTop).toHaveBeenCalledTimes(1);
+  });
+
+  it("a reused prompt goes into the home tab's form, which then shows its top", async () => {
+    const { c, home } = await withHomeShown();
+    c.changeTabIndex(1);
+    await new SorelkaReusedPrompt().showPrompt("a dog", "x.png");
+    expect(home.setPromptAndImage).toHaveBeenCalledWith("a dog", "x.png");
+    expect([c.tabController.index, home.scrollToTop.mock.calls.length]).toEqual([0, 1]);
   });
 
   it("without a home controller it logs and still switches to home", async () => {

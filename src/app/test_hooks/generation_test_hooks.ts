@@ -79,6 +79,8 @@ async function followRun(start: () => void, timeoutMs = 60_000): Promise<HookRun
   const toastsBefore = shownToasts.length;
   const started = performance.now();
   start();
+  // The creating page's controller is registered once its chunk is there.
+  await nav.top?.loaded;
   const page = tryFind(CreatingPageController);
   if (!page || nav.top?.name !== RouteNames.creatingPage) throw new Error("the creating page did not open");
   const progress: HookRunResult["progress"] = [];

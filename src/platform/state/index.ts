@@ -1,6 +1,7 @@
 // The app's state and routing library: registry, controllers, bindings, navigators and the outer layer.
 export { type Bindings, bindingOf } from "./bindings";
 export { Controller } from "./controller";
+export { type LazyRoute, lazyRoute, type PageParts } from "./lazy_route";
 export {
   DEFAULT_TRANSITION_MS,
   Navigator,
@@ -9,6 +10,7 @@ export {
   navigatorById,
   type PageRoute,
   RouteEntry,
+  type RouteEntryState,
   type RouteGenerator,
   type RouteSettings,
   registerNavigator,

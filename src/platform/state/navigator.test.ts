@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bindingOf } from "./bindings";
 import { Controller } from "./controller";
+import { lazyRoute } from "./lazy_route";
 import { Navigator, type PageRoute, UnknownRouteError } from "./navigator";
 import { Registry } from "./registry";
+import { routeArguments, setRoutingArguments } from "./routing";
 
 const journal: string[] = [];
 
@@ -264,5 +266,108 @@ describe("binding rule", () => {
     vi.advanceTimersByTime(300);
     expect(nav.exiting).toEqual([]);
     expect(registry.isRegistered(PageController)).toBe(false);
+  });
+});
+
+describe("a page in its own chunk", () => {
+  class ArgsController extends Controller {
+    args: unknown;
+    override onInit() {
+      this.args = routeArguments();
+    }
+  }
+
+  /** "/Lazy" as a lazy route whose chunk arrives (or fails) when the test says so. */
+  function setupLazy(transitionMs = 0) {
+    const registry = new Registry((run) => run());
+    let loads = 0;
+    let arrive!: () => void;
+    let fail!: (error: Error) => void;
+    const lazy = lazyRoute(() => {
+      loads++;
+      return new Promise((resolve, reject) => {
+        arrive = () =>
+          resolve({
+            default: {
+              view: () => null,
+              binding: () => bindingOf(() => registry.put(ArgsController, new ArgsController())),
+            },
+          });
+        fail = reject;
+      });
+    });
+    const nav = new Navigator({
+      id: 1,
+      initialRoute: "/Bottom",
+      transitionMs,
+      registry,
+      generator: (s) =>
+        s.name === "/Lazy"
+          ? { page: lazy.page, binding: lazy.binding(), load: lazy.load }
+          : { page: () => null },
+    });
+    const names = () => nav.stack.map((e) => e.name);
+    return { nav, registry, names, arrive: () => arrive(), fail: (e: Error) => fail(e), loads: () => loads };
+  }
+
+  it("is on the stack at once but bound only when its chunk is there, with its own route arguments", async () => {
+    const { nav, registry, names, arrive } = setupLazy();
+    nav.push("/Lazy", { id: 1 });
+    const entry = nav.top!;
+    // The app's route generator makes each pushed route's arguments the current ones; those of a push
+    // made meanwhile must not reach the waiting page's controllers.
+    nav.push("/Other", { id: 2 });
+    setRoutingArguments({ id: 2 });
+    expect(names()).toEqual(["/Bottom", "/Lazy", "/Other"]);
+    expect([entry.state, registry.isRegistered(ArgsController)]).toEqual(["loading", false]);
+    arrive();
+    await entry.loaded;
+    expect(entry.state).toBe("ready");
+    expect(registry.find(ArgsController).args).toEqual({ id: 1 });
+    setRoutingArguments(undefined);
+  });
+
+  it.each<[string, (nav: Navigator) => void]>([
+    ["popped", (nav) => nav.pop()],
+    ["replaced", (nav) => nav.pushReplacement("/Other")],
+    ["popped to the bottom", (nav) => nav.popUntil(() => false)],
+  ])("taken off during the load (%s) registers nothing when its chunk arrives", async (_way, leave) => {
+    const { nav, registry, names, arrive } = setupLazy(300);
+    const pushed = nav.push("/Lazy");
+    const entry = nav.top!;
+    leave(nav);
+    await expect(pushed).resolves.toBeUndefined();
+    arrive();
+    await entry.loaded;
+    expect(registry.isRegistered(ArgsController)).toBe(false);
+    expect(names()).not.toContain("/Lazy");
+  });
+
+  it("is bound at once when pushed again, so a page that replaces its own route keeps its controller", async () => {
+    const { nav, registry, arrive, loads } = setupLazy();
+    nav.push("/Lazy");
+    arrive();
+    await nav.top!.loaded;
+    const first = registry.find(ArgsController);
+    nav.pushReplacement("/Lazy");
+    expect(nav.top!.state).toBe("ready");
+    expect(registry.find(ArgsController)).toBe(first);
+    expect(loads()).toBe(1);
+  });
+
+  it("fails as a page when its chunk does not arrive, and the next push asks for the chunk again", async () => {
+    const { nav, registry, fail, arrive, loads } = setupLazy();
+    nav.push("/Lazy");
+    const failed = nav.top!;
+    fail(new Error("offline"));
+    await failed.loaded;
+    expect([failed.state, failed.loadError]).toEqual(["failed", new Error("offline")]);
+    expect(registry.isRegistered(ArgsController)).toBe(false);
+    nav.pop();
+    nav.push("/Lazy");
+    arrive();
+    await nav.top!.loaded;
+    expect(loads()).toBe(2);
+    expect(registry.isRegistered(ArgsController)).toBe(true);
   });
 });

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from "mobx";
 import type { ReactNode } from "react";
 import type { Bindings } from "./bindings";
 import { registry as appRegistry, type RegistrationOwner, type Registry, type TypeKey } from "./registry";
-import type { RouteArguments } from "./routing";
+import { type RouteArguments, withRouteArguments } from "./routing";
 
 /** The platform's page transition. */
 export const DEFAULT_TRANSITION_MS = 300;
@@ -16,6 +16,11 @@ export interface RouteSettings {
 export interface PageRoute {
   page: () => ReactNode;
   binding?: Bindings;
+  /**
+   * For a page whose code is its own chunk: fetches the chunk, or gives nothing once it is there. Until
+   * it has arrived the page's binding does not run and the page is not drawn.
+   */
+  load?: () => Promise<void> | undefined;
 }
 
 export type RouteGenerator = (settings: RouteSettings) => PageRoute | undefined;
@@ -29,6 +34,12 @@ export class UnknownRouteError extends Error {
 
 let nextKey = 1;
 
+/**
+ * "loading" while the page's chunk is on its way, "ready" once its binding has run, "failed" when the
+ * chunk did not arrive (the page then draws as a page that failed to draw).
+ */
+export type RouteEntryState = "loading" | "ready" | "failed";
+
 /** One page on a navigator's stack. */
 export class RouteEntry implements RegistrationOwner {
   readonly key = nextKey++;
@@ -36,6 +47,11 @@ export class RouteEntry implements RegistrationOwner {
   readonly requested: TypeKey<unknown>[] = [];
   /** Set when the page is taken off the stack; it may still be drawn for its exit. */
   removed = false;
+  state: RouteEntryState = "ready";
+  /** Why the page's chunk did not arrive. */
+  loadError: unknown;
+  /** Settles once the page's binding has run, or its chunk has failed, or it was taken off before. */
+  loaded: Promise<void> = Promise.resolve();
   private bound = false;
   private settle!: (result: unknown) => void;
   readonly popped: Promise<unknown>;
@@ -47,18 +63,57 @@ export class RouteEntry implements RegistrationOwner {
     this.popped = new Promise((resolve) => {
       this.settle = resolve;
     });
+    makeObservable<RouteEntry, "arrived" | "failed">(this, {
+      state: observable,
+      loadError: observable.ref,
+      arrived: action,
+      failed: action,
+    });
   }
 
   get name(): string {
     return this.settings.name;
   }
 
-  /** Runs the binding's dependencies step once, collecting what it newly registers. */
-  bind(registry: Registry): void {
+  /**
+   * Runs the binding once the page's code is there: at once when it is, else when its chunk arrives, and
+   * not at all for a page taken off the stack before that, so that a page left during its load leaves
+   * nothing registered.
+   */
+  start(registry: Registry): void {
+    const loading = this.route.load?.();
+    if (!loading) {
+      this.bind(registry);
+      return;
+    }
+    this.state = "loading";
+    // A binding that throws here has no caller to fail at: the page shows the failure instead.
+    this.loaded = loading.then(() => this.arrived(registry)).catch((error: unknown) => this.failed(error));
+  }
+
+  /**
+   * Runs the binding's dependencies step once, collecting what it newly registers. The route's own
+   * arguments are the current ones, whatever was pushed while its chunk was loading.
+   */
+  private bind(registry: Registry): void {
     if (this.bound) return;
     this.bound = true;
     const binding = this.route.binding;
-    if (binding) registry.withOwner(this, () => binding.dependencies());
+    if (binding)
+      withRouteArguments(this.settings.arguments, () =>
+        registry.withOwner(this, () => binding.dependencies()),
+      );
+  }
+
+  private arrived(registry: Registry): void {
+    if (this.removed) return;
+    this.bind(registry);
+    this.state = "ready";
+  }
+
+  private failed(error: unknown): void {
+    this.loadError = error;
+    this.state = "failed";
   }
 
   complete(result: unknown): void {
@@ -182,7 +237,7 @@ export class Navigator {
   }
 
   private add(entry: RouteEntry): void {
-    entry.bind(this.registry);
+    entry.start(this.registry);
     this.stack.push(entry);
   }
 

@@ -3,6 +3,9 @@ import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RecordingCrashReporting } from "@/platform/crash_reporting";
 import { recordUiError } from "@/platform/crash_reporting/error_hooks";
+import { bindingOf } from "./bindings";
+import { Controller } from "./controller";
+import { lazyRoute } from "./lazy_route";
 import { Navigator, type PageRoute } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 import { Registry } from "./registry";
@@ -95,5 +98,57 @@ describe("NavigatorView", () => {
       reason: "",
     });
     expect(reporting.records[0].information.length).toBeGreaterThan(0);
+  });
+
+  it("draws a page in its own chunk only once its binding has run, and one whose chunk failed as failed", async () => {
+    class LazyController extends Controller {}
+    const registry = new Registry((run) => run());
+    const chunks: { arrive: () => void; fail: (e: Error) => void }[] = [];
+    const lazy = lazyRoute(
+      () =>
+        new Promise((resolve, reject) => {
+          chunks.push({
+            arrive: () =>
+              resolve({
+                default: {
+                  // Drawn before the binding ran, the view would throw.
+                  view: () => <p>lazy {registry.find(LazyController).lifecycle}</p>,
+                  binding: () =>
+                    bindingOf(() => registry.lazyPut(LazyController, () => new LazyController())),
+                },
+              }),
+            fail: reject,
+          });
+        }),
+    );
+    const nav = new Navigator({
+      id: 9,
+      initialRoute: "/A",
+      generator: (s) =>
+        s.name === "/Lazy" ? { page: lazy.page, binding: lazy.binding(), load: lazy.load } : routes[s.name],
+      transitionMs: 0,
+      registry,
+    });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { container } = render(<NavigatorView navigator={nav} />);
+    const lazyPage = () => container.querySelector('[data-route="/Lazy"]');
+    act(() => {
+      nav.push("/Lazy");
+    });
+    expect(lazyPage()).toBeNull();
+    await act(async () => {
+      chunks[0].fail(new Error("offline"));
+      await nav.top!.loaded;
+    });
+    expect(lazyPage()?.querySelector("[data-page-error]")).not.toBeNull();
+    act(() => {
+      nav.pop();
+      nav.push("/Lazy");
+    });
+    await act(async () => {
+      chunks[1].arrive();
+      await nav.top!.loaded;
+    });
+    expect(screen.getByText("lazy ready")).toBeTruthy();
   });
 });

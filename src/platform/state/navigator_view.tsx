@@ -31,9 +31,17 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
 
 type PageState = "top" | "covered" | "exiting";
 
+/** Stands for a page whose chunk did not arrive, so that it fails inside its own error boundary. */
+function Unloaded({ error }: { error: unknown }): never {
+  throw error;
+}
+
 const PageHost = ({ entry, state, animate }: { entry: RouteEntry; state: PageState; animate: boolean }) => {
   // The page is built once per route; covered pages stay mounted so they keep their state.
-  const page = useMemo<ReactNode>(() => entry.route.page(), [entry]);
+  const page = useMemo<ReactNode>(
+    () => (entry.state === "failed" ? <Unloaded error={entry.loadError} /> : entry.route.page()),
+    [entry],
+  );
   const className = [
     "kyl-page",
     animate ? "kyl-page-enter" : "",
@@ -55,7 +63,12 @@ const PageHost = ({ entry, state, animate }: { entry: RouteEntry; state: PageSta
   );
 };
 
-/** Draws a navigator: its pages bottom first, then the pages still leaving. */
+const drawable = (entry: RouteEntry) => entry.state !== "loading";
+
+/**
+ * Draws a navigator: its pages bottom first, then the pages still leaving. A page whose chunk is on its
+ * way is not drawn yet (its binding has not run); it comes in with its transition once it has arrived.
+ */
 export const NavigatorView = observer(({ navigator }: { navigator: Navigator }) => {
   // The pages present at the first draw appear without a transition.
   const initial = useRef(new Set(navigator.stack.map((e) => e.key)));
@@ -70,17 +83,19 @@ export const NavigatorView = observer(({ navigator }: { navigator: Navigator }) 
     >
       {/* One list, so a page keeps its mounted view when it moves from the stack to the leaving pages. */}
       {[
-        ...navigator.stack.map((entry) => (
-          <PageHost
-            key={entry.key}
-            entry={entry}
-            state={entry === top ? "top" : "covered"}
-            animate={!initial.current.has(entry.key)}
-          />
-        )),
-        ...navigator.exiting.map((entry) => (
-          <PageHost key={entry.key} entry={entry} state="exiting" animate={false} />
-        )),
+        ...navigator.stack
+          .filter(drawable)
+          .map((entry) => (
+            <PageHost
+              key={entry.key}
+              entry={entry}
+              state={entry === top ? "top" : "covered"}
+              animate={!initial.current.has(entry.key)}
+            />
+          )),
+        ...navigator.exiting
+          .filter(drawable)
+          .map((entry) => <PageHost key={entry.key} entry={entry} state="exiting" animate={false} />),
       ]}
     </div>
   );

@@ -1,9 +1,7 @@
-import { CreativePageController } from "@/app/modules/creative_page/controllers/creative_page_controller";
 import type { TabPageSlot } from "../tab_page_slot";
 
 /** The slot of the community square (CreativePageView), loaded when the tab is first shown. */
 export const creativePageSlot: TabPageSlot = {
   name: "CreativePage",
-  load: () => import("@/app/modules/creative_page/views/creative_page_view"),
-  controller: () => new CreativePageController(),
+  load: () => import("@/app/modules/creative_page/creative_tab_page"),
 };

@@ -8,6 +8,7 @@ import { Curves, ScrollController } from "@/platform/screen/scroll_controller";
 import { Controller, navigatorById } from "@/platform/state";
 import { MY_WORKS_PAGE_SIZE, type MyWorkEntry } from "@/utils/my_works";
 import { SPUtils } from "@/utils/sp_utils";
+import { workImageCache } from "../widgets/work_image_cache";
 
 /** Offset from which the back-to-top button shows. */
 export const BACK_TO_TOP_OFFSET = 200;
@@ -49,11 +50,7 @@ export function myWorksPageDeps(): MyWorksPageDeps {
     hasNavigator: () => navigatorById(NESTED_NAVIGATOR_ID) !== undefined,
     showAlertDialog: (title, content, onOk) => void showAlertDialog(title, content, onOk),
     showConfirmDialog: (onConfirm, content, title) => void showConfirmDialog(onConfirm, content, title),
-    // The cache comes with the grid's chunk: before the grid was drawn there is nothing to clear, and
-    // the page's route, loaded at start, stays free of the image decoding code.
-    clearImageCache: () => {
-      void import("../widgets/work_image_cache").then((m) => m.workImageCache().clear());
-    },
+    clearImageCache: () => workImageCache().clear(),
     lifecycle: appLifecycle,
     onNewWork: onMyWorksRefresh,
     newScrollController: () => new ScrollController(),

@@ -1,11 +1,8 @@
-import type { TabPageSlot } from "@/app/share/tab_page_slot";
 import type { TabPageEntry } from "@/app/share/tab_slot_view";
 import { artPhotographyPageSlot } from "@/app/share/tab_slots/art_photography_page_slot";
 import { creativePageSlot } from "@/app/share/tab_slots/creative_page_slot";
 import { TabController } from "@/custom/tab_controller";
 import { Controller } from "@/platform/state";
-
-const entry = (slot: TabPageSlot): TabPageEntry => ({ slot, controller: slot.controller?.() });
 
 /**
  * Two tabs: the community square and the AI-photography style grid. Each page's controller is
@@ -13,7 +10,7 @@ const entry = (slot: TabPageSlot): TabPageEntry => ({ slot, controller: slot.con
  * square then serves here too), and released with this page only if this page registered it.
  */
 export class SquareBasePageController extends Controller {
-  readonly tabPages: readonly TabPageEntry[] = [entry(creativePageSlot), entry(artPhotographyPageSlot)];
+  readonly tabPages: readonly TabPageEntry[] = [{ slot: creativePageSlot }, { slot: artPhotographyPageSlot }];
   private tabControllerValue: TabController | undefined;
 
   get tabController(): TabController {

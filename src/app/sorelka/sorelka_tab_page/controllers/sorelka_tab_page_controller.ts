@@ -44,12 +44,20 @@ export class SorelkaTabPageController extends TabPageControllerBase {
     this.tabController.animateTo(index);
   }
 
+  /**
+   * The home tab's controller while it is registered. It comes with the home tab's chunk, so it is found
+   * through the tab that made it rather than by its type.
+   */
+  homeController(): Controller | undefined {
+    const made = this.pages[0]?.controller;
+    return made ? tryFind(made.constructor as new () => Controller) : undefined;
+  }
+
   /** Brings a reused prompt's form into view: home first, its top a moment later. */
   async changeTabToHomePage(): Promise<void> {
     this.changeTabIndex(0);
     await this.delay(SCROLL_TO_TOP_DELAY_MS);
-    const made = this.pages[0]?.controller;
-    const home = made ? tryFind(made.constructor as new () => Controller) : undefined;
+    const home = this.homeController();
     if (!home || typeof (home as Partial<ScrollsToTop>).scrollToTop !== "function") {
       errorLog("can not find  SorelkaHomePageController");
       return;

@@ -1,0 +1,5 @@
+import type { PageParts } from "@/platform/state";
+import { AIGeneratePageBinding } from "./bindings/ai_generate_page_binding";
+import AIGeneratePageView from "./views/ai_generate_page_view";
+
+export default { view: AIGeneratePageView, binding: () => new AIGeneratePageBinding() } satisfies PageParts;
