@@ -191,6 +191,33 @@ describe("main edition home page", () => {
     },
   );
 
+  it("takes the tour off the screen while another page covers the home page, and back at the same stop", async () => {
+    const page = await openHome(browser, { tour: true, appConf: { userGuideText2ImgPercent: 100 } });
+    const tour = page.locator("[data-tour]");
+    await tour.waitFor();
+    // The pulse only cross-fades: nothing of it is laid out or painted again frame by frame.
+    const animated = await page.locator("[data-tour-focus]").evaluate((el) =>
+      el
+        .getAnimations({ subtree: true })
+        .flatMap((a) => (a.effect as KeyframeEffect).getKeyframes())
+        .flatMap((k) =>
+          Object.keys(k).filter((p) => !["offset", "easing", "composite", "computedOffset"].includes(p)),
+        ),
+    );
+    expect(animated.length).toBeGreaterThan(0);
+    expect(new Set(animated)).toEqual(new Set(["opacity"]));
+    await page.locator("[data-tour-dim]").click({ position: { x: 20, y: 20 } });
+    await page.locator('[data-tour-target="keyUGGenerate"]').waitFor();
+
+    await hooks(page, "(k) => k.navigation.routeToPage('/CHANGE_LANGUAGE_PAGE')");
+    await waitForTopRoute(page, "/CHANGE_LANGUAGE_PAGE");
+    await tour.waitFor({ state: "detached" });
+    // The covering page has its taps and system back: the tour holds neither.
+    await hooks(page, "(k) => k.systemBack()");
+    await waitForTopRoute(page, TAB_ROUTES[editionPackageIds.main]);
+    await page.locator('[data-tour-target="keyUGGenerate"]').waitFor();
+  });
+
   it("keeps the placeholder without recommended prompts, and the generate button still works", async () => {
     const page = await openHome(browser, { homeInfo: [] });
     await page.locator('[data-home-header="placeholder"]').waitFor();
