@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { buildAppConfigDocument } from "../../server/data/app_config";
 import { editionPackageIds } from "../../src/settings/editions";
 import { waitForTopRoute } from "./support/app";
-import { baseUrl, PHONE, useBrowser } from "./support/browser";
+import { baseUrl, PHONE, scriptFailure, useBrowser } from "./support/browser";
 
 /** Screenshots for a person to look at; HOME_SCREENSHOTS names the folder, else the temp dir. */
 const shotDir = process.env.HOME_SCREENSHOTS ?? join(process.env.TMPDIR ?? "/tmp", "kyl-home-screens");
@@ -334,6 +334,24 @@ describe("prompt header", () => {
     const [sent] = await requestsTo("/v2/call_translate", prompt);
     expect(sent.target_language).toBe("ja");
     await shot(page, "home_main_ja");
+  });
+
+  it("a refused translation closes the overlay, shows the server's message and keeps the prompt", async () => {
+    const prompt = marker("猫");
+    const page = await openHome(browser, {
+      locale: "ja-JP",
+      homeInfo: [{ prompt, lora_id: "0", image: "home/suggest_3.jpg" }],
+    });
+    await scriptFailure({
+      kind: "fail",
+      path: "/v2/call_translate",
+      bodyIncludes: prompt,
+      message: "translation refused",
+    });
+    await page.getByRole("button", { name: "Translate" }).click();
+    await page.getByRole("status").filter({ hasText: "translation refused" }).waitFor();
+    await page.locator('[data-overlay="dialog"]').waitFor({ state: "detached" });
+    expect(await promptBox(page).inputValue()).toBe(prompt);
   });
 });
 
