@@ -62,19 +62,23 @@ export interface TourOptions {
 export class TutorialCoachMark {
   index = -1;
   private route: OverlayRoute | undefined;
+  /** Taken off the screen while its page is covered; it comes back at the same stop. */
+  private hidden = false;
 
   constructor(readonly options: TourOptions) {
-    makeObservable<TutorialCoachMark, "close">(this, {
+    makeObservable<TutorialCoachMark, "close" | "open">(this, {
       index: observable,
       show: action,
+      setPageOnTop: action,
       next: action,
       skip: action,
       close: action,
+      open: action,
     });
   }
 
   get isShowing(): boolean {
-    return this.route !== undefined;
+    return this.route !== undefined || this.hidden;
   }
 
   get current(): TargetFocus | undefined {
@@ -82,8 +86,29 @@ export class TutorialCoachMark {
   }
 
   show(): void {
-    if (this.route || this.options.targets.length === 0) return;
+    if (this.isShowing || this.options.targets.length === 0) return;
     this.index = 0;
+    this.open();
+  }
+
+  /**
+   * Follows the page the tour belongs to. The tour lives on the outer layer, above every page: left
+   * there while another page covers its own, it would hold that page's taps and system back and pulse
+   * over it. So it leaves the screen then and comes back at the stop it was on.
+   */
+  setPageOnTop(onTop: boolean): void {
+    if (!onTop && this.route) {
+      const route = this.route;
+      this.route = undefined;
+      this.hidden = true;
+      overlay.close(undefined, route);
+    } else if (onTop && this.hidden) {
+      this.hidden = false;
+      this.open();
+    }
+  }
+
+  private open(): void {
     void overlay.show("dialog", () => <TourView tour={this} />, {
       barrierDismissible: false,
       backDismissible: false,
@@ -104,7 +129,7 @@ export class TutorialCoachMark {
   }
 
   skip(): void {
-    if (!this.route) return;
+    if (!this.isShowing) return;
     this.close();
     this.options.onSkip?.();
   }
@@ -112,6 +137,7 @@ export class TutorialCoachMark {
   private close(): void {
     const route = this.route;
     this.route = undefined;
+    this.hidden = false;
     this.index = -1;
     if (route) overlay.close(undefined, route);
   }

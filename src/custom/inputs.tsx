@@ -171,8 +171,12 @@ const PromptInputField = observer(
           })}
           <span style={{ inlineSize: 16 }} />
           {showTranslate &&
-            iconButton("Translate", imageAsset("icon_translate_off.svg"), 30, undefined, () =>
-              tools?.translatePromptToLocale(controller.text),
+            iconButton(
+              "Translate",
+              imageAsset("icon_translate_off.svg"),
+              30,
+              undefined,
+              () => void tools?.translatePromptToLocale(controller.text),
             )}
           <span style={{ inlineSize: 12 }} />
           {iconButton(s.clear, imageAsset("icon_clear_text.svg"), 16, MyColors.textGrey2, () =>

@@ -168,4 +168,23 @@ describe("coach marks", () => {
     expect(onSkip).toHaveBeenCalledTimes(1);
     expect(onFinish).not.toHaveBeenCalled();
   });
+
+  it("leaves the screen while its page is covered and comes back at the same stop", () => {
+    const { tour, onFinish, onSkip } = startTour();
+    fireEvent.click(document.querySelector("[data-tour-dim]")!);
+    act(() => tour.setPageOnTop(false));
+    expect(document.querySelector("[data-tour]")).toBeNull();
+    // Nothing of it is left to hold the covering page's system back.
+    expect(overlay.back()).toBe(false);
+    act(() => tour.next());
+    act(() => tour.setPageOnTop(true));
+    expect(screen.getByText("Then tap")).toBeTruthy();
+    expect(onFinish).not.toHaveBeenCalled();
+    act(() => tour.setPageOnTop(false));
+    // A page that takes a covered tour down still ends it as a skip.
+    act(() => tour.skip());
+    act(() => tour.setPageOnTop(true));
+    expect(document.querySelector("[data-tour]")).toBeNull();
+    expect(onSkip).toHaveBeenCalledTimes(1);
+  });
 });

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { buildAppConfigDocument } from "../../server/data/app_config";
 import { editionPackageIds } from "../../src/settings/editions";
 import { waitForTopRoute } from "./support/app";
-import { baseUrl, PHONE, useBrowser } from "./support/browser";
+import { baseUrl, PHONE, scriptFailure, useBrowser } from "./support/browser";
 
 /** Screenshots for a person to look at; HOME_SCREENSHOTS names the folder, else the temp dir. */
 const shotDir = process.env.HOME_SCREENSHOTS ?? join(process.env.TMPDIR ?? "/tmp", "kyl-home-screens");
@@ -191,6 +191,33 @@ describe("main edition home page", () => {
     },
   );
 
+  it("takes the tour off the screen while another page covers the home page, and back at the same stop", async () => {
+    const page = await openHome(browser, { tour: true, appConf: { userGuideText2ImgPercent: 100 } });
+    const tour = page.locator("[data-tour]");
+    await tour.waitFor();
+    // The pulse only cross-fades: nothing of it is laid out or painted again frame by frame.
+    const animated = await page.locator("[data-tour-focus]").evaluate((el) =>
+      el
+        .getAnimations({ subtree: true })
+        .flatMap((a) => (a.effect as KeyframeEffect).getKeyframes())
+        .flatMap((k) =>
+          Object.keys(k).filter((p) => !["offset", "easing", "composite", "computedOffset"].includes(p)),
+        ),
+    );
+    expect(animated.length).toBeGreaterThan(0);
+    expect(new Set(animated)).toEqual(new Set(["opacity"]));
+    await page.locator("[data-tour-dim]").click({ position: { x: 20, y: 20 } });
+    await page.locator('[data-tour-target="keyUGGenerate"]').waitFor();
+
+    await hooks(page, "(k) => k.navigation.routeToPage('/CHANGE_LANGUAGE_PAGE')");
+    await waitForTopRoute(page, "/CHANGE_LANGUAGE_PAGE");
+    await tour.waitFor({ state: "detached" });
+    // The covering page has its taps and system back: the tour holds neither.
+    await hooks(page, "(k) => k.systemBack()");
+    await waitForTopRoute(page, TAB_ROUTES[editionPackageIds.main]);
+    await page.locator('[data-tour-target="keyUGGenerate"]').waitFor();
+  });
+
   it("keeps the placeholder without recommended prompts, and the generate button still works", async () => {
     const page = await openHome(browser, { homeInfo: [] });
     await page.locator('[data-home-header="placeholder"]').waitFor();
@@ -307,6 +334,24 @@ describe("prompt header", () => {
     const [sent] = await requestsTo("/v2/call_translate", prompt);
     expect(sent.target_language).toBe("ja");
     await shot(page, "home_main_ja");
+  });
+
+  it("a refused translation closes the overlay, shows the server's message and keeps the prompt", async () => {
+    const prompt = marker("猫");
+    const page = await openHome(browser, {
+      locale: "ja-JP",
+      homeInfo: [{ prompt, lora_id: "0", image: "home/suggest_3.jpg" }],
+    });
+    await scriptFailure({
+      kind: "fail",
+      path: "/v2/call_translate",
+      bodyIncludes: prompt,
+      message: "translation refused",
+    });
+    await page.getByRole("button", { name: "Translate" }).click();
+    await page.getByRole("status").filter({ hasText: "translation refused" }).waitFor();
+    await page.locator('[data-overlay="dialog"]').waitFor({ state: "detached" });
+    expect(await promptBox(page).inputValue()).toBe(prompt);
   });
 });
 

@@ -27,6 +27,7 @@ function toolInfo() {
     showLoading: vi.fn(),
     closeLoading: vi.fn(),
     delay: async () => {},
+    toast: vi.fn(),
   });
 }
 
@@ -88,16 +89,44 @@ describe("ToolInfoController", () => {
       showLoading: show,
       closeLoading: close,
       delay: async () => {},
+      toast: vi.fn(),
     });
-    d.translatePromptToLocale("");
+    await d.translatePromptToLocale("");
     expect([translate.mock.calls.length, show.mock.calls.length]).toEqual([0, 0]);
-    d.translatePromptToLocale("cat");
-    await vi.waitFor(() => expect(close).toHaveBeenCalled());
+    await d.translatePromptToLocale("cat");
+    expect(close).toHaveBeenCalledTimes(1);
     expect([d.toolGenerateModel.prompt, d.toolGenerateModel.localePrompt]).toEqual(["[cat]", "[cat]"]);
     c.toolGenerateModel.isEnglishLocale = true;
     c.updatePrompt("cat");
     await c.checkNeedTranslateLocalePrompt();
     expect(c.toolGenerateModel.localePrompt).toBe("");
+  });
+});
+
+describe("ToolInfoController translation that fails", () => {
+  // The overlay ignores taps and system back: left open, it would hold the page for good.
+  it("closes the overlay, says so the way the app tells of failures and keeps the prompt", async () => {
+    const calls: string[] = [];
+    const d = new ToolInfoController({
+      toolInfoByType: () => ({}),
+      translate2LocaleLanguage: async () => {
+        calls.push("translate");
+        throw new Error("no client yet");
+      },
+      showLoading: () => calls.push("show"),
+      closeLoading: () => calls.push("close"),
+      delay: async () => {},
+      toast: (text) => calls.push(`toast ${text}`),
+    });
+    d.updatePrompt("猫");
+    await d.translatePromptToLocale("猫");
+    expect(calls).toEqual([
+      "show",
+      "translate",
+      "toast Unknown error occurred, please contact the developer",
+      "close",
+    ]);
+    expect([d.toolGenerateModel.prompt, d.toolGenerateModel.localePrompt]).toEqual(["猫", ""]);
   });
 });
 

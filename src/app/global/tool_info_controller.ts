@@ -1,9 +1,11 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { ToolGenerateModel, type ToolInfo } from "@/app/models/tool_generate_model";
-import { Controller, closeOverlay, find, tryFind } from "@/platform/state";
+import { S } from "@/generated/l10n";
+import { Controller, closeOverlay, find, showToast, tryFind } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { DBUtils } from "@/utils/db_utils";
 import { HttpUtils } from "@/utils/http_utils";
+import { errorLog } from "@/utils/log";
 import { UIController } from "./ui_controller";
 
 /** What the tool state needs from other services; the defaults reach the app's own. */
@@ -13,6 +15,7 @@ export interface ToolInfoServices {
   showLoading(): void;
   closeLoading(): void;
   delay(ms: number): Promise<void>;
+  toast(text: string): void;
 }
 
 /** The app's own services. */
@@ -23,6 +26,7 @@ export function toolInfoServices(): ToolInfoServices {
     showLoading: () => tryFind(UIController)?.showLoading(),
     closeLoading: () => closeOverlay(),
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+    toast: (text) => showToast(text),
   };
 }
 
@@ -81,18 +85,28 @@ export class ToolInfoController extends Controller {
     this.toolGenerateModel.localePrompt = "";
   }
 
-  /** Shows the prompt in the device's language; the overlay keeps the user waiting until it is there. */
-  translatePromptToLocale(text: string): void {
+  /**
+   * Shows the prompt in the device's language; the overlay keeps the user waiting until it is there.
+   * The overlay ignores taps and system back, so it closes whatever happens: a translation that fails
+   * instead of giving the text back leaves the prompt as it was and says so.
+   */
+  async translatePromptToLocale(text: string): Promise<void> {
     if (text === "") return;
-    this.services.showLoading();
-    void this.services.translate2LocaleLanguage(text).then(async (translated) => {
+    const { services } = this;
+    services.showLoading();
+    try {
+      const translated = await services.translate2LocaleLanguage(text);
       runInAction(() => {
         this.toolGenerateModel.localePrompt = translated;
         this.toolGenerateModel.prompt = translated;
       });
-      await this.services.delay(200);
-      this.services.closeLoading();
-    });
+      await services.delay(200);
+    } catch (error) {
+      errorLog(`translatePromptToLocale failed: ${error}`);
+      services.toast(S.current.error_message);
+    } finally {
+      services.closeLoading();
+    }
   }
 
   async checkNeedTranslateLocalePrompt(): Promise<void> {

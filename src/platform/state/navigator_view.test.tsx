@@ -9,6 +9,7 @@ import { lazyRoute } from "./lazy_route";
 import { Navigator, type PageRoute } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 import { Registry } from "./registry";
+import { usePageOnTop } from "./route_context";
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -23,9 +24,27 @@ function Broken(): never {
   throw new Error("page failed to draw");
 }
 
+function OnTop({ name }: { name: string }) {
+  return <output aria-label={name}>{String(usePageOnTop())}</output>;
+}
+
 const routes: Record<string, PageRoute> = {
-  "/A": { page: () => <Counter name="A" /> },
-  "/B": { page: () => <Counter name="B" /> },
+  "/A": {
+    page: () => (
+      <>
+        <Counter name="A" />
+        <OnTop name="A on top" />
+      </>
+    ),
+  },
+  "/B": {
+    page: () => (
+      <>
+        <Counter name="B" />
+        <OnTop name="B on top" />
+      </>
+    ),
+  },
   "/Broken": { page: () => <Broken /> },
 };
 
@@ -55,11 +74,14 @@ describe("NavigatorView", () => {
     const covered = container.querySelector('[data-route="/A"]')!;
     expect(covered.getAttribute("data-page-state")).toBe("covered");
     expect(covered.getAttribute("aria-hidden")).toBe("true");
+    const onTop = (name: string) => screen.getByLabelText(`${name} on top`).textContent;
+    expect([onTop("A"), onTop("B")]).toEqual(["false", "true"]);
     act(() => {
       nav.pop();
     });
     // The leaving page is still drawn during its transition, then goes.
     expect(container.querySelector('[data-route="/B"]')?.getAttribute("data-page-state")).toBe("exiting");
+    expect([onTop("A"), onTop("B")]).toEqual(["true", "false"]);
     act(() => vi.advanceTimersByTime(300));
     expect(container.querySelector('[data-route="/B"]')).toBeNull();
     expect(screen.getByText("A 1")).toBeTruthy();

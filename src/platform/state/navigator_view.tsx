@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Component, type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { Navigator, type NavigatorOptions, type RouteEntry, registerNavigator } from "./navigator";
-import { RouteEntryContext } from "./route_context";
+import { PageOnTopContext, RouteEntryContext } from "./route_context";
 import "./state.css";
 
 /** Creates a navigator for a view's lifetime and makes it reachable by its id while it exists. */
@@ -57,7 +57,9 @@ const PageHost = ({ entry, state, animate }: { entry: RouteEntry; state: PageSta
       aria-hidden={state !== "top"}
     >
       <RouteEntryContext.Provider value={entry}>
-        <PageErrorBoundary>{page}</PageErrorBoundary>
+        <PageOnTopContext.Provider value={state === "top"}>
+          <PageErrorBoundary>{page}</PageErrorBoundary>
+        </PageOnTopContext.Provider>
       </RouteEntryContext.Provider>
     </div>
   );

@@ -5,6 +5,14 @@ import { type RouteArguments, routeArguments, withRouteArguments } from "./routi
 
 export const RouteEntryContext = createContext<RouteEntry | undefined>(undefined);
 
+/** Whether the page is its navigator's top page; outside a navigator there is nothing above it. */
+export const PageOnTopContext = createContext(true);
+
+/** False while another page covers this component's page, or once its page is leaving. */
+export function usePageOnTop(): boolean {
+  return useContext(PageOnTopContext);
+}
+
 /** The page's own route, when the component sits on a navigator page. */
 export function useRouteEntry(): RouteEntry | undefined {
   return useContext(RouteEntryContext);

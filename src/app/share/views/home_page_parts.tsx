@@ -9,17 +9,22 @@ import {
   buildTextToImageSampleRow,
 } from "@/custom/ai_generate/views/home_sections_view";
 import { homeTopPromptView } from "@/custom/ai_generate/views/home_top_prompt_view";
-import { createUserGuideTargets, tutorialCoachMark } from "@/custom/coach_marks";
+import { createUserGuideTargets, type TutorialCoachMark, tutorialCoachMark } from "@/custom/coach_marks";
 import { MyColors } from "@/custom/my_colors";
 import { unfocus } from "@/custom/tap_actions";
 import { screenUtil } from "@/platform/screen/screen_util";
 import type { ScrollController } from "@/platform/screen/scroll_controller";
+import { usePageOnTop } from "@/platform/state/route_context";
 
 /**
  * Tells the controller that the page is laid out, and shows the first-use tour whenever the controller
  * asks for it; the tour's end or skip goes back to the controller.
  */
 export function useHomePage(controller: HomePageControllerBase): void {
+  const onTop = usePageOnTop();
+  const onTopNow = useRef(onTop);
+  onTopNow.current = onTop;
+  const tour = useRef<TutorialCoachMark | undefined>(undefined);
   useEffect(() => {
     controller.setPageContext({});
     return reaction(
@@ -29,14 +34,18 @@ export function useHomePage(controller: HomePageControllerBase): void {
         const targets = createUserGuideTargets(
           new Map(controller.tutorialCoachMark.map((t) => [t.key, { text: t.text, align: t.align }])),
         );
-        tutorialCoachMark(targets, {
+        tour.current = tutorialCoachMark(targets, {
           onFinish: () => controller.userGuideFinished(),
           onSkip: () => controller.userGuideSkipped(),
-        }).show();
+        });
+        tour.current.show();
+        // The page's start may end while another page covers it (an app link opened one).
+        tour.current.setPageOnTop(onTopNow.current);
       },
       { fireImmediately: true },
     );
   }, [controller]);
+  useEffect(() => tour.current?.setPageOnTop(onTop), [onTop]);
 }
 
 /** A scrolling element for `scroll` while the page is shown. */

@@ -1,9 +1,11 @@
 import { UIController } from "@/app/global/ui_controller";
 import { buttonClicked } from "@/app/routes/route_manager";
 import type { TextEditingController } from "@/custom/text_editing_controller";
+import { S } from "@/generated/l10n";
 import { deviceInfo } from "@/platform/device_info";
-import { overlay, tryFind } from "@/platform/state";
+import { overlay, showToast, tryFind } from "@/platform/state";
 import { HttpUtils } from "@/utils/http_utils";
+import { errorLog } from "@/utils/log";
 import { deviceLanguageCode } from "@/utils/workflow_http";
 
 export interface PromptTranslationDeps {
@@ -14,6 +16,7 @@ export interface PromptTranslationDeps {
   /** Opens the loading overlay; the returned function closes that overlay if it is still open. */
   showLoading(): () => void;
   buttonClicked(): void;
+  toast(text: string): void;
 }
 
 const appDeps = (): PromptTranslationDeps => ({
@@ -27,11 +30,13 @@ const appDeps = (): PromptTranslationDeps => ({
     };
   },
   buttonClicked: () => buttonClicked({ showInterstitialAd: true }),
+  toast: (text) => showToast(text),
 });
 
 /**
  * The home header's translation of its prompt into the device's language. The overlay can be tapped
- * away meanwhile; then the answer still replaces the text and nothing else is closed.
+ * away meanwhile; then the answer still replaces the text and nothing else is closed. A translation
+ * that fails instead of giving the text back leaves the text as it was and says so.
  */
 export async function translatePromptButtonClick(
   input: TextEditingController,
@@ -43,6 +48,9 @@ export async function translatePromptButtonClick(
   try {
     const translated = await deps.translateText(text, deps.deviceLanguage());
     input.setText(translated);
+  } catch (error) {
+    errorLog(`translatePromptButtonClick failed: ${error}`);
+    deps.toast(S.current.error_message);
   } finally {
     close();
   }

@@ -108,14 +108,34 @@ describe("translation of the home prompt", () => {
     const input = new TextEditingController("un chat");
     const close = vi.fn();
     const translateText = vi.fn(async () => "a cat");
+    const toast = vi.fn();
     await translatePromptButtonClick(input, {
       deviceLanguage: () => "id",
       translateText,
       showLoading: () => close,
       buttonClicked: () => {},
+      toast,
     });
     expect(translateText).toHaveBeenCalledWith("un chat", "id");
     expect([input.text, close.mock.calls.length]).toEqual(["a cat", 1]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("closes its overlay and says so when the translation fails, the text as it was", async () => {
+    const input = new TextEditingController("un chat");
+    const close = vi.fn();
+    const toast = vi.fn();
+    await translatePromptButtonClick(input, {
+      deviceLanguage: () => "ja",
+      translateText: async () => {
+        throw new Error("no client yet");
+      },
+      showLoading: () => close,
+      buttonClicked: () => {},
+      toast,
+    });
+    expect([input.text, close.mock.calls.length]).toEqual(["un chat", 1]);
+    expect(toast).toHaveBeenCalledWith("Unknown error occurred, please contact the developer");
   });
 
   it("does nothing for an empty prompt", async () => {
@@ -125,6 +145,7 @@ describe("translation of the home prompt", () => {
       translateText: vi.fn(),
       showLoading,
       buttonClicked: () => {},
+      toast: vi.fn(),
     });
     expect(showLoading).not.toHaveBeenCalled();
   });
