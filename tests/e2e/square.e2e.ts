@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { routeStack, waitForTopRoute } from "./support/app";
+import { routeStack, showTabPageTab, waitForTopRoute } from "./support/app";
 import { scriptFailure, useBrowser } from "./support/browser";
 import { appHooks } from "./support/hooks";
 import { fingerStroke } from "./support/touch";
@@ -71,7 +71,7 @@ async function openSquare(page: Page, { attributed = true, nsfwLevel = "None" } 
     },
     { attributed, nsfwLevel },
   );
-  await page.getByRole("tab", { name: "Square" }).click();
+  await showTabPageTab(page, "Square");
   await items(page).first().waitFor();
 }
 
@@ -307,7 +307,7 @@ describe("community square", () => {
     const page = await browser.newPage("/?package=com.sorelka.aiart");
     await waitForTopRoute(page, "/SorelkaTabPage");
     await hooks(page, (h) => h.ads.setInstall({ channelId: "5305" }));
-    await page.getByRole("tab", { name: "Square" }).click();
+    await showTabPageTab(page, "Square");
     const first = items(page).first();
     await first.waitFor();
     await first.locator("..").getByRole("button", { name: "Bookmark" }).click();

@@ -3,7 +3,7 @@ import jsQR from "jsqr";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { buildAppConfigDocument } from "../../server/data/app_config";
-import { recordRoutesSeen, routeStack, routesSeen, waitForTopRoute } from "./support/app";
+import { recordRoutesSeen, routeStack, routesSeen, showTabPageTab, waitForTopRoute } from "./support/app";
 import { useBrowser } from "./support/browser";
 import {
   atPath,
@@ -136,7 +136,7 @@ describe("face-swap pages", () => {
 
   async function openFaceSwapTab(page: Page) {
     await started(page);
-    await page.getByRole("tab", { name: "Swap" }).click();
+    await showTabPageTab(page, "Swap");
     await page.locator('[data-face-section="0"]').waitFor();
   }
 

@@ -18,6 +18,27 @@ export async function waitForTopRoute(page: Page, name: string, timeout = 15_000
     .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))));
 }
 
+/**
+ * Taps a tab of the tab page's bar and waits until the tab's page has slid fully into view: a tap aimed
+ * at a box measured while it slides can miss, and scrolling the target into view then moves the pager.
+ */
+export async function showTabPageTab(page: Page, name: string): Promise<void> {
+  const tabPage = page.locator('[data-navigator="1"] > [data-page-state="top"]');
+  await tabPage.getByRole("tab", { name }).click();
+  // The tab page's own pager is the first in it; the tabs' pages may hold pagers of their own.
+  const pager = tabPage.locator("[data-page-view]").first();
+  await pager.locator(":scope > [data-page-current]").evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const pager = el.parentElement!;
+        const atRest = () =>
+          Math.round(el.getBoundingClientRect().left - pager.getBoundingClientRect().left) === 0;
+        const check = () => (atRest() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
+}
+
 /** The routes on the nested navigator, bottom first (pages leaving are not counted). */
 export async function routeStack(page: Page): Promise<string[]> {
   return page
