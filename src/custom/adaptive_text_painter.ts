@@ -56,7 +56,16 @@ export function layoutText(
   measure: MeasureText,
 ): TextBlock {
   const font = fontAt(fontSize);
-  const width = (t: string) => measure(t, font).width;
+  // A long text repeats its words and, once broken, its letters: each is measured once per size.
+  const widths = new Map<string, number>();
+  const width = (t: string) => {
+    let w = widths.get(t);
+    if (w === undefined) {
+      w = measure(t, font).width;
+      widths.set(t, w);
+    }
+    return w;
+  };
   const lines: string[] = [];
   let intrinsic = 0;
   for (const paragraph of text.split("\n")) {

@@ -114,9 +114,10 @@ describe("my works page", () => {
     expect((await works(page))?.ids.at(-1)).toBe(100001);
 
     const toTop = page.getByRole("button", { name: "Back to top" });
+    // From the end, where it shows, back to 199: the button goes once the scroll has been handled.
+    await toTop.waitFor();
     await scrollTo(page, 199);
-    await page.waitForTimeout(100);
-    expect(await toTop.count()).toBe(0);
+    await expect.poll(() => toTop.count()).toBe(0);
     await scrollTo(page, 200);
     await toTop.waitFor();
     await toTop.click();

@@ -45,6 +45,17 @@ describe("saving a result", () => {
       (await hooks(page, (h) => h.adMediation.calls())).filter(
         (c) => c.method === "show" && c.args[0] === "rewardedVideo",
       ).length;
+    // The launch's preload comes a few seconds after start; a request made while its load is under way
+    // hands the load over to the preload, which keeps the video. Once it is cached, the tap shows it.
+    await expect
+      .poll(
+        async () =>
+          (await hooks(page, (h) => h.adMediation.cached())).some((k) => k.startsWith("rewardedVideo")),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
     const showsBefore = await rewardedShows();
     await page.getByRole("button", { name: "Save Original Image" }).click();
     await waitForTopRoute(page, "/SAVE_SUCCESS_PAGE");

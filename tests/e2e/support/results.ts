@@ -35,7 +35,7 @@ export interface ResultHooks {
   files: { directoryPath(d: string): Promise<string>; readBase64(path: string): Promise<string> };
   gallerySaves: { saver: string; source: string; type: string; path?: string; size: number }[];
   http: { launchValues: { userId: string } };
-  adMediation: { calls(): { method: string; args: unknown[] }[] };
+  adMediation: { calls(): { method: string; args: unknown[] }[]; cached(): string[] };
 }
 
 /** Runs `fn` in the page with the app's test hooks and a JSON argument. */
