@@ -76,11 +76,13 @@ describe("ads in the browser", () => {
     await ad.waitFor();
     expect(await ad.boundingBox()).toEqual({ x: 0, y: 0, width: 393, height: 852 });
     await ad.getByRole("timer").waitFor();
+    await page.screenshot({ path: "test-results/ad_interstitial_countdown.png" });
     // Back while the countdown runs closes nothing, neither the ad nor the page under it.
     await on(page, (k) => k.systemBack());
     expect(await ad.isVisible()).toBe(true);
     const close = ad.getByRole("button", { name: "Close ad" });
     await close.waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "test-results/ad_interstitial_closable.png" });
     await close.click();
     await ad.waitFor({ state: "detached" });
     await waitForTopRoute(page, "/TestAdPage");
@@ -138,6 +140,12 @@ describe("ads in the browser", () => {
     expect(await native.boundingBox()).toMatchObject({ width: 393, height: 240 });
     // Each view reports its impression once it is on screen.
     await expect.poll(() => impressions(page)).toBe(2);
+    await page.screenshot({ path: "test-results/ad_banner_and_native.png" });
+
+    await section("开屏").getByRole("button", { name: "Prod" }).click();
+    const splash = page.getByRole("dialog", { name: "Splash ad" });
+    await splash.waitFor();
+    await page.screenshot({ path: "test-results/ad_splash.png" });
   });
 
   it("the web ad opens its page, offers itself again after a short visit and counts a long one", async () => {
@@ -146,6 +154,7 @@ describe("ads in the browser", () => {
     const offer = page.getByRole("dialog", { name: "View AD" });
     await offer.waitFor();
     expect(await offer.textContent()).toContain("Click 3 imgs to obtain more");
+    await page.screenshot({ path: "test-results/ad_web_offer.png" });
 
     const opened = page.context().waitForEvent("page");
     await offer.getByRole("button", { name: "GO" }).click();

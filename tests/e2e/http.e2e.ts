@@ -67,8 +67,10 @@ describe("the backend client in the browser", () => {
     // A host that answers 500 is down for the client. (A reset connection is not scripted here: the
     // browser silently resends a request whose reused connection was reset, a varying number of times;
     // the Node transport's tests cover refused connections.)
-    for (const host of HOSTS) await scriptFailure({ kind: "status500", host, path, count: 1 });
+    // Pages of other tests ask the same endpoint meanwhile; the marker in the body keeps the failures ours.
     const marker = `chain-${Date.now()}`;
+    for (const host of HOSTS)
+      await scriptFailure({ kind: "status500", host, path, count: 1, bodyIncludes: marker });
     const result = await post(page, ACTION_LIST, { action: marker, page: 1, page_size: 20 });
     expect(result).toMatchObject({ ok: false, kind: "badResponse" });
     const sent = await received(marker);

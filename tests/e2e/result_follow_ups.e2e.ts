@@ -64,6 +64,8 @@ describe("saving a result", () => {
       expect.objectContaining({ source: "file", path }),
     ]);
     await expect.poll(rewardedShows).toBe(showsBefore + 1);
+    await page.getByRole("dialog", { name: "Rewarded ad" }).getByRole("timer").waitFor();
+    await page.screenshot({ path: "test-results/ad_rewarded_video.png" });
     expect(await page.getByRole("button", { name: "Remove Logo" }).count()).toBe(0);
   });
 });

@@ -27,7 +27,8 @@ interface Call {
 /** The backend calls of the square this page sends, in order. */
 function squareCalls(page: Page): Call[] {
   const calls: Call[] = [];
-  page.on("request", (r) => {
+  // Counted once answered: a reload right after a tap would otherwise cancel a call already counted.
+  page.on("requestfinished", (r) => {
     const path = new URL(r.url()).pathname.replace(/^\/api/, "");
     if (r.method() !== "POST" || !/^\/v2\/(square|user)\//.test(path)) return;
     calls.push({ path, user: r.headers()["y-user-id"] ?? "", body: JSON.parse(r.postData() ?? "{}") });
@@ -345,5 +346,7 @@ describe("community square", () => {
     expect(listCalls()).toBe(before);
     await top(page).getByRole("tab", { name: "AI Photography" }).click();
     await top(page).getByRole("tab", { name: "AI Photography", selected: true }).waitFor();
+    await top(page).locator("[data-style-card]").first().waitFor();
+    await page.screenshot({ path: "test-results/square_base_page_photography.png" });
   });
 });
