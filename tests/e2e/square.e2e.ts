@@ -99,10 +99,12 @@ describe("community square", () => {
     await scrollToEnd(page);
     await expect.poll(() => pagesOf(calls, "/v2/square/prompts/recommend")).toEqual([1, 1, 2]);
     await settle(page);
+    // Page 3 fails whether the scroll or the load-ahead asks for it first.
     await scriptFailure({
       kind: "fail",
       path: "/v2/square/prompts/recommend",
       user: calls[0].user,
+      bodyIncludes: '"page":3',
       message: "The square is resting",
     });
     await scrollToEnd(page);
