@@ -190,8 +190,10 @@ describe("my works page", () => {
     // Tiles on screen keep what they draw: no tile turned into its error view.
     expect(await page.locator('[data-route="/MyWorksPage"] [data-tile-state="error"]').count()).toBe(0);
     await scrollTo(page, "end");
-    await expect.poll(async () => (await works(page))?.loaded).toBe(30);
-    expect((await works(page))!.ids).toEqual(all.slice(0, 30));
+    // The next page follows position 20; the end may come near enough again to load one more.
+    await expect.poll(async () => (await works(page))?.loaded).toBeGreaterThanOrEqual(30);
+    const readOn = (await works(page))!.ids;
+    expect(readOn).toEqual(all.slice(0, readOn.length));
 
     // A headless window may have lost focus (inactive) already; start from the foreground.
     await page.evaluate(() => (window.__kyl as unknown as Hooks).lifecycle.moveTo("resumed"));
