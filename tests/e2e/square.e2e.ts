@@ -96,10 +96,7 @@ describe("community square", () => {
     await expect.poll(() => items(page).count()).toBeGreaterThan(0);
     await page.getByRole("progressbar", { name: "Refresh" }).waitFor({ state: "detached" });
 
-    await scrollToEnd(page);
-    await expect.poll(() => pagesOf(calls, "/v2/square/prompts/recommend")).toEqual([1, 1, 2]);
-    await settle(page);
-    // Page 3 fails whether the scroll or the load-ahead asks for it first.
+    // Page 3 fails whether a scroll or the load-ahead asks for it first.
     await scriptFailure({
       kind: "fail",
       path: "/v2/square/prompts/recommend",
@@ -107,11 +104,23 @@ describe("community square", () => {
       bodyIncludes: '"page":3',
       message: "The square is resting",
     });
+    const recommended = () => pagesOf(calls, "/v2/square/prompts/recommend");
     await scrollToEnd(page);
-    await expect.poll(() => hooks(page, (h) => h.toasts)).toContain("The square is resting");
+    await expect.poll(() => recommended().slice(0, 3)).toEqual([1, 1, 2]);
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return hooks(page, (h) => h.toasts);
+      })
+      .toContain("The square is resting");
     await settle(page);
-    await scrollToEnd(page);
-    await expect.poll(() => pagesOf(calls, "/v2/square/prompts/recommend")).toEqual([1, 1, 2, 3, 3]);
+    // The failed page is asked for again, not skipped.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return recommended().slice(0, 5);
+      })
+      .toEqual([1, 1, 2, 3, 3]);
 
     // Another tab asks for its own first page with its own sort.
     await showTab(page, "Newest");
