@@ -219,13 +219,13 @@ export class StandInAdMediation implements AdMediationSdk {
   }
 
   async hasInterstitialReady(placementId: string): Promise<boolean> {
-    return this.cache.has(key("interstitial", placementId));
+    return this.cachedAd("interstitial", placementId) !== undefined;
   }
   async hasRewardedVideoReady(placementId: string): Promise<boolean> {
-    return this.cache.has(key("rewardedVideo", placementId));
+    return this.cachedAd("rewardedVideo", placementId) !== undefined;
   }
   async hasSplashReady(placementId: string): Promise<boolean> {
-    return this.cache.has(key("splash", placementId));
+    return this.cachedAd("splash", placementId) !== undefined;
   }
 
   async checkInterstitialLoadStatus(placementId: string): Promise<AdLoadStatus> {
@@ -325,7 +325,7 @@ export class StandInAdMediation implements AdMediationSdk {
 
   /** A shown banner's own refresh: a new creative in the same view. */
   refreshBanner(placementId: string): void {
-    const old = this.cache.get(key("banner", placementId));
+    const old = this.cachedAd("banner", placementId);
     if (!old) return;
     const fresh = this.makeAd("banner", placementId, old.extra, old.serial + 1);
     this.storeAd(fresh);
@@ -342,6 +342,11 @@ export class StandInAdMediation implements AdMediationSdk {
   }
 
   // ------------------------------------------------------------------------------------------------
+
+  /** The ad waiting in the cache for the placement and kind, if any. */
+  cachedAd(kind: AdKind, placementId: string): LoadedAd | undefined {
+    return this.cache.get(key(kind, placementId));
+  }
 
   storeAd(ad: LoadedAd): void {
     this.cache.set(key(ad.kind, ad.placementId), ad);
@@ -431,7 +436,7 @@ export class StandInAdMediation implements AdMediationSdk {
   }
 
   private loadStatus(kind: AdKind, placementId: string): AdLoadStatus {
-    const ad = this.cache.get(key(kind, placementId));
+    const ad = this.cachedAd(kind, placementId);
     return {
       isLoading: this.loading.has(key(kind, placementId)),
       isReady: Boolean(ad),
@@ -443,7 +448,7 @@ export class StandInAdMediation implements AdMediationSdk {
   private async show(kind: AdKind, placementId: string): Promise<string> {
     this.record("show", kind, placementId);
     const failed = (message: string) => {
-      const ad = this.cache.get(key(kind, placementId));
+      const ad = this.cachedAd(kind, placementId);
       this.emitFor(kind, placementId, KIND_STATUSES[kind].showFailed, ad?.extra ?? {}, message);
       return message;
     };
