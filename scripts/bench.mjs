@@ -221,25 +221,19 @@ try {
   server.kill("SIGTERM");
 }
 
+/** Runs one of the node-side benches; a failing one fails the whole bench. */
+function runBench(script) {
+  const run = spawnSync(join(root, "node_modules", ".bin", "tsx"), [script], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, CHROMIUM_PATH: executablePath },
+  });
+  if (run.status !== 0) process.exitCode = 1;
+}
+
 // The workflow call: request to first progress line, and the app's cost per reply line over a scripted
 // 1,000-line stream (the HTTP client and reply reader in node, against a stand-in of their own).
-const workflow = spawnSync(join(root, "node_modules", ".bin", "tsx"), ["bench/workflow_bench.ts"], {
-  cwd: root,
-  stdio: "inherit",
-});
-if (workflow.status !== 0) process.exitCode = 1;
-
-const resultPage = spawnSync(join(root, "node_modules", ".bin", "tsx"), ["bench/result_page_bench.ts"], {
-  cwd: root,
-  stdio: "inherit",
-  env: { ...process.env, CHROMIUM_PATH: executablePath },
-});
-if (resultPage.status !== 0) process.exitCode = 1;
-
+runBench("bench/workflow_bench.ts");
+runBench("bench/result_page_bench.ts");
 // The works grid over the sample works: frame times of a scroll to the end, heap and decoded images.
-const worksGrid = spawnSync(join(root, "node_modules", ".bin", "tsx"), ["bench/works_bench.ts"], {
-  cwd: root,
-  stdio: "inherit",
-  env: { ...process.env, CHROMIUM_PATH: executablePath },
-});
-if (worksGrid.status !== 0) process.exitCode = 1;
+runBench("bench/works_bench.ts");

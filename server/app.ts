@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { sendJson, sendText } from "./core/reply";
 import { type RequestContext, Router } from "./core/router";
-import { checkSignedRequest } from "./core/sign";
+import { checkSignedRequest, header } from "./core/sign";
 import { StandInState } from "./core/state";
 import * as api from "./modules/api";
 import * as cdn from "./modules/cdn";
@@ -163,14 +163,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         headers: { ...req.headers },
         body: body.toString("utf8"),
       });
-      const userId = req.headers["y-user-id"];
-      const user = Array.isArray(userId) ? userId[0] : userId;
       const failure = state.control.take(
         localAddress,
         url.pathname,
         GENERIC_FAILURES,
         body.toString("utf8"),
-        user,
+        header(req, "y-user-id"),
       );
       if (failure) {
         log(`scripted ${failure.kind} for ${localAddress} ${url.pathname}`);

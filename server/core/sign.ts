@@ -28,7 +28,8 @@ export function expectedSignature(f: SignedFields, body: Uint8Array, constant = 
     .digest("hex");
 }
 
-function header(req: IncomingMessage, name: string): string | undefined {
+/** A request header's value; of a repeated header, the first. */
+export function header(req: IncomingMessage, name: string): string | undefined {
   const v = req.headers[name];
   return Array.isArray(v) ? v[0] : v;
 }

@@ -1,6 +1,7 @@
 import { isIPv4 } from "node:net";
 import { sendJson } from "../core/reply";
 import type { RequestContext, Router } from "../core/router";
+import { header } from "../core/sign";
 import type { StandInState } from "../core/state";
 
 /**
@@ -36,8 +37,7 @@ function apiState(state: StandInState): ApiState {
 
 /** The signed requests carry the device account's id; marks are kept per user so a reload shows them. */
 function userMarks(ctx: RequestContext, action: string): Set<number> {
-  const header = ctx.req.headers["y-user-id"];
-  const user = (Array.isArray(header) ? header[0] : header) ?? "";
+  const user = header(ctx.req, "y-user-id") ?? "";
   const marks = apiState(ctx.state).marks;
   const byAction = marks.get(user) ?? new Map<string, Set<number>>();
   marks.set(user, byAction);

@@ -42,14 +42,15 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
   return "identity";
 }
 
-/** Compressed copies by file, date and encoding: each file is compressed once, not per request. */
+/** Compressed copies by file, date, size and encoding: each file is read and compressed once, not per request. */
 const compressed = new Map<string, Buffer>();
 
-function encoded(file: string, bytes: Buffer, encoding: Encoding, mtimeMs: number): Buffer {
-  if (encoding === "identity") return bytes;
-  const key = `${file}\0${mtimeMs}\0${bytes.length}\0${encoding}`;
+function encoded(file: string, encoding: Encoding, mtimeMs: number, size: number): Buffer {
+  if (encoding === "identity") return readFileSync(file);
+  const key = `${file}\0${mtimeMs}\0${size}\0${encoding}`;
   let out = compressed.get(key);
   if (!out) {
+    const bytes = readFileSync(file);
     out =
       encoding === "br"
         ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
@@ -60,10 +61,10 @@ function encoded(file: string, bytes: Buffer, encoding: Encoding, mtimeMs: numbe
 }
 
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cacheControl: string): void {
-  const bytes = readFileSync(file);
   const ext = extname(file);
   const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(req.headers["accept-encoding"]) : "identity";
-  const body = encoded(file, bytes, encoding, statSync(file).mtimeMs);
+  const { mtimeMs, size } = statSync(file);
+  const body = encoded(file, encoding, mtimeMs, size);
   res.writeHead(200, {
     "Content-Type": TYPES[ext] ?? "application/octet-stream",
     "Content-Length": body.length,

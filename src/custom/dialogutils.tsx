@@ -1,8 +1,8 @@
 import { imageAsset } from "./assets";
 import { roundRectButton, UNBOUNDED } from "./buttons";
+import { closeButton } from "./close_button";
 import { openDialog, widthWithin } from "./dialogs";
 import { MyColors } from "./my_colors";
-import { CloseIcon } from "./toolkit_icons";
 
 /**
  * Explains a feature with a before/after picture: the picture with a close cross, the text and a button
@@ -38,25 +38,14 @@ export function showFunctionDescDialog(
             borderStartEndRadius: 16,
           }}
         />
-        <button
-          type="button"
-          aria-label="close"
-          onClick={() => close()}
-          style={{
-            position: "absolute",
-            insetBlockStart: 15,
-            insetInlineEnd: 15,
-            display: "flex",
-            padding: 5,
-            border: "none",
-            borderRadius: "50%",
-            background: "rgba(0, 0, 0, 0.8)",
-            color: "#FFFFFF",
-            cursor: "pointer",
-          }}
-        >
-          <CloseIcon size={25} />
-        </button>
+        {closeButton(() => close(), 25, {
+          position: "absolute",
+          insetBlockStart: 15,
+          insetInlineEnd: 15,
+          padding: 5,
+          borderRadius: "50%",
+          background: "rgba(0, 0, 0, 0.8)",
+        })}
       </div>
       <div
         style={{

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { screenUtil } from "@/platform/screen/screen_util";
+import { closeButton } from "./close_button";
 import { openDialog } from "./dialogs";
 import { type ImageSource, SourceImage } from "./stored_image";
-import { CloseIcon } from "./toolkit_icons";
 
 /** The full-screen viewer: the whole picture on black, with a white close control. */
 export function showImageViewer(source: ImageSource, alt: string): Promise<unknown> {
@@ -44,25 +44,14 @@ const ImageViewer = observer(function ImageViewer({
           objectFit: "contain",
         }}
       />
-      <button
-        type="button"
-        aria-label="close"
-        onClick={() => close()}
-        style={{
-          position: "absolute",
-          insetBlockStart: 40,
-          insetInlineEnd: 16,
-          display: "flex",
-          padding: 8,
-          border: "none",
-          borderRadius: "50%",
-          background: "rgba(0, 0, 0, 0.4)",
-          color: "#FFFFFF",
-          cursor: "pointer",
-        }}
-      >
-        <CloseIcon size={28} />
-      </button>
+      {closeButton(() => close(), 28, {
+        position: "absolute",
+        insetBlockStart: 40,
+        insetInlineEnd: 16,
+        padding: 8,
+        borderRadius: "50%",
+        background: "rgba(0, 0, 0, 0.4)",
+      })}
     </div>
   );
 });

@@ -16,8 +16,10 @@ import "./custom.css";
 export const INPUT_MAX_LENGTH = 200;
 export const PROMPT_MAX_LENGTH = 1000;
 export const PROMPT_MAX_LINES = 4;
+export const FIELD_LINE_HEIGHT = 1.35;
 
-const box: CSSProperties = {
+/** The frame of the kit's text fields. */
+export const fieldBoxStyle: CSSProperties = {
   boxSizing: "border-box",
   inlineSize: "100%",
   background: MyColors.lightBlack2,
@@ -25,7 +27,8 @@ const box: CSSProperties = {
   borderRadius: 16,
 };
 
-const field: CSSProperties = {
+/** The text area inside a field's frame. */
+export const fieldTextStyle: CSSProperties = {
   display: "block",
   boxSizing: "border-box",
   inlineSize: "100%",
@@ -37,11 +40,11 @@ const field: CSSProperties = {
   color: MyColors.textGrey,
   fontSize: 16,
   fontFamily: "inherit",
-  lineHeight: 1.35,
+  lineHeight: FIELD_LINE_HEIGHT,
 };
 
 /** The keyboard's "done" key ends the edit: the keyboard goes, no line break is typed. */
-function doneOnEnter(e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>): void {
+export function doneOnEnter(e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>): void {
   if (e.key !== "Enter" || e.shiftKey || e.nativeEvent.isComposing) return;
   e.preventDefault();
   e.currentTarget.blur();
@@ -69,7 +72,7 @@ const InputField = observer(
     onChange: (text: string) => void;
     maxLength: number;
   }) => (
-    <div style={box}>
+    <div style={fieldBoxStyle}>
       <input
         className="kyl-kit-input"
         type="text"
@@ -84,7 +87,7 @@ const InputField = observer(
           onChange(text);
         }}
         onKeyDown={doneOnEnter}
-        style={field}
+        style={fieldTextStyle}
       />
     </div>
   ),
@@ -151,7 +154,7 @@ const PromptInputField = observer(
     }, [tools, controller]);
     const showTranslate = LaunchValues.uiLocale.toLowerCase() !== "en";
     return (
-      <div style={{ ...box, display: "flex", flexDirection: "column" }}>
+      <div style={{ ...fieldBoxStyle, display: "flex", flexDirection: "column" }}>
         <textarea
           className="kyl-kit-input"
           aria-label={hint}
@@ -161,7 +164,7 @@ const PromptInputField = observer(
           value={controller.text}
           onChange={(e) => controller.setText(limitLength(e.target.value, PROMPT_MAX_LENGTH))}
           onKeyDown={doneOnEnter}
-          style={{ ...field, resize: "none", overflowY: "auto" }}
+          style={{ ...fieldTextStyle, resize: "none", overflowY: "auto" }}
         />
         <div style={{ display: "flex", alignItems: "center", paddingInlineStart: 14, paddingBlockEnd: 10 }}>
           {iconButton(s.prompt_history, imageAsset("icon_history.svg"), 20, MyColors.textGrey, () => {

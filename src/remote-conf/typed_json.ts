@@ -32,6 +32,17 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+/** A JSON text of an object, as a plain object; text that is not JSON, or another JSON value, gives undefined. */
+export function parseJsonObject(text: string): Record<string, unknown> | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return isJsonObject(parsed) ? parsed : undefined;
+}
+
 /**
  * The value as the app's readers use it: numbers become plain numbers, lists and objects are copied.
  * Objects are rebuilt with own data properties only, so a member named "__proto__" stays a member.

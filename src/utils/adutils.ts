@@ -674,10 +674,6 @@ export class AdRules {
       return this.deps.draw() < AdsRemoteConf.mrmRewardAdIconHiddenPercent;
     return false;
   }
-
-  color2Hex(argb: number): string {
-    return color2Hex(argb);
-  }
 }
 
 /** The app's one set of ad rules and event times. */

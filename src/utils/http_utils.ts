@@ -31,7 +31,7 @@ import { DnsCacheEntry, resolveOverHttps } from "./dns_utils";
 import { asciiHeaderValue, fitsInHeader, HEADER_VALUE_MAX_CHARS, signBody } from "./http_sign";
 import { splitLines } from "./line_splitter";
 import { debugLog, errorLog } from "./log";
-import { showToast } from "./utils";
+import { shareDraw, showToast } from "./utils";
 import {
   callWorkflowWith,
   civitaiBaseUrl,
@@ -355,7 +355,7 @@ export class HttpUtils {
     const given = new URL(a.url);
     if (
       given.hostname === settings.hosts.main &&
-      Math.floor(this.random() * 100) < AppRemoteConf.googleDNSOverHttpsPercent
+      shareDraw(this.random) < AppRemoteConf.googleDNSOverHttpsPercent
     ) {
       if (!this.transport.canAddressResolvedHost) {
         debugLog(

@@ -1,7 +1,7 @@
 import { deviceInfo } from "@/platform/device_info";
 import { type KeyValueStore, preferencesStore } from "@/platform/preferences";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
-import { isJsonObject } from "@/remote-conf/typed_json";
+import { parseJsonObject } from "@/remote-conf/typed_json";
 import { type DirectoryFiles, StoreDirectoryFiles } from "./app_files";
 import { debugLog, errorLog } from "./log";
 import { type MyWorkEntry, MyWorks } from "./my_works";
@@ -120,13 +120,8 @@ function expectInt(key: string, v: unknown): number | null {
 function expectMapText(key: string, v: unknown): Record<string, unknown> | null {
   const text = expectText(key, v);
   if (text === null) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = undefined;
-  }
-  if (isJsonObject(parsed)) return parsed;
+  const parsed = parseJsonObject(text);
+  if (parsed) return parsed;
   unreadable(key, "a map");
   return null;
 }

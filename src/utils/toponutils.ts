@@ -14,7 +14,7 @@ import {
   SplashStatus,
 } from "@/platform/ad_mediation";
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
-import { isJsonObject } from "@/remote-conf/typed_json";
+import { isJsonObject, parseJsonObject } from "@/remote-conf/typed_json";
 import {
   type AdInfo,
   type EventValues,
@@ -102,13 +102,7 @@ const FAILURES = new Set<AdStatus>([
 /** A map, or JSON text of one; anything else is not a map. */
 export function decodeMap(value: unknown): Record<string, unknown> | undefined {
   if (isJsonObject(value)) return value;
-  if (typeof value !== "string") return undefined;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return isJsonObject(parsed) ? parsed : undefined;
-  } catch {
-    return undefined;
-  }
+  return typeof value === "string" ? parseJsonObject(value) : undefined;
 }
 
 /**

@@ -83,6 +83,40 @@ const NETWORKS: readonly [string, string][] = [
   ["5", "Applovin"],
 ];
 
+/** What each kind reports for the steps every kind shares. */
+const KIND_STATUSES: Record<AdKind, Record<"loaded" | "loadFailed" | "showFailed" | "click", AdStatus>> = {
+  splash: {
+    loaded: SplashStatus.splashDidFinishLoading,
+    loadFailed: SplashStatus.splashDidFailToLoad,
+    showFailed: SplashStatus.splashDidShowFailed,
+    click: SplashStatus.splashDidClick,
+  },
+  banner: {
+    loaded: BannerStatus.bannerAdDidFinishLoading,
+    loadFailed: BannerStatus.bannerAdFailToLoadAD,
+    showFailed: BannerStatus.bannerAdUnknown,
+    click: BannerStatus.bannerAdDidClick,
+  },
+  native: {
+    loaded: NativeStatus.nativeAdDidFinishLoading,
+    loadFailed: NativeStatus.nativeAdFailToLoadAD,
+    showFailed: NativeStatus.nativeAdUnknown,
+    click: NativeStatus.nativeAdDidClick,
+  },
+  rewardedVideo: {
+    loaded: RewardedStatus.rewardedVideoDidFinishLoading,
+    loadFailed: RewardedStatus.rewardedVideoDidFailToLoad,
+    showFailed: RewardedStatus.rewardedVideoDidFailToPlay,
+    click: RewardedStatus.rewardedVideoDidClick,
+  },
+  interstitial: {
+    loaded: InterstitialStatus.interstitialAdDidFinishLoading,
+    loadFailed: InterstitialStatus.interstitialAdFailToLoadAD,
+    showFailed: InterstitialStatus.interstitialFailedToShow,
+    click: InterstitialStatus.interstitialAdDidClick,
+  },
+};
+
 const NO_INFO = { message: "No additional information" };
 
 /** Stable small number from a text, so one placement keeps its network and creative. */
@@ -185,13 +219,13 @@ export class StandInAdMediation implements AdMediationSdk {
   }
 
   async hasInterstitialReady(placementId: string): Promise<boolean> {
-    return this.cache.has(key("interstitial", placementId));
+    return this.cachedAd("interstitial", placementId) !== undefined;
   }
   async hasRewardedVideoReady(placementId: string): Promise<boolean> {
-    return this.cache.has(key("rewardedVideo", placementId));
+    return this.cachedAd("rewardedVideo", placementId) !== undefined;
   }
   async hasSplashReady(placementId: string): Promise<boolean> {
-    return this.cache.has(key("splash", placementId));
+    return this.cachedAd("splash", placementId) !== undefined;
   }
 
   async checkInterstitialLoadStatus(placementId: string): Promise<AdLoadStatus> {
@@ -270,14 +304,7 @@ export class StandInAdMediation implements AdMediationSdk {
 
   /** A tap on the ad's picture, title or call to action. */
   reportClick(ad: LoadedAd): void {
-    const status: Record<AdKind, AdStatus> = {
-      splash: SplashStatus.splashDidClick,
-      banner: BannerStatus.bannerAdDidClick,
-      native: NativeStatus.nativeAdDidClick,
-      rewardedVideo: RewardedStatus.rewardedVideoDidClick,
-      interstitial: InterstitialStatus.interstitialAdDidClick,
-    };
-    this.emit(ad, status[ad.kind]);
+    this.emit(ad, KIND_STATUSES[ad.kind].click);
   }
 
   /** A banner or native view came on screen. */
@@ -298,7 +325,7 @@ export class StandInAdMediation implements AdMediationSdk {
 
   /** A shown banner's own refresh: a new creative in the same view. */
   refreshBanner(placementId: string): void {
-    const old = this.cache.get(key("banner", placementId));
+    const old = this.cachedAd("banner", placementId);
     if (!old) return;
     const fresh = this.makeAd("banner", placementId, old.extra, old.serial + 1);
     this.storeAd(fresh);
@@ -315,6 +342,11 @@ export class StandInAdMediation implements AdMediationSdk {
   }
 
   // ------------------------------------------------------------------------------------------------
+
+  /** The ad waiting in the cache for the placement and kind, if any. */
+  cachedAd(kind: AdKind, placementId: string): LoadedAd | undefined {
+    return this.cache.get(key(kind, placementId));
+  }
 
   storeAd(ad: LoadedAd): void {
     this.cache.set(key(ad.kind, ad.placementId), ad);
@@ -354,12 +386,18 @@ export class StandInAdMediation implements AdMediationSdk {
       if (timeoutHandle !== undefined) this.timers.clearTimeout(timeoutHandle);
       const failure = take(this.loadFailures, kind, placementId);
       if (failure) {
-        this.emitFor(kind, placementId, loadFailure(kind), extra, failure.message ?? "stand-in: no fill");
+        this.emitFor(
+          kind,
+          placementId,
+          KIND_STATUSES[kind].loadFailed,
+          extra,
+          failure.message ?? "stand-in: no fill",
+        );
         return;
       }
       const ad = this.makeAd(kind, placementId, extra, ++this.serial);
       this.storeAd(ad);
-      this.emit(ad, loadSuccess(kind), "", timedOut);
+      this.emit(ad, KIND_STATUSES[kind].loaded, "", timedOut);
     }, delay);
     return "load requested";
   }
@@ -398,7 +436,7 @@ export class StandInAdMediation implements AdMediationSdk {
   }
 
   private loadStatus(kind: AdKind, placementId: string): AdLoadStatus {
-    const ad = this.cache.get(key(kind, placementId));
+    const ad = this.cachedAd(kind, placementId);
     return {
       isLoading: this.loading.has(key(kind, placementId)),
       isReady: Boolean(ad),
@@ -410,8 +448,8 @@ export class StandInAdMediation implements AdMediationSdk {
   private async show(kind: AdKind, placementId: string): Promise<string> {
     this.record("show", kind, placementId);
     const failed = (message: string) => {
-      const ad = this.cache.get(key(kind, placementId));
-      this.emitFor(kind, placementId, showFailure(kind), ad?.extra ?? {}, message);
+      const ad = this.cachedAd(kind, placementId);
+      this.emitFor(kind, placementId, KIND_STATUSES[kind].showFailed, ad?.extra ?? {}, message);
       return message;
     };
     if (this.fullScreen) return failed("stand-in: another ad is on screen");
@@ -528,34 +566,4 @@ function take(rules: ScriptedFailure[], kind: AdKind, placementId: string): Scri
   rule.count = (rule.count ?? 1) - 1;
   if (rule.count <= 0) rules.splice(i, 1);
   return rule;
-}
-
-function loadSuccess(kind: AdKind): AdStatus {
-  return {
-    splash: SplashStatus.splashDidFinishLoading,
-    banner: BannerStatus.bannerAdDidFinishLoading,
-    native: NativeStatus.nativeAdDidFinishLoading,
-    rewardedVideo: RewardedStatus.rewardedVideoDidFinishLoading,
-    interstitial: InterstitialStatus.interstitialAdDidFinishLoading,
-  }[kind];
-}
-
-function loadFailure(kind: AdKind): AdStatus {
-  return {
-    splash: SplashStatus.splashDidFailToLoad,
-    banner: BannerStatus.bannerAdFailToLoadAD,
-    native: NativeStatus.nativeAdFailToLoadAD,
-    rewardedVideo: RewardedStatus.rewardedVideoDidFailToLoad,
-    interstitial: InterstitialStatus.interstitialAdFailToLoadAD,
-  }[kind];
-}
-
-function showFailure(kind: AdKind): AdStatus {
-  return {
-    splash: SplashStatus.splashDidShowFailed,
-    banner: BannerStatus.bannerAdUnknown,
-    native: NativeStatus.nativeAdUnknown,
-    rewardedVideo: RewardedStatus.rewardedVideoDidFailToPlay,
-    interstitial: InterstitialStatus.interstitialFailedToShow,
-  }[kind];
 }

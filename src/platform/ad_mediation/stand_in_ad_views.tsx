@@ -59,7 +59,7 @@ function useShownReport(sdk: StandInAdMediation, ad: LoadedAd | undefined): void
 
 export const StandInBannerView = observer(
   ({ sdk, placementId }: { sdk: StandInAdMediation; placementId: string }) => {
-    const ad = sdk.cache.get(`banner:${placementId}`);
+    const ad = sdk.cachedAd("banner", placementId);
     useShownReport(sdk, ad);
     useEffect(() => {
       if (!ad || sdk.bannerRefreshMs <= 0) return;
@@ -176,7 +176,7 @@ export const StandInNativeView = observer(
     placementId: string;
     template: NativeTemplate;
   }) => {
-    const ad = sdk.removedNative.has(placementId) ? undefined : sdk.cache.get(`native:${placementId}`);
+    const ad = sdk.removedNative.has(placementId) ? undefined : sdk.cachedAd("native", placementId);
     useShownReport(sdk, ad);
     if (!ad) return null;
     const { creative } = ad;

@@ -7,6 +7,7 @@ import { promptAssistButton } from "@/custom/buttons";
 import { closeButton } from "@/custom/close_button";
 import { CustomIcon } from "@/custom/custom_icon";
 import { openDialog } from "@/custom/dialogs";
+import { doneOnEnter } from "@/custom/inputs";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors } from "@/custom/my_colors";
 import { limitLength, type TextEditingController } from "@/custom/text_editing_controller";
@@ -174,12 +175,7 @@ const IdeaInput = observer(({ input, hint }: { input: TextEditingController; hin
       enterKeyHint="done"
       value={input.text}
       onChange={(e) => input.setText(limitLength(e.target.value, GPT_IDEA_MAX_LENGTH))}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {
-          e.preventDefault();
-          e.currentTarget.blur();
-        }
-      }}
+      onKeyDown={doneOnEnter}
       style={{
         display: "block",
         boxSizing: "border-box",
