@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { imageAsset } from "@/custom/assets";
-import { CustomIcon } from "@/custom/custom_icon";
-import { IconThemeContext } from "@/custom/icon_theme";
+import { tinted } from "@/custom/buttons";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors } from "@/custom/my_colors";
 import { titleTextWidget } from "@/custom/titles";
@@ -66,9 +65,7 @@ const BatchButton = observer(({ icon, count }: { icon: string; count: number }) 
         cursor: "pointer",
       }}
     >
-      <IconThemeContext.Provider value={{ color: colour }}>
-        <CustomIcon size={22} asset={imageAsset(icon)} />
-      </IconThemeContext.Provider>
+      {tinted(imageAsset(icon), 22, colour)}
       <span>{s.num_images(count)}</span>
     </button>
   );

@@ -8,10 +8,8 @@ import { ToolInfoController } from "@/app/global/tool_info_controller";
 import { routeToOwnAIToolPage, routeToPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import { imageAsset } from "@/custom/assets";
-import { generateButton } from "@/custom/buttons";
-import { CustomIcon } from "@/custom/custom_icon";
+import { generateButton, tinted } from "@/custom/buttons";
 import { useObjectUrl } from "@/custom/file_image";
-import { IconThemeContext } from "@/custom/icon_theme";
 import { useKitTexts } from "@/custom/kit_texts";
 import { localizedValue } from "@/custom/localized_entry";
 import { MyColors } from "@/custom/my_colors";
@@ -38,9 +36,7 @@ function TitleRow({ title, icon, onMore }: { title: string; icon: string; onMore
   const s = useKitTexts();
   return (
     <div style={{ display: "flex", alignItems: "center", paddingInline: 10, blockSize: 32 }}>
-      <IconThemeContext.Provider value={{ color: "#FFFFFF" }}>
-        <CustomIcon size={20} asset={imageAsset(icon)} />
-      </IconThemeContext.Provider>
+      {tinted(imageAsset(icon), 20, "#FFFFFF")}
       <span style={{ inlineSize: 10 }} />
       <h2 style={{ margin: 0, color: "#FFFFFF", fontSize: 15, fontWeight: 700 }}>{title}</h2>
       <span style={{ flex: 1 }} />
