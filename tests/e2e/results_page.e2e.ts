@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { buildAppConfigDocument } from "../../server/data/app_config";
 import { routeStack, waitForTopRoute } from "./support/app";
-import { baseUrl, useBrowser } from "./support/browser";
+import { baseUrl, PHONE, useBrowser } from "./support/browser";
 import { hooks, marker, onTopPage, photoBase64, sentRuns, startApp, throughNewRun } from "./support/results";
 
 type Graph = Record<string, Record<string, Record<string, unknown>>>;
@@ -153,5 +153,36 @@ describe("the results page", () => {
     expect(report).toMatchObject({ wty: run.toolType, input: { reason: "Blurry image" }, output: image });
     const params = (report!.input as { params: Record<string, unknown> }).params;
     expect(Object.keys(params).length).toBeGreaterThan(0);
+  });
+});
+
+describe("the results page's first-use tour", () => {
+  const browser = useBrowser();
+  const arabic = () => localStorage.setItem("CapacitorStorage.keyLocale", "ar");
+
+  // The ring is placed from a measured box; a mirrored layout must not move it off the button it names.
+  it.each([
+    ["ltr", undefined],
+    ["rtl", arabic],
+  ])("rings the control it points at in %s text", async (dir, beforeLoad) => {
+    const page = await browser.newPage("/", PHONE, { beforeLoad });
+    await waitForTopRoute(page, "/TabPage", 30_000);
+    await page.waitForFunction(() => Boolean((window as { __kyl?: { results?: unknown } }).__kyl?.results));
+    await hooks(page, (h, c) => h.results.setConf(c as Record<string, unknown>), {
+      userGuideCompletePercent: 100,
+      recommendAIPercent: -1,
+      completeShowQuitDialogPercent: 0,
+      aiGenerateBtnAdTypes: [],
+    });
+    await hooks(page, (h, p) => h.generation.text2Image({ prompt: p as string }), marker("a windmill"));
+    await waitForTopRoute(page, "/CreationCompletePage");
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
+    const key = await page.locator("[data-tour]").getAttribute("data-tour-target");
+    const centre = async (selector: string) => {
+      const box = (await page.locator(selector).last().boundingBox())!;
+      return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+    };
+    const target = await centre(`[data-navigator="1"] > [data-page-state="top"] [data-key="${key}"]`);
+    await expect.poll(() => centre("[data-tour-focus]")).toEqual(target);
   });
 });
