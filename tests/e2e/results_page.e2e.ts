@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { buildAppConfigDocument } from "../../server/data/app_config";
 import { routeStack, waitForTopRoute } from "./support/app";
-import { baseUrl, PHONE, useBrowser } from "./support/browser";
+import { baseUrl, useBrowser } from "./support/browser";
 import { hooks, marker, onTopPage, photoBase64, sentRuns, startApp, throughNewRun } from "./support/results";
 
 type Graph = Record<string, Record<string, Record<string, unknown>>>;
@@ -165,15 +165,7 @@ describe("the results page's first-use tour", () => {
     ["ltr", undefined],
     ["rtl", arabic],
   ])("rings the control it points at in %s text", async (dir, beforeLoad) => {
-    const page = await browser.newPage("/", PHONE, { beforeLoad });
-    await waitForTopRoute(page, "/TabPage", 30_000);
-    await page.waitForFunction(() => Boolean((window as { __kyl?: { results?: unknown } }).__kyl?.results));
-    await hooks(page, (h, c) => h.results.setConf(c as Record<string, unknown>), {
-      userGuideCompletePercent: 100,
-      recommendAIPercent: -1,
-      completeShowQuitDialogPercent: 0,
-      aiGenerateBtnAdTypes: [],
-    });
+    const page = await startApp(browser, { userGuideCompletePercent: 100 }, beforeLoad);
     await hooks(page, (h, p) => h.generation.text2Image({ prompt: p as string }), marker("a windmill"));
     await waitForTopRoute(page, "/CreationCompletePage");
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
