@@ -1,5 +1,5 @@
-import { type ImgHTMLAttributes, useEffect, useState } from "react";
-import { useFileImageUrl } from "./file_image";
+import type { ImgHTMLAttributes } from "react";
+import { useFileImageUrl, useObjectUrl } from "./file_image";
 
 /** A stored image's path, or a picture held in memory (a picked photo). */
 export type ImageSource = string | Blob;
@@ -10,16 +10,7 @@ export type ImageSource = string | Blob;
  */
 export function useImageSourceUrl(source: ImageSource | null | undefined): string | undefined {
   const stored = useFileImageUrl(typeof source === "string" ? source : null);
-  const [memoryUrl, setMemoryUrl] = useState<string>();
-  useEffect(() => {
-    if (!(source instanceof Blob)) return;
-    const url = URL.createObjectURL(source);
-    setMemoryUrl(url);
-    return () => {
-      URL.revokeObjectURL(url);
-      setMemoryUrl(undefined);
-    };
-  }, [source]);
+  const memoryUrl = useObjectUrl(source instanceof Blob ? source : null);
   return typeof source === "string" ? stored : memoryUrl;
 }
 

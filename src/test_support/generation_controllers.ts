@@ -41,12 +41,9 @@ export const IPSTYLES = [
   { id: "ip_1", name: "Noir", category: "Generic Styles", reference_image: "noir.png" },
 ];
 
-/**
- * The app-wide generation controllers registered with stand-in services, as the start-up leaves them.
- * Gives them and the runs started.
- */
-export async function registerGenerationControllers(over: Partial<AIGenerateServices> = {}) {
-  const tools = put(
+/** The app-wide tool state registered with stand-ins that translate nothing and show nothing. */
+export function putToolInfoController(): ToolInfoController {
+  return put(
     ToolInfoController,
     new ToolInfoController({
       toolInfoByType: () => ({}),
@@ -56,6 +53,14 @@ export async function registerGenerationControllers(over: Partial<AIGenerateServ
       delay: async () => {},
     }),
   );
+}
+
+/**
+ * The app-wide generation controllers registered with stand-in services, as the start-up leaves them.
+ * Gives them and the runs started.
+ */
+export async function registerGenerationControllers(over: Partial<AIGenerateServices> = {}) {
+  const tools = putToolInfoController();
   const lora = put(
     LoraInfoController,
     new LoraInfoController({

@@ -16,13 +16,7 @@ export interface MockWorksOptions {
 export interface MyWorksMockDeps {
   worksDirectory(): Promise<string>;
   writeFile(path: string, data: Blob): Promise<void>;
-  saveMyWork(
-    workId: number,
-    aiToolId: string,
-    images: string[],
-    prompt: string,
-    toolType: number,
-  ): Promise<void>;
+  saveMyWork: SPUtils["saveMyWork"];
   getMyWorkListCount(): Promise<number>;
   firstWork(): Promise<Record<string, unknown> | undefined>;
   now(): number;

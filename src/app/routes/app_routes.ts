@@ -1,7 +1,6 @@
 import { createElement, type ReactNode } from "react";
 import { KYLProTabPageBinding } from "@/app/kylpro/kylpro_tab_page/bindings/kylpro_tab_page_binding";
 import { KYLProTabPageView } from "@/app/kylpro/kylpro_tab_page/views/kylpro_tab_page_view";
-import { PlaceholderPageView } from "@/app/modules/placeholder/placeholder_page_view";
 import { SplashBinding } from "@/app/modules/splash/bindings/splash_binding";
 import { SplashView } from "@/app/modules/splash/views/splash_view";
 import { TabPageBinding } from "@/app/modules/tab_page/bindings/tab_page_binding";
@@ -26,15 +25,7 @@ export interface RouteRow {
   load?: () => Promise<void> | undefined;
 }
 
-const placeholder = (name: RouteName): RouteRow => ({
-  name,
-  page: () => createElement(PlaceholderPageView, { routeName: name }),
-});
-
-/**
- * The routes table. Pages that are not built yet stand as placeholders naming their route; the work
- * that builds a page replaces its row.
- */
+/** The routes table: one row for every route name. */
 export const routeTable: readonly RouteRow[] = [
   {
     name: RouteNames.onBoardingPage,

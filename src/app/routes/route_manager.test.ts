@@ -6,6 +6,7 @@ import { isRegistered, lazyPut, overlay, put, showSnackbar, UnknownRouteError } 
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { Flavor, LocalConf } from "@/remote-conf/local_conf";
 import { startAppNavigation } from "@/test_support/app_navigation";
+import { putToolInfoController } from "@/test_support/generation_controllers";
 import { Routes } from "./app_routes";
 import {
   buttonClicked,
@@ -27,16 +28,7 @@ let app: ReturnType<typeof startAppNavigation> | undefined;
 
 /** Makes a tool with the given parameters current, as a tool page does before a run. */
 function currentTool(...parameter: Record<string, unknown>[]) {
-  const tools = put(
-    ToolInfoController,
-    new ToolInfoController({
-      toolInfoByType: () => ({}),
-      translate2LocaleLanguage: async (t) => t,
-      showLoading: () => {},
-      closeLoading: () => {},
-      delay: async () => {},
-    }),
-  );
+  const tools = putToolInfoController();
   const tool = { type: 1, parameter };
   tools.setToolInfo(tool);
   return tool;

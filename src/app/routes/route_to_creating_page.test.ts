@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ToolInfoController } from "@/app/global/tool_info_controller";
-import { type Navigator, put, registerNavigator, registry } from "@/platform/state";
+import type { ToolInfoController } from "@/app/global/tool_info_controller";
+import { type Navigator, registerNavigator, registry } from "@/platform/state";
+import { putToolInfoController } from "@/test_support/generation_controllers";
 import { shownToasts } from "@/utils/utils";
 import { numberValue } from "@/utils/workflow_json";
 import { NESTED_NAVIGATOR_ID, RouteType, routeToCreatingPage } from "./route_manager";
@@ -25,16 +26,7 @@ beforeEach(() => {
   };
   unregister = registerNavigator(fake as unknown as Navigator);
   registry.reset();
-  tools = put(
-    ToolInfoController,
-    new ToolInfoController({
-      toolInfoByType: () => ({}),
-      translate2LocaleLanguage: async (t) => t,
-      showLoading: () => {},
-      closeLoading: () => {},
-      delay: async () => {},
-    }),
-  );
+  tools = putToolInfoController();
 });
 afterEach(() => {
   unregister();

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { useKitTexts } from "@/custom/kit_texts";
-import { MyColors } from "@/custom/my_colors";
 import { advancedParamsAllowed, advanceSettingsShown, poseControlAllowed } from "../controllers/panel_rules";
 import { buildCFGRow } from "./cfg_view";
 import { switchTitleRow } from "./common_option_views";

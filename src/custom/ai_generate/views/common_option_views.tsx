@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { infoIconButton, resetIconButton, roundRectButton } from "@/custom/buttons";
-import { bareButtonStyle, dialogTitleRow } from "@/custom/close_button";
+import { dialogTitleRow } from "@/custom/close_button";
 import { CustomIcon } from "@/custom/custom_icon";
 import { customSwitch } from "@/custom/custom_switch";
 import { openDialog, showAlertDialog, widthWithin } from "@/custom/dialogs";
@@ -8,7 +8,6 @@ import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors } from "@/custom/my_colors";
 import { PageViewWithIndicator } from "@/custom/page_view_with_indicator";
 import { titleTextWidget } from "@/custom/titles";
-import { InfoOutlineIcon } from "@/custom/toolkit_icons";
 
 /**
  * One on/off option: its title (with an optional small picture after it), an info button that explains
@@ -33,14 +32,7 @@ export function optionControlWidget(
           <CustomIcon size={25} asset={textIcon} />
         </span>
       )}
-      <button
-        type="button"
-        aria-label={`${title} info`}
-        onClick={onInfo}
-        style={{ ...bareButtonStyle, display: "flex", padding: 8, color: MyColors.textGrey2 }}
-      >
-        <InfoOutlineIcon size={18} />
-      </button>
+      {infoIconButton(onInfo, `${title} info`)}
       <span style={{ flex: 1 }} />
       {switchView}
     </div>

@@ -19,7 +19,12 @@ import { NavigateNextIcon } from "@/custom/toolkit_icons";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import type { toolInfo } from "@/utils/app_config";
 import type { SquareImageModel } from "@/utils/square_image_model";
-import { getImg2ImgBaseImageUrl, getImg2ImgStyleImageUrl, sampleThumbUrl } from "@/utils/utils";
+import {
+  getAIToolCoverUrl,
+  getImg2ImgBaseImageUrl,
+  getImg2ImgStyleImageUrl,
+  sampleThumbUrl,
+} from "@/utils/utils";
 import { faceSwapSamples } from "../controllers/panel_rules";
 
 const PHOTOGRAPHY_ROW_LENGTH = 8;
@@ -153,7 +158,7 @@ function AIToolCard({ tool }: { tool: toolInfo }) {
         }}
       >
         <img
-          src={`${AppRemoteConf.imageBucketUrl}metadata/aitool/cover/${String(tool.home_cover)}?x-oss-process=image/resize,w_640/format,webp`}
+          src={getAIToolCoverUrl(String(tool.home_cover))}
           alt=""
           onLoad={() => setShown(true)}
           style={{

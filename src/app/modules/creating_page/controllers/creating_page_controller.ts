@@ -60,13 +60,7 @@ export interface CreatingPageDeps {
   /** Stores one base64 result image and gives its bare file name. */
   saveImage(base64: string): Promise<string>;
   removeImages(names: readonly string[]): Promise<void>;
-  saveMyWork(
-    workId: number,
-    aiToolId: string,
-    images: string[],
-    prompt: string,
-    toolType: number,
-  ): Promise<void>;
+  saveMyWork: SPUtils["saveMyWork"];
   getAISuccessTime(): Promise<number>;
   saveAISuccessTime(count: number): Promise<void>;
   values: Pick<typeof LaunchValues, "aiSuccessTimeToday" | "channelId">;

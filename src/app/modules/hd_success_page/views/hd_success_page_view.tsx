@@ -4,6 +4,7 @@ import { ReactCompareSlider } from "react-compare-slider";
 import type { ToolInfo } from "@/app/models/tool_generate_model";
 import { ResultTopBar } from "@/app/share/result_top_bar";
 import { DownloadIcon } from "@/custom/action_icons";
+import { pageColumnStyle } from "@/custom/app_bar";
 import { showTextDialog } from "@/custom/dialogs";
 import { localizedValue } from "@/custom/localized_entry";
 import { MyColors } from "@/custom/my_colors";
@@ -107,17 +108,7 @@ const HDSuccessPageView = observer(() => {
   };
   const boxHeight = screenUtil.height - 160 - 150 - AdsRemoteConf.gbaHeight;
   return (
-    <div
-      data-page="hd-success"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: MyColors.lightBlack1,
-        color: "#FFFFFF",
-      }}
-    >
+    <div data-page="hd-success" style={{ ...pageColumnStyle, background: MyColors.lightBlack1 }}>
       <ResultTopBar
         title={s.image_enhance}
         action={

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useEffect, useState } from "react";
 import { routeBack } from "@/app/routes/route_manager";
-import { AppBarIconButton, BackArrowIcon } from "@/custom/app_bar";
+import { AppBarIconButton, BackArrowIcon, pageColumnStyle } from "@/custom/app_bar";
 import { LoadingIndicator } from "@/custom/loading_indicator";
 import { MyColors, withAlpha } from "@/custom/my_colors";
 import { PullToRefresh } from "@/custom/pull_to_refresh";
@@ -105,16 +105,7 @@ export const MyWorksPageView = observer(() => {
   const select = controller.isSelectMode;
   const gridWidth = screenUtil.width - 2 * SIDE_SPACE;
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: MyColors.lightBlack1,
-        color: "#FFFFFF",
-      }}
-    >
+    <div style={{ ...pageColumnStyle, background: MyColors.lightBlack1 }}>
       <div style={{ position: "relative", flex: 1, minBlockSize: 0 }}>
         <PullToRefresh target={scrollEl} onRefresh={refresh} strokeWidth={2.5} top={APP_BAR_HEIGHT}>
           <div

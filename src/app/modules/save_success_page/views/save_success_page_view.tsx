@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { ResultTopBar } from "@/app/share/result_top_bar";
 import { HomeIcon, SearchIcon } from "@/custom/action_icons";
 import { aitoolWidget } from "@/custom/aitool_widget";
-import { AppBarIconButton } from "@/custom/app_bar";
+import { AppBarIconButton, pageColumnStyle } from "@/custom/app_bar";
 import { roundRectButton, UNBOUNDED } from "@/custom/buttons";
 import { showTextDialog } from "@/custom/dialogs";
 import { showImageViewer } from "@/custom/image_viewer";
@@ -21,17 +21,7 @@ const SaveSuccessPageView = observer(() => {
     if (await c.removeLogoButtonClick()) void showTextDialog(S.current.photo_save_success);
   };
   return (
-    <div
-      data-page="save-success"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: MyColors.lightBlack1,
-        color: "#FFFFFF",
-      }}
-    >
+    <div data-page="save-success" style={{ ...pageColumnStyle, background: MyColors.lightBlack1 }}>
       <ResultTopBar
         title={s.save_success}
         action={

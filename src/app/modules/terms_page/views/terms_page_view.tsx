@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { AppBarIconButton, BackArrowIcon } from "@/custom/app_bar";
+import { AppBarIconButton, BackArrowIcon, pageColumnStyle } from "@/custom/app_bar";
 import { EmbeddedWebView } from "@/custom/embedded_web_view";
 import { MyColors } from "@/custom/my_colors";
 import { routeBackAction } from "@/custom/tap_actions";
@@ -40,17 +40,7 @@ const TermsPageView = observer(() => {
   const [addresses] = useState(() => ({ terms: AppRemoteConf.termsUrl, privacy: AppRemoteConf.privacyUrl }));
   const index = c.selectedIndex;
   return (
-    <div
-      data-terms-page=""
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: MyColors.lightBlack1,
-        color: "#FFFFFF",
-      }}
-    >
+    <div data-terms-page="" style={{ ...pageColumnStyle, background: MyColors.lightBlack1 }}>
       <div style={{ flex: "none", blockSize: 40 }} />
       <header style={{ flex: "none", display: "flex", alignItems: "center", paddingInline: 12 }}>
         <AppBarIconButton label="Back" onPress={routeBackAction}>
