@@ -237,7 +237,9 @@ const TourView = observer(({ tour }: { tour: TutorialCoachMark }) => {
           data-tour-focus=""
           onClick={() => target.enableTargetTab && tour.next()}
           style={{
-            insetInlineStart: hole.x,
+            // The hole is measured from the layer's left edge, so it is placed from the left in either
+            // direction: from inline-start it would ring the mirrored spot in right-to-left text.
+            left: hole.x,
             insetBlockStart: hole.y,
             inlineSize: hole.width,
             blockSize: hole.height,

@@ -72,9 +72,12 @@ export const TabBar = observer(
                   display: "flex",
                   flexDirection: "column",
                   alignItems: "center",
-                  justifyContent: "center",
+                  // Labelled tabs start from the top by the padding that centres a one-line label, so a
+                  // translation that wraps to two lines grows downwards and every icon keeps one height.
+                  justifyContent: label ? "flex-start" : "center",
                   gap: label ? 10 : 0,
                   padding: 0,
+                  paddingBlockStart: label ? (TAB_HEIGHT - iconSize - 10 - fontSize) / 2 : 0,
                   border: "none",
                   background: "transparent",
                   color,

@@ -49,8 +49,13 @@ const CreativeImageItem = observer(
                 position: "absolute",
                 insetInlineEnd: w(8),
                 insetBlockEnd: w(8),
-                blockSize: w(30),
+                // Beside the like and bookmark circles at the row's other end: a longer translation
+                // wraps onto a second line instead of running under them.
+                maxInlineSize: `calc(100% - ${w(8 + 30 + 6 + 30 + 6 + 8)}px)`,
+                boxSizing: "border-box",
+                minBlockSize: w(30),
                 paddingInline: w(12),
+                paddingBlock: w(3),
                 display: "flex",
                 alignItems: "center",
                 borderRadius: w(15),
@@ -58,7 +63,8 @@ const CreativeImageItem = observer(
                 color: "#FFFFFF",
                 fontSize: w(12),
                 fontWeight: 600,
-                whiteSpace: "nowrap",
+                lineHeight: 1.2,
+                textAlign: "center",
               }}
             >
               {s.draw_same}
