@@ -32,7 +32,7 @@ const centredRow: CSSProperties = {
 };
 
 /** An asset picture drawn in `color`, or in its own colours when none is given. */
-function tinted(asset: string, size: number, color: string | undefined): ReactNode {
+export function tinted(asset: string, size: number, color?: string): ReactNode {
   const icon = <CustomIcon size={size} asset={asset} />;
   return color ? <IconThemeContext.Provider value={{ color }}>{icon}</IconThemeContext.Provider> : icon;
 }

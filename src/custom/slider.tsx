@@ -51,8 +51,8 @@ export function Slider({
           style={{
             position: "absolute",
             insetBlockEnd: 30,
-            // Over the thumb: the thumb's centre moves 20 px less than the track's width.
-            insetInlineStart: `calc(${fraction * 100}% + ${10 - 20 * fraction}px)`,
+            // Over the thumb: the thumb's centre moves one thumb width less than the track's width.
+            insetInlineStart: `calc(${fraction * 100}% + ${SLIDER_THUMB_RADIUS * (1 - 2 * fraction)}px)`,
             transform: "translateX(-50%)",
             padding: "4px 8px",
             borderRadius: 12,

@@ -2,10 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { GaussianBlurContainer } from "@/bax_widgets/gaussian_blur_container";
 import { imageAsset } from "@/custom/assets";
-import { simpleButton } from "@/custom/buttons";
-import { CustomIcon } from "@/custom/custom_icon";
+import { simpleButton, tinted } from "@/custom/buttons";
 import { FileImage } from "@/custom/file_image";
-import { IconThemeContext } from "@/custom/icon_theme";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors } from "@/custom/my_colors";
 import { showPromptHistoryDialog } from "@/custom/prompt_history/prompt_history_dialog";
@@ -95,11 +93,6 @@ function HeaderPicture({ path, height }: { path: string; height: number }) {
   );
 }
 
-function tintedIcon(name: string, size: number, color?: string) {
-  const icon = <CustomIcon size={size} asset={imageAsset(name)} />;
-  return color ? <IconThemeContext.Provider value={{ color }}>{icon}</IconThemeContext.Provider> : icon;
-}
-
 const iconButton = {
   display: "flex",
   padding: 4,
@@ -127,7 +120,7 @@ function PromptPanel({ promptKey, prompt }: { promptKey: string; prompt: TextEdi
                 onClick={() => translateButtonTap(prompt)}
                 style={iconButton}
               >
-                {tintedIcon("icon_translate_off.svg", w(26))}
+                {tinted(imageAsset("icon_translate_off.svg"), w(26))}
               </button>
             )}
             <button
@@ -140,7 +133,7 @@ function PromptPanel({ promptKey, prompt }: { promptKey: string; prompt: TextEdi
               }
               style={iconButton}
             >
-              {tintedIcon("icon_history.svg", w(20), "#FFFFFF")}
+              {tinted(imageAsset("icon_history.svg"), w(20), "#FFFFFF")}
             </button>
           </div>
           <div data-key={promptKey} style={{ borderRadius: 12, background: "rgba(0, 0, 0, 0.65)" }}>
@@ -161,7 +154,7 @@ function PromptPanel({ promptKey, prompt }: { promptKey: string; prompt: TextEdi
             })}
             <span style={{ flex: 1 }} />
             <button type="button" aria-label={s.clear} onClick={() => prompt.clear()} style={iconButton}>
-              {tintedIcon("icon_clear.svg", w(22), "#FFFFFF")}
+              {tinted(imageAsset("icon_clear.svg"), w(22), "#FFFFFF")}
             </button>
           </div>
           {AppRemoteConf.promptEnhanceSwitchState > 0 && (
