@@ -1,4 +1,4 @@
-import { type ImageCodec, imageCodec, type PixelArea } from "@/platform/image_codec";
+import { encodedImageType, type ImageCodec, imageCodec, type PixelArea } from "@/platform/image_codec";
 import { replaceFinalExtension } from "./image_rules";
 
 /** An area of a picture as fractions of its width and height, each edge from the top left. */
@@ -19,12 +19,6 @@ export function cropPixelArea(area: CropArea, width: number, height: number): Pi
   return { x: x0, y: y0, width: Math.max(1, x1 - x0), height: Math.max(1, y1 - y0) };
 }
 
-const KEPT_TYPES: Record<string, "image/png" | "image/jpeg" | "image/webp"> = {
-  "image/png": "image/png",
-  "image/jpeg": "image/jpeg",
-  "image/webp": "image/webp",
-};
-
 /**
  * The part of the photo inside `area`, at the photo's own resolution (scale 1), as a new file in the
  * photo's own format (PNG for any other), named after it. A photo that cannot be read throws.
@@ -39,7 +33,7 @@ export async function cropImageFile(
     const px = cropPixelArea(area, image.width, image.height);
     const surface = codec.surface(px.width, px.height);
     surface.drawImage(image, 0, 0, px.width, px.height, px);
-    const type = KEPT_TYPES[photo.type] ?? "image/png";
+    const type = encodedImageType(photo.type) ?? "image/png";
     const blob = await surface.encode(type, 0.95);
     const extension = type.slice("image/".length).replace("jpeg", "jpg");
     return new File([blob], `crop_${replaceFinalExtension(photo.name, extension)}`, { type });

@@ -1,4 +1,5 @@
 import { isJsonObject } from "@/remote-conf/typed_json";
+import { sniffImageType } from "./image_rules";
 import type { JsonObject } from "./workflow_graph";
 
 export const WORKFLOW_SERVER_ERROR = "A server error occurred. Please try again later.";
@@ -29,25 +30,14 @@ export interface WorkflowReplyEffects {
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
-/** The first bytes of the picture formats a result may carry: PNG, JPEG, GIF and WebP. */
-function hasImageSignature(b: Uint8Array): boolean {
-  const at = (i: number, ...bytes: number[]) => bytes.every((x, k) => b[i + k] === x);
-  return (
-    at(0, 0x89, 0x50, 0x4e, 0x47) ||
-    at(0, 0xff, 0xd8, 0xff) ||
-    at(0, 0x47, 0x49, 0x46, 0x38) ||
-    (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50))
-  );
-}
-
 /**
- * Whether a result text is a picture: standard base64 whose bytes begin as a picture file does. An
- * empty text or anything else would become a work with a broken picture.
+ * Whether a result text is a picture: standard base64 whose bytes begin as a PNG, JPEG, GIF or WebP
+ * file does. An empty text or anything else would become a work with a broken picture.
  */
 export function isImageBase64(text: string): boolean {
   if (text.length < 16 || text.length % 4 !== 0 || !BASE64.test(text)) return false;
   try {
-    return hasImageSignature(Uint8Array.from(atob(text.slice(0, 16)), (c) => c.charCodeAt(0)));
+    return sniffImageType(Uint8Array.from(atob(text.slice(0, 16)), (c) => c.charCodeAt(0))) !== undefined;
   } catch {
     return false;
   }

@@ -155,3 +155,26 @@ describe("the results page", () => {
     expect(Object.keys(params).length).toBeGreaterThan(0);
   });
 });
+
+describe("the results page's first-use tour", () => {
+  const browser = useBrowser();
+  const arabic = () => localStorage.setItem("CapacitorStorage.keyLocale", "ar");
+
+  // The ring is placed from a measured box; a mirrored layout must not move it off the button it names.
+  it.each([
+    ["ltr", undefined],
+    ["rtl", arabic],
+  ])("rings the control it points at in %s text", async (dir, beforeLoad) => {
+    const page = await startApp(browser, { userGuideCompletePercent: 100 }, beforeLoad);
+    await hooks(page, (h, p) => h.generation.text2Image({ prompt: p as string }), marker("a windmill"));
+    await waitForTopRoute(page, "/CreationCompletePage");
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
+    const key = await page.locator("[data-tour]").getAttribute("data-tour-target");
+    const centre = async (selector: string) => {
+      const box = (await page.locator(selector).last().boundingBox())!;
+      return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+    };
+    const target = await centre(`[data-navigator="1"] > [data-page-state="top"] [data-key="${key}"]`);
+    await expect.poll(() => centre("[data-tour-focus]")).toEqual(target);
+  });
+});

@@ -22,6 +22,17 @@ export interface PixelArea {
 
 export type EncodedImageType = "image/png" | "image/webp" | "image/jpeg";
 
+const ENCODED_TYPES: ReadonlySet<string> = new Set<EncodedImageType>([
+  "image/png",
+  "image/webp",
+  "image/jpeg",
+]);
+
+/** The type itself when the codec can write a picture of that type, else undefined. */
+export function encodedImageType(type: string): EncodedImageType | undefined {
+  return ENCODED_TYPES.has(type) ? (type as EncodedImageType) : undefined;
+}
+
 /** The drawing calls of a 2D canvas that painters of lines and shapes use; both canvases offer them. */
 export type PaintContext = Pick<
   CanvasRenderingContext2D,

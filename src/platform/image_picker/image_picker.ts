@@ -1,5 +1,5 @@
 import { baseName } from "../filesystem/file_store";
-import type { ImageCodec } from "../image_codec";
+import { encodedImageType, type ImageCodec } from "../image_codec";
 
 export type ImageSource = "gallery" | "camera";
 
@@ -46,8 +46,6 @@ export function pickedPhotoName(reported: string, format?: string): string {
   return name;
 }
 
-const REENCODED = new Set(["image/png", "image/jpeg", "image/webp"]);
-
 /**
  * The photo scaled down to fit the bounds, under its own name and type; a photo that fits, or one the
  * codec cannot read, comes back as it is.
@@ -65,9 +63,7 @@ export async function scaleToFit(
     if (size.width === image.width && size.height === image.height) return photo;
     const surface = codec.surface(size.width, size.height);
     surface.drawImage(image, 0, 0, size.width, size.height);
-    const type = REENCODED.has(photo.type)
-      ? (photo.type as "image/png" | "image/jpeg" | "image/webp")
-      : "image/jpeg";
+    const type = encodedImageType(photo.type) ?? "image/jpeg";
     const blob = await surface.encode(type, 0.95);
     return new File([blob], photo.name, { type, lastModified: photo.lastModified });
   } catch {

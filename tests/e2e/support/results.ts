@@ -1,7 +1,7 @@
 import { createCanvas } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { waitForTopRoute } from "./app";
-import { baseUrl, type useBrowser } from "./browser";
+import { baseUrl, PHONE, type useBrowser } from "./browser";
 
 export interface RunResult {
   route?: string;
@@ -58,8 +58,12 @@ export function photoBase64(): string {
  * A fresh app on its tab page. The guided tour, the recommendation and the quit sheet each depend on a
  * draw, and the ad of a run's wait on the day's count; they are off here unless a test asks with `conf`.
  */
-export async function startApp(browser: ReturnType<typeof useBrowser>, conf: Record<string, unknown> = {}) {
-  const page = await browser.newPage("/");
+export async function startApp(
+  browser: ReturnType<typeof useBrowser>,
+  conf: Record<string, unknown> = {},
+  beforeLoad?: () => void,
+) {
+  const page = await browser.newPage("/", PHONE, { beforeLoad });
   await waitForTopRoute(page, "/TabPage", 30_000);
   await page.waitForFunction(() => Boolean((window as { __kyl?: { results?: unknown } }).__kyl?.results));
   await hooks(page, (h, c) => h.results.setConf(c as Record<string, unknown>), {

@@ -6,7 +6,7 @@ import { routeBack } from "@/app/routes/route_manager";
 import { AppBar, pageColumnStyle } from "@/custom/app_bar";
 import { LoadingIndicator } from "@/custom/loading_indicator";
 import { MyColors } from "@/custom/my_colors";
-import { useS } from "@/generated/l10n";
+import { useS, useTextDirection } from "@/generated/l10n";
 import { useController } from "@/platform/state/route_context";
 import { getImg2ImgBaseImageUrl, getImg2ImgStyleImageUrl } from "@/utils/utils";
 import { ArtPhotographyPageController, styleCaption } from "../controllers/art_photography_page_controller";
@@ -59,6 +59,7 @@ const StyleCard = observer(
       watcher.observe(el);
       return () => watcher.disconnect();
     }, [c, index, root]);
+    const direction = useTextDirection();
     const name = typeof style.name === "string" ? style.name : "";
     const p = c.fullyVisibleCards.includes(index) ? `var(${SWEEP_VAR})` : "0.5";
     const fill = {
@@ -127,7 +128,11 @@ const StyleCard = observer(
               minInlineSize: 0,
               color: "#FFFFFF",
               fontSize: 12,
-              textAlign: "start",
+              // Style names come in their own script: each is laid out in its own direction, so a long
+              // Latin name keeps its beginning and loses its end in right-to-left text too; the side it
+              // sits on still follows the interface.
+              unicodeBidi: "plaintext",
+              textAlign: direction === "rtl" ? "right" : "left",
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",

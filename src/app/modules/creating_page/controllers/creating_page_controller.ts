@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { AdController, AdType } from "@/app/global/ad_controller";
 import { LoraInfoController } from "@/app/global/lora_info_controller";
 import { refreshMyWorksPages } from "@/app/global/my_works_refresh";
@@ -6,6 +6,7 @@ import { ToolInfoController } from "@/app/global/tool_info_controller";
 import type { ToolInfo } from "@/app/models/tool_generate_model";
 import { RouteType, routeBack, routeToPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
+import { imageFiles } from "@/app/share/lazy_services";
 import { S } from "@/generated/l10n";
 import { InterstitialStatus, RewardedStatus } from "@/platform/ad_mediation";
 import { crashReporting } from "@/platform/crash_reporting";
@@ -98,9 +99,6 @@ const appAds: CreatingPageAds = {
       });
   },
 };
-
-// Loaded with the first run: the image code (canvas, gallery savers) is no part of the app's start.
-const imageFiles = () => import("@/utils/image_files").then((m) => m.ImageFiles.instance);
 
 function defaultDeps(): CreatingPageDeps {
   return {

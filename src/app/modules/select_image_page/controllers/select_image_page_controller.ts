@@ -3,6 +3,7 @@ import { ToolInfoController } from "@/app/global/tool_info_controller";
 import { UIController } from "@/app/global/ui_controller";
 import type { ToolInfo } from "@/app/models/tool_generate_model";
 import { routeSelectImageToNextPage } from "@/app/routes/route_manager";
+import { imageFiles } from "@/app/share/lazy_services";
 import { fileStore } from "@/platform/filesystem";
 import { type ImageSource, imagePicker, type PickImageOptions } from "@/platform/image_picker";
 import { Controller, closeOverlay, type RouteArguments, routeArguments, tryFind } from "@/platform/state";
@@ -37,9 +38,6 @@ export interface SelectImagePageDeps {
   toast(text: string): void;
   routeSelectImageToNextPage(toolType: number, image: File, args?: RouteArguments): void;
 }
-
-/** The image files load with the page's first use of them, not at start. */
-const imageFiles = async () => (await import("@/utils/image_files")).ImageFiles.instance;
 
 export function selectImagePageDeps(): SelectImagePageDeps {
   return {
