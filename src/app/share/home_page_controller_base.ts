@@ -11,6 +11,7 @@ import type { JsonObject } from "@/utils/app_config";
 import { DBUtils } from "@/utils/db_utils";
 import { debugLog, errorLog } from "@/utils/log";
 import { SPUtils } from "@/utils/sp_utils";
+import { shareDraw } from "@/utils/utils";
 
 /** One recommended prompt of a home page, made from a `home_info` entry. */
 export interface RecommendPrompt {
@@ -183,7 +184,7 @@ export abstract class HomePageControllerBase extends Controller {
   /** The draw comes first: a draw that misses leaves the once-per-device key unset for a later start. */
   async showUserGuide(): Promise<void> {
     if (this.pageContext === undefined) return;
-    const draw = Math.floor(this.deps.random() * 100);
+    const draw = shareDraw(this.deps.random);
     if (draw >= AppRemoteConf.userGuideText2ImgPercent) return;
     if (!(await this.deps.needUserGuideText2Img())) return;
     void this.deps.logEvent("init_app", { step: "home_page_show_user_guide" });

@@ -1,8 +1,13 @@
+import { routeToPage } from "@/app/routes/route_manager";
+import { RouteNames } from "@/app/routes/route_names";
 import { TabController } from "@/custom/tab_controller";
 import { Controller, routeArguments } from "@/platform/state";
 import { errorLog } from "@/utils/log";
 import type { TabPageSlot } from "./tab_page_slot";
 import type { TabPageEntry } from "./tab_slot_view";
+
+/** The place of the "+" tab in the editions whose bar has one. */
+export const PLUS_TAB_INDEX = 2;
 
 /**
  * What every edition's tab page shares: the pages made once (each tab's controller comes with its chunk
@@ -46,6 +51,14 @@ export abstract class TabPageControllerBase extends Controller {
       return;
     }
     this.changeTabIndex(index);
+  }
+
+  /** "+" opens the AI generate page and leaves the selected tab as it was; gives whether `index` was "+". */
+  protected openPlusTab(index: number): boolean {
+    if (index !== PLUS_TAB_INDEX) return false;
+    this.tabController.jumpTo(this.tabController.index);
+    routeToPage(RouteNames.aiGeneratePage);
+    return true;
   }
 
   override onClose(): void {

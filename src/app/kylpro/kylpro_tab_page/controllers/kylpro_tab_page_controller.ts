@@ -1,5 +1,3 @@
-import { routeToPage } from "@/app/routes/route_manager";
-import { RouteNames } from "@/app/routes/route_names";
 import { TabPageControllerBase } from "@/app/share/tab_page_controller_base";
 import { creativePageSlot } from "@/app/share/tab_slots/creative_page_slot";
 import { kylProHomePageSlot } from "@/app/share/tab_slots/kylpro_home_page_slot";
@@ -7,8 +5,6 @@ import { myPageSlot } from "@/app/share/tab_slots/my_page_slot";
 import { swapFacePageSlot } from "@/app/share/tab_slots/swap_face_page_slot";
 import { find } from "@/platform/state";
 import { debugLog } from "@/utils/log";
-
-const PLUS_TAB_INDEX = 2;
 
 /** The professional edition's tab page: home, the community square always, "+", face swap, mine. */
 export class KYLProTabPageController extends TabPageControllerBase {
@@ -25,11 +21,7 @@ export class KYLProTabPageController extends TabPageControllerBase {
   }
 
   changeTabIndex(index: number): void {
-    if (index === PLUS_TAB_INDEX) {
-      this.tabController.jumpTo(this.tabController.index);
-      routeToPage(RouteNames.aiGeneratePage);
-      return;
-    }
+    if (this.openPlusTab(index)) return;
     this.tabController.animateTo(index);
   }
 

@@ -23,7 +23,7 @@ import { debugLog, errorLog } from "@/utils/log";
 import { WorksStoreError } from "@/utils/my_works";
 import { SPUtils } from "@/utils/sp_utils";
 import type { AdListenMap } from "@/utils/toponutils";
-import { showToast, type ToastLength } from "@/utils/utils";
+import { shareDraw, showToast, type ToastLength } from "@/utils/utils";
 import type { JsonObject } from "@/utils/workflow_graph";
 import { PREPARING_TITLE, STORAGE_FULL_MESSAGE } from "../creating_page_texts";
 
@@ -123,7 +123,7 @@ function defaultDeps(): CreatingPageDeps {
     refreshMyWorks: refreshMyWorksPages,
     ads: appAds,
     now: Date.now,
-    draw: () => Math.floor(Math.random() * 100),
+    draw: shareDraw,
   };
 }
 

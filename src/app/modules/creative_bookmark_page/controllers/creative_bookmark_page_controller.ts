@@ -15,11 +15,6 @@ import type { SquareImageModel, UserAction } from "@/utils/square_image_model";
 /** The grid asks for the next page when less than this much is left below the visible part. */
 const LOAD_AT_END = 10;
 
-export interface CreativeBookmarkPageArguments {
-  [key: string]: unknown;
-  userAction: UserAction;
-}
-
 export interface CreativeBookmarkPageDeps extends SquareMarksDeps {
   getUserBookmarkSquareImageList(
     action: UserAction,

@@ -5,10 +5,8 @@ import { RouteNames } from "@/app/routes/route_names";
 import { useController } from "@/platform/state/route_context";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues, LocalConf } from "@/remote-conf/local_conf";
+import { shareDraw } from "@/utils/utils";
 import { SplashController } from "../controllers/splash_controller";
-
-/** An integer in 0..99, drawn afresh each time the splash decides. */
-const drawPercent = () => Math.floor(Math.random() * 100);
 
 /**
  * Whether the splash opens the on-boarding pages: only on the first launch ever, and then for the
@@ -23,7 +21,7 @@ export function opensOnBoarding(
 }
 
 /** Where the splash goes once start-up has finished: on-boarding, or the edition's tab page. */
-export function leaveSplash(draw: number = drawPercent()): void {
+export function leaveSplash(draw: number = shareDraw()): void {
   if (opensOnBoarding(draw)) {
     queueMicrotask(() => routeToPage(RouteNames.onBoardingPage, { routeType: RouteType.replace }));
     return;

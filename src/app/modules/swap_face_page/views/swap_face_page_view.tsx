@@ -219,10 +219,13 @@ const SwapFacePageView = observer(() => {
           />
           <div
             style={{
+              // The banner picture is not mirrored, so its caption keeps to the picture's free right side,
+              // and the fixed Chinese text keeps its own direction in right-to-left interfaces.
               position: "absolute",
-              insetInlineStart: 180,
-              insetInlineEnd: 10,
+              left: 180,
+              right: 10,
               insetBlockEnd: BANNER_GAP + 20,
+              unicodeBidi: "plaintext",
               padding: "6px 8px",
               borderRadius: 8,
               background: withAlpha("#000000", 110),

@@ -1,6 +1,4 @@
 import { action, makeObservable, observable } from "mobx";
-import { routeToPage } from "@/app/routes/route_manager";
-import { RouteNames } from "@/app/routes/route_names";
 import { TabPageControllerBase } from "@/app/share/tab_page_controller_base";
 import { civitaiPageSlot } from "@/app/share/tab_slots/civitai_page_slot";
 import { creativePageSlot } from "@/app/share/tab_slots/creative_page_slot";
@@ -12,7 +10,6 @@ import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { debugLog, errorLog } from "@/utils/log";
 
 const TAB_COUNT = 5;
-export const PLUS_TAB_INDEX = 2;
 
 /**
  * The configured first tab. The tab controller cannot start outside its five tabs, so any other value
@@ -52,11 +49,7 @@ export class TabPageController extends TabPageControllerBase {
 
   /** "+" opens the AI generate page and leaves the selected tab as it was; any other index selects it. */
   changeTabIndex(index: number): void {
-    if (index === PLUS_TAB_INDEX) {
-      this.tabController.jumpTo(this.tabController.index);
-      routeToPage(RouteNames.aiGeneratePage);
-      return;
-    }
+    if (this.openPlusTab(index)) return;
     debugLog(`changeTabIndex index = ${index}`);
     this.tabIndex = index;
     this.tabController.animateTo(index);
