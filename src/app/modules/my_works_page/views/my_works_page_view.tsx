@@ -174,7 +174,11 @@ export const MyWorksPageView = observer(() => {
           insetBlockStart: 0,
           insetInline: 0,
           display: "grid",
-          gridTemplateColumns: "48px minmax(0, 1fr) auto",
+          // Equal sides keep the short title centred on the bar; the long select-mode line takes the room
+          // the missing back arrow leaves.
+          gridTemplateColumns: select
+            ? "48px minmax(0, 1fr) auto"
+            : "minmax(max-content, 1fr) auto minmax(max-content, 1fr)",
           alignItems: "center",
           blockSize: APP_BAR_HEIGHT,
           paddingInline: 4,
