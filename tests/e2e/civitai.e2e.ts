@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { galleryImageId, sortedPositions, withoutMeta, withoutPrompt } from "../../server/modules/gallery";
-import { waitForTopRoute } from "./support/app";
+import { showTabPageTab, waitForTopRoute } from "./support/app";
 import { useBrowser } from "./support/browser";
 import { appHooks } from "./support/hooks";
 
@@ -66,7 +66,7 @@ async function openGallery(
   await page.locator('[data-navigator="1"] > [data-route="/TabPage"]').waitFor({ state: "detached" });
   await hooks(page, (h) => h.navigation.routeToPage("/TabPage", {}, true));
   await waitForTopRoute(page, "/TabPage");
-  await top(page).getByRole("tab", { name: "SQUARE" }).click();
+  await showTabPageTab(page, "SQUARE");
   await items(page).first().waitFor();
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { editionPackageIds } from "../../src/settings/editions";
-import { waitForTopRoute } from "./support/app";
+import { showTabPageTab, waitForTopRoute } from "./support/app";
 import { useBrowser } from "./support/browser";
 import { appHooks } from "./support/hooks";
 
@@ -20,7 +20,7 @@ const root = (page: Page) =>
   page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
 
 async function openProfile(page: Page, tab = "MINE"): Promise<void> {
-  await page.getByRole("tab", { name: tab }).click();
+  await showTabPageTab(page, tab);
   await profile(page).getByRole("button").first().waitFor();
 }
 
