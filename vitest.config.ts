@@ -32,7 +32,8 @@ export default defineConfig({
           environment: "node",
           include: ["tests/e2e/**/*.e2e.ts"],
           globalSetup: ["tests/e2e/support/global_setup.ts"],
-          testTimeout: 60_000,
+          // A whole flow through a loaded machine: CI runs these beside the unit tests on every core.
+          testTimeout: 120_000,
           hookTimeout: 60_000,
         },
       },

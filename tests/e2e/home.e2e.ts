@@ -231,7 +231,7 @@ describe("main edition home page", () => {
 describe("prompt header", () => {
   const browser = useBrowser();
 
-  it("keeps 30 prompts newest first, swipes one away, appends tags, and takes suggestions one per tap", async () => {
+  it("keeps 30 prompts newest first, swipes one away, and a tap takes one into the box", async () => {
     const older = Array.from({ length: 30 }, (_, i) => `older prompt ${i + 1}`);
     const page = await openHome(browser, { history: older });
     expect(await page.getByRole("button", { name: "Translate" }).count()).toBe(0);
@@ -269,7 +269,10 @@ describe("prompt header", () => {
     // A tap takes the prompt into the box.
     await rows.nth(2).click();
     expect(await promptBox(page).inputValue()).toBe("older prompt 3");
+  });
 
+  it("appends picked tags after the text; the back arrow asks first and hands nothing back", async () => {
+    const page = await openHome(browser);
     // Tags follow the text directly; the picker's text ends with ",".
     await promptBox(page).fill("a cat");
     await page.getByRole("button", { name: "Prompt Selection" }).click();
@@ -296,7 +299,10 @@ describe("prompt header", () => {
     await leave.getByRole("button", { name: "CONFIRM" }).click();
     await waitForTopRoute(page, "/TabPage");
     expect(await promptBox(page).inputValue()).toBe("a catlong hair,watercolor,");
+  });
 
+  it("the assistant sends one request and shows its suggestions one per tap; a paste keeps 2000 characters", async () => {
+    const page = await openHome(browser);
     // The assistant: one request, its suggestions shown one per tap.
     const idea = marker("owl");
     await page.getByRole("button", { name: "Prompt Assistant" }).click();
