@@ -185,16 +185,13 @@ const TourView = observer(({ tour }: { tour: TutorialCoachMark }) => {
   useLayoutEffect(() => {
     const root = rootRef.current;
     if (!root || !target) return;
+    const key = typeof CSS !== "undefined" && CSS.escape ? CSS.escape(target.keyTarget) : target.keyTarget;
+    let last = "";
     const measure = () => {
-      const key = typeof CSS !== "undefined" && CSS.escape ? CSS.escape(target.keyTarget) : target.keyTarget;
       const el = document.querySelector(`[data-key="${key}"]`);
       const layer = root.getBoundingClientRect();
-      if (!el) {
-        setLayout(undefined);
-        return;
-      }
-      const r = el.getBoundingClientRect();
-      setLayout({
+      const r = el?.getBoundingClientRect();
+      const next = r && {
         layer: { x: 0, y: 0, width: layer.width, height: layer.height },
         hole: {
           x: r.left - layer.left - padding,
@@ -202,11 +199,21 @@ const TourView = observer(({ tour }: { tour: TutorialCoachMark }) => {
           width: r.width + 2 * padding,
           height: r.height + 2 * padding,
         },
-      });
+      };
+      const seen = JSON.stringify(next ?? null);
+      if (seen === last) return;
+      last = seen;
+      setLayout(next);
     };
-    measure();
-    window.addEventListener("resize", measure);
-    return () => window.removeEventListener("resize", measure);
+    // The target can still move after the tour shows (a page sliding in, a picture taking its height),
+    // so the ring follows it each frame; an unchanged box costs one read and no render.
+    let frame = 0;
+    const follow = () => {
+      measure();
+      frame = requestAnimationFrame(follow);
+    };
+    follow();
+    return () => cancelAnimationFrame(frame);
   }, [target, padding]);
 
   if (!target) return null;

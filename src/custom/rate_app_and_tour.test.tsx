@@ -169,6 +169,22 @@ describe("coach marks", () => {
     expect(onFinish).not.toHaveBeenCalled();
   });
 
+  it("keeps the ring on its target when the target moves after the tour shows", async () => {
+    startTour();
+    const prompt = document.querySelector<HTMLElement>('[data-key="prompt"]')!;
+    const at = (top: number) =>
+      vi
+        .spyOn(prompt, "getBoundingClientRect")
+        .mockReturnValue(DOMRect.fromRect({ x: 20, y: top, width: 200, height: 80 }));
+    const ring = () => document.querySelector<HTMLElement>("[data-tour-focus]");
+    at(100);
+    await vi.waitFor(() => expect(ring()?.style.insetBlockStart).toBe("90px"));
+    // A picture above it takes its height: the box slides down, and the ring goes with it.
+    at(340);
+    await vi.waitFor(() => expect(ring()?.style.insetBlockStart).toBe("330px"));
+    expect(ring()?.style.left).toBe("10px");
+  });
+
   it("leaves the screen while its page is covered and comes back at the same stop", () => {
     const { tour, onFinish, onSkip } = startTour();
     fireEvent.click(document.querySelector("[data-tour-dim]")!);

@@ -60,7 +60,7 @@ describe("ads in the browser", () => {
     // test's, as a later request does.
     const page = await openApp(browser, { interPreloadEnable: false });
     // Long enough for the back below to land within the countdown even on a busy machine.
-    await on(page, (k) => k.adMediation.setDurations({ interstitial: 4000 }));
+    await on(page, (k) => k.adMediation.setDurations({ interstitial: 8000 }));
     await on(page, (k) => k.navigation.routeToPage("/TestAdPage"));
     await waitForTopRoute(page, "/TestAdPage");
     await on(page, (k) =>
@@ -75,13 +75,15 @@ describe("ads in the browser", () => {
     const ad = page.getByRole("dialog", { name: "Interstitial ad" });
     await ad.waitFor();
     expect(await ad.boundingBox()).toEqual({ x: 0, y: 0, width: 393, height: 852 });
-    await ad.getByRole("timer").waitFor();
-    await page.screenshot({ path: "test-results/ad_interstitial_countdown.png" });
+    const timer = ad.getByRole("timer");
+    await timer.waitFor();
     // Back while the countdown runs closes nothing, neither the ad nor the page under it.
     await on(page, (k) => k.systemBack());
     expect(await ad.isVisible()).toBe(true);
+    expect(await timer.isVisible()).toBe(true);
+    await page.screenshot({ path: "test-results/ad_interstitial_countdown.png" });
     const close = ad.getByRole("button", { name: "Close ad" });
-    await close.waitFor({ timeout: 10_000 });
+    await close.waitFor({ timeout: 20_000 });
     await page.screenshot({ path: "test-results/ad_interstitial_closable.png" });
     await close.click();
     await ad.waitFor({ state: "detached" });

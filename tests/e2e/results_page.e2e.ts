@@ -174,7 +174,13 @@ describe("the results page's first-use tour", () => {
       const box = (await page.locator(selector).last().boundingBox())!;
       return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
     };
-    const target = await centre(`[data-navigator="1"] > [data-page-state="top"] [data-key="${key}"]`);
-    await expect.poll(() => centre("[data-tour-focus]")).toEqual(target);
+    const target = `[data-navigator="1"] > [data-page-state="top"] [data-key="${key}"]`;
+    // Both are read together: the page may still be settling when the tour shows, and the ring follows.
+    await expect
+      .poll(async () => {
+        const [ring, at] = [await centre("[data-tour-focus]"), await centre(target)];
+        return { dx: ring.x - at.x, dy: ring.y - at.y };
+      })
+      .toEqual({ dx: 0, dy: 0 });
   });
 });
