@@ -151,27 +151,27 @@ describe("ads in the browser", () => {
   });
 
   it("the web ad opens its page, offers itself again after a short visit and counts a long one", async () => {
-    const page = await openApp(browser, { h5AdCheckTime: 2, h5AdPromotionTextIndex: 3 });
+    const page = await openApp(browser, { h5AdCheckTime: 5, h5AdPromotionTextIndex: 3 });
     await on(page, (k) => k.ads.showWebAd());
     const offer = page.getByRole("dialog", { name: "View AD" });
     await offer.waitFor();
     expect(await offer.textContent()).toContain("Click 3 imgs to obtain more");
     await page.screenshot({ path: "test-results/ad_web_offer.png" });
 
+    // A visit is timed from the tap on GO, so the short one comes back before the ad page is looked at.
     const opened = page.context().waitForEvent("page");
     await offer.getByRole("button", { name: "GO" }).click();
+    await on(page, (k) => k.lifecycle.moveTo("paused"));
+    await on(page, (k) => k.lifecycle.moveTo("resumed"));
     const adPage = await opened;
     await adPage.waitForLoadState("domcontentloaded");
     expect(new URL(adPage.url()).pathname).toMatch(/^\/web-ad\/h5ad-one\.example\//);
     expect(await adPage.evaluate(() => window.opener)).toBeNull();
-
-    await on(page, (k) => k.lifecycle.moveTo("paused"));
-    await on(page, (k) => k.lifecycle.moveTo("resumed"));
     const again = page.getByRole("dialog", { name: "Please view the ad completely" });
     await again.waitFor();
     await again.getByRole("button", { name: "GO" }).click();
     await on(page, (k) => k.lifecycle.moveTo("paused"));
-    await page.waitForTimeout(2100);
+    await page.waitForTimeout(5100);
     await on(page, (k) => k.lifecycle.moveTo("resumed"));
     await page.waitForFunction(() =>
       (window as unknown as { __kyl: Hooks }).__kyl.platformCalls
