@@ -34,6 +34,8 @@ export default defineConfig({
           globalSetup: ["tests/e2e/support/global_setup.ts"],
           // A whole flow through a loaded machine: CI runs these beside the unit tests on every core.
           testTimeout: 120_000,
+          // The same load can hold a page's next frame for well over the default second.
+          expect: { poll: { timeout: 10_000 } },
           hookTimeout: 60_000,
         },
       },

@@ -195,10 +195,12 @@ describe("main edition home page", () => {
     const page = await openHome(browser, { tour: true, appConf: { userGuideText2ImgPercent: 100 } });
     const tour = page.locator("[data-tour]");
     await tour.waitFor();
-    // The pulse only cross-fades: nothing of it is laid out or painted again frame by frame.
+    // The pulse only cross-fades: nothing of it is laid out or painted again frame by frame. (The ring's
+    // move after a target that is still settling is a transition, not the pulse.)
     const animated = await page.locator("[data-tour-focus]").evaluate((el) =>
       el
         .getAnimations({ subtree: true })
+        .filter((a) => a instanceof CSSAnimation)
         .flatMap((a) => (a.effect as KeyframeEffect).getKeyframes())
         .flatMap((k) =>
           Object.keys(k).filter((p) => !["offset", "easing", "composite", "computedOffset"].includes(p)),

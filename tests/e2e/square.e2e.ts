@@ -261,9 +261,12 @@ describe("community square", () => {
       ["lighthouse", 1],
     ]);
     // A full page of 20: one more page, whose empty reply ends the list.
-    await settle(page);
-    await scrollToEnd(page, top(page).locator("[data-square-grid]"));
-    await expect.poll(() => searches().length).toBe(3);
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page, top(page).locator("[data-square-grid]"));
+        return searches().length;
+      })
+      .toBe(3);
     await settle(page);
     await scrollToEnd(page, top(page).locator("[data-square-grid]"));
     await settle(page);
