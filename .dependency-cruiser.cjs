@@ -18,10 +18,10 @@ module.exports = {
     {
       name: "no-circular",
       comment:
-        "An import cycle: modules that start each other half-initialised. Type-only imports do not count, nor does a dynamic import (a tab page loading its tab's view, which calls back into the tab page): the module it names loads later, after both are whole.",
+        "An import cycle, type-only and dynamic imports included: a page loaded later that imports its loader back, or two modules that need each other's types, are one idea in two files. The later page reaches back through a registered type; shared types get a file of their own.",
       severity: "error",
       from: { pathNot: tests },
-      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only", "dynamic-import"] } },
+      to: { circular: true },
     },
     {
       name: "ui-kit-below-pages",

@@ -3,9 +3,8 @@ import { crashReporting } from "@/platform/crash_reporting";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
 import { backendOrigin, backendSettings, builtInBackend } from "@/settings/backend";
-import type { EndpointClient } from "./api_endpoints";
+import type { ApiEnvelope, EndpointClient } from "./api_endpoints";
 import { isOrganic } from "./attributionutils";
-import type { HttpUtils } from "./http_utils";
 import { debugLog } from "./log";
 import { getImg2ImageReferenceImageUrl, showToast } from "./utils";
 import { runWorkflowCall } from "./workflow_call";
@@ -13,8 +12,24 @@ import type { JsonObject } from "./workflow_graph";
 import type { WorkflowRequest } from "./workflow_request";
 import { workflowRuntime } from "./workflow_runtime";
 
+/**
+ * What the endpoints and the workflow call need of the app's HTTP client (`HttpUtils`): its signed
+ * POST, plain or streamed, its plain GET and the prompt's preparation.
+ */
+export interface WorkflowHttpClient {
+  postRequest(
+    url: string,
+    body: Record<string, unknown>,
+    stream: true,
+    options?: { yVersions?: Record<string, unknown> },
+  ): Promise<AsyncIterable<string>>;
+  postRequest(url: string, body: Record<string, unknown>): Promise<ApiEnvelope | null>;
+  getRequest(url: string): Promise<unknown>;
+  workflowPromptProcess(prompt: string, enhance: boolean, modelType: string): Promise<string>;
+}
+
 /** The endpoints' view of the client: refused replies have already shown their toast and throw. */
-export function endpointClient(http: HttpUtils): EndpointClient {
+export function endpointClient(http: WorkflowHttpClient): EndpointClient {
   return {
     postRequest: async (url, body) => (await http.postRequest(url, body)) ?? {},
     getRequest: (url) => http.getRequest(url),
@@ -43,7 +58,7 @@ export async function fileToBase64(file: Blob): Promise<string> {
 
 /** One generation through the app's HTTP client, with the app-wide state the call reads and writes. */
 export async function callWorkflowWith(
-  http: HttpUtils,
+  http: WorkflowHttpClient,
   toolInfo: JsonObject,
   style: JsonObject,
   imageFile: Blob | null | undefined,

@@ -6,6 +6,7 @@ import {
   homeDefaultTabIndex,
   TabPageController,
 } from "@/app/modules/tab_page/controllers/tab_page_controller";
+import { HomeTabSwitch } from "@/app/share/home_tab_switch";
 import { SorelkaReusedPrompt } from "@/app/sorelka/sorelka_home_page/sorelka_reused_prompt";
 import { SorelkaTabPageController } from "@/app/sorelka/sorelka_tab_page/controllers/sorelka_tab_page_controller";
 import { Controller, isRegistered, put, registry } from "@/platform/state";
@@ -75,6 +76,15 @@ describe.each([
     const c = await openTabPage(route, type as new () => TabPageController, args);
     expect(c.tabController.index).toBe(tab);
     expect(app.names()).toEqual(stack);
+  });
+
+  it.each([
+    ["changeTabToCreativePage", 1],
+    ["changeTabToFaceSwapPage", 3],
+  ] as const)("the home page's %s reaches this tab page and shows tab %i", async (method, tab) => {
+    const c = await openTabPage(route, type as new () => TabPageController);
+    registry.find(HomeTabSwitch)[method]();
+    expect(c.tabController.index).toBe(tab);
   });
 });
 

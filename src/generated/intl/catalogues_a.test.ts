@@ -1,6 +1,7 @@
 import * as OpenCC from "opencc-js";
 import { describe, expect, it } from "vitest";
 import { checkCatalogue } from "./catalogue_check";
+import { englishTable } from "./english_table";
 import jaRows from "./fixtures/ja_rows.json";
 import keySets from "./fixtures/key_sets.json";
 import koRows from "./fixtures/ko_rows.json";
@@ -10,7 +11,6 @@ import urRows from "./fixtures/ur_rows.json";
 import viRows from "./fixtures/vi_rows.json";
 import zhCNRows from "./fixtures/zh_CN_rows.json";
 import type { MessageLookup } from "./message_lookup";
-import { englishTable } from "./messages_en";
 import { messages as ja } from "./messages_ja";
 import { messages as ko } from "./messages_ko";
 import { messages as pt } from "./messages_pt";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { checkCatalogue } from "./catalogue_check";
+import { englishTable } from "./english_table";
 import arRows from "./fixtures/ar_rows.json";
 import bnRows from "./fixtures/bn_rows.json";
 import deRows from "./fixtures/de_rows.json";
@@ -12,7 +13,6 @@ import type { MessageLookup } from "./message_lookup";
 import { messages as ar } from "./messages_ar";
 import { messages as bn } from "./messages_bn";
 import { messages as de } from "./messages_de";
-import { englishTable } from "./messages_en";
 import { messages as es } from "./messages_es";
 import { messages as fr } from "./messages_fr";
 import { messages as hi } from "./messages_hi";

@@ -1,4 +1,4 @@
-import type { englishTable } from "./messages_en";
+import type { englishTable } from "./english_table";
 
 /** Every key a catalogue may hold; the English catalogue holds them all. */
 export type CatalogueKey = keyof typeof englishTable;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { englishTable, messages } from "./messages_en";
+import { englishTable } from "./english_table";
+import { messages } from "./messages_en";
 
 describe("English catalogue", () => {
   const en = messages();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { englishTable } from "./english_table";
 import rows from "./fixtures/zh_TW_rows.json";
-import { englishTable } from "./messages_en";
 import { messages } from "./messages_zh_TW";
 
 describe("Traditional Chinese catalogue", () => {

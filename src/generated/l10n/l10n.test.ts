@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 async function fresh() {
   vi.resetModules();
   const l10n = await import("./l10n");
-  const en = await import("../intl/messages_en");
+  const en = await import("../intl/english_table");
   return { ...l10n, englishTable: en.englishTable };
 }
 

@@ -14,27 +14,9 @@ import {
   RewardedStatus,
   SplashStatus,
 } from "./ad_mediation";
+import type { FullScreenDurations, FullScreenSession, LoadedAd, StandInAdSurface } from "./stand_in_ad_types";
 import { StandInBannerView, StandInNativeView } from "./stand_in_ad_views";
-import { CREATIVES, type Creative } from "./stand_in_creatives";
-
-/** One ad the stand-in holds for a placement after a successful load. */
-export interface LoadedAd {
-  readonly serial: number;
-  readonly kind: AdKind;
-  readonly placementId: string;
-  /** The extra map of the load that brought it, returned with each of its events. */
-  extra: Record<string, unknown>;
-  readonly info: Record<string, unknown>;
-  readonly creative: Creative;
-}
-
-/** A full-screen ad on screen: the countdown, then the close button. */
-export interface FullScreenSession {
-  readonly ad: LoadedAd;
-  /** Whole seconds until the close button (or for a splash, the automatic close). */
-  secondsLeft: number;
-  closable: boolean;
-}
+import { CREATIVES } from "./stand_in_creatives";
 
 /** A scripted failure of the next loads or shows; without kind or placement it matches every one. */
 export interface ScriptedFailure {
@@ -132,7 +114,7 @@ function textHash(text: string): number {
  * button, banners and native ads draw themselves into the views the app places, and every step is
  * reported on the kind's event stream as the SDK does. Tests steer it through the control methods.
  */
-export class StandInAdMediation implements AdMediationSdk {
+export class StandInAdMediation implements AdMediationSdk, StandInAdSurface {
   /** By `${kind}:${placementId}`. */
   readonly cache = new Map<string, LoadedAd>();
   /** Native placements whose ad the app asked to remove; their views draw nothing. */
@@ -147,7 +129,7 @@ export class StandInAdMediation implements AdMediationSdk {
     interstitial: 700,
   };
   /** How long each full-screen kind runs before it can be closed (a splash closes by itself). */
-  durationsMs = { interstitial: 5000, rewardedVideo: 15000, splash: 5000 };
+  durationsMs: FullScreenDurations = { interstitial: 5000, rewardedVideo: 15000, splash: 5000 };
   /** Banners refresh themselves while shown; 0 switches it off. */
   bannerRefreshMs = 30000;
 
@@ -286,7 +268,7 @@ export class StandInAdMediation implements AdMediationSdk {
       if (!kind || k === kind) this.loadDelayMs[k] = ms;
   }
 
-  setDurations(durations: Partial<StandInAdMediation["durationsMs"]>): void {
+  setDurations(durations: Partial<FullScreenDurations>): void {
     this.durationsMs = { ...this.durationsMs, ...durations };
   }
 
@@ -462,7 +444,7 @@ export class StandInAdMediation implements AdMediationSdk {
   }
 
   private present(ad: LoadedAd): void {
-    const ms = this.durationsMs[ad.kind as keyof StandInAdMediation["durationsMs"]];
+    const ms = this.durationsMs[ad.kind as keyof FullScreenDurations];
     // The ad itself stays a plain record: the countdown compares it by identity.
     this.fullScreen = observable({ ad, secondsLeft: Math.ceil(ms / 1000), closable: ms <= 0 }, { ad: false });
     this.onFullScreenChange(true);

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect } from "react";
 import type { NativeTemplate, ViewAttributes } from "./ad_mediation";
-import type { LoadedAd, StandInAdMediation } from "./stand_in_ad_mediation";
+import type { LoadedAd, StandInAdSurface } from "./stand_in_ad_types";
 import { AdMark, CreativeArt, CreativeIcon } from "./stand_in_creatives";
 
 // The SDK lays its views out from the left whatever the app's writing direction, as a platform view does.
@@ -51,14 +51,14 @@ function CloseMark({
 }
 
 /** Reports the ad on screen once per ad it shows. */
-function useShownReport(sdk: StandInAdMediation, ad: LoadedAd | undefined): void {
+function useShownReport(sdk: StandInAdSurface, ad: LoadedAd | undefined): void {
   useEffect(() => {
     if (ad) sdk.reportShown(ad);
   }, [sdk, ad]);
 }
 
 export const StandInBannerView = observer(
-  ({ sdk, placementId }: { sdk: StandInAdMediation; placementId: string }) => {
+  ({ sdk, placementId }: { sdk: StandInAdSurface; placementId: string }) => {
     const ad = sdk.cachedAd("banner", placementId);
     useShownReport(sdk, ad);
     useEffect(() => {
@@ -172,7 +172,7 @@ export const StandInNativeView = observer(
     placementId,
     template,
   }: {
-    sdk: StandInAdMediation;
+    sdk: StandInAdSurface;
     placementId: string;
     template: NativeTemplate;
   }) => {
@@ -256,7 +256,7 @@ export const StandInNativeView = observer(
 );
 
 /** The full-screen ad above the whole app, as the SDK's own screen covers it. */
-export const StandInFullScreenLayer = observer(({ sdk }: { sdk: StandInAdMediation }) => {
+export const StandInFullScreenLayer = observer(({ sdk }: { sdk: StandInAdSurface }) => {
   const session = sdk.fullScreen;
   if (!session) return null;
   const { ad, secondsLeft, closable } = session;

@@ -1,4 +1,5 @@
-import { type ImagePainterController, type Offset, PaintMode } from "./image_painter_controller";
+import type { ImagePainterController } from "./image_painter_controller";
+import { type Offset, PaintMode } from "./paint_types";
 
 /** A movement of the finger at `p`, in the surface's own coordinates. The touch's start records nothing. */
 export function onPaintMove(controller: ImagePainterController, p: Offset): void {

@@ -6,7 +6,8 @@ import {
   useState,
 } from "react";
 import { onPaintEnd, onPaintMove } from "./free_style_gesture";
-import type { ImagePainterController, Offset, TextDelegate } from "./image_painter_controller";
+import type { ImagePainterController, TextDelegate } from "./image_painter_controller";
+import type { Offset } from "./paint_types";
 import { paintSignature } from "./signature_painter";
 
 export const PAINTER_WIDTH = 200;

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { NapiImageCodec } from "@/test_support/napi_image_codec";
 import { decodePng } from "@/test_support/png_pixels";
 import { onPaintEnd, onPaintMove } from "./free_style_gesture";
-import { ImagePainterController, type Offset } from "./image_painter_controller";
+import { ImagePainterController } from "./image_painter_controller";
+import type { Offset } from "./paint_types";
 
 const codec = new NapiImageCodec();
 const napiSurface = async (width: number, height: number) => codec.surface(width, height);

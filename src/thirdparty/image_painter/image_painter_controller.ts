@@ -1,41 +1,7 @@
 import type { DrawingSurface } from "@/platform/image_codec";
 import { ChangeNotifier } from "./change_notifier";
+import { type Offset, type Paint, type PaintInfo, PaintMode, type Rect, type Size } from "./paint_types";
 import { paintSignature } from "./signature_painter";
-
-export enum PaintMode {
-  freeStyle = "freeStyle",
-}
-
-export interface Offset {
-  readonly x: number;
-  readonly y: number;
-}
-
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface Rect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-export interface Paint {
-  readonly color: string;
-  readonly strokeWidth: number;
-  readonly style: "stroke" | "fill";
-}
-
-/** One finished stroke. A null offset is where the finger was lifted. */
-export interface PaintInfo {
-  readonly mode: PaintMode;
-  readonly color: string;
-  readonly strokeWidth: number;
-  readonly offsets: readonly (Offset | null)[];
-}
 
 /** The tooltips of the painter's two buttons. */
 export class TextDelegate {

@@ -1,5 +1,5 @@
 import type { PaintContext } from "@/platform/image_codec";
-import type { ImagePainterController, Offset, Paint, Size } from "./image_painter_controller";
+import type { Offset, Paint, PaintedStrokes, Size } from "./paint_types";
 
 /**
  * Draws one list of offsets: runs of consecutive points as lines with round caps and joins (the same
@@ -38,10 +38,10 @@ function drawOffsets(ctx: PaintContext, offsets: readonly (Offset | null)[], pai
   if (open) ctx.stroke();
 }
 
-/** The controller's strokes, oldest first, and the stroke in progress over a background colour. */
+/** The strokes, oldest first, and the stroke in progress over a background colour. */
 export function paintSignature(
   ctx: PaintContext,
-  controller: ImagePainterController,
+  controller: PaintedStrokes,
   size: Size,
   background: string,
 ): void {

@@ -2,6 +2,7 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, type RefObject, useEffect, useRef } from "react";
 import type { HomePageControllerBase } from "@/app/share/home_page_controller_base";
+import { HomeTabSwitch } from "@/app/share/home_tab_switch";
 import {
   buildAIPhotographySampleRow,
   buildAIToolWidget,
@@ -14,6 +15,7 @@ import { MyColors } from "@/custom/my_colors";
 import { unfocus } from "@/custom/tap_actions";
 import { screenUtil } from "@/platform/screen/screen_util";
 import type { ScrollController } from "@/platform/screen/scroll_controller";
+import { find } from "@/platform/state";
 import { usePageOnTop } from "@/platform/state/route_context";
 
 /**
@@ -78,17 +80,20 @@ export const HomeHeader = observer(({ controller }: { controller: HomePageContro
 
 const gap = (size: number) => <div style={{ blockSize: size }} />;
 
-/** The tool cards and the three sample rows of the main and professional home pages, 20 apart. */
-export function homeSections({ squareTab, faceSwapTab }: { squareTab: () => void; faceSwapTab: () => void }) {
+/**
+ * The tool cards and the three sample rows of the main and professional home pages, 20 apart. The rows'
+ * "view more" switch tabs through the tab page's registered `HomeTabSwitch`.
+ */
+export function homeSections() {
   return (
     <>
       {buildAIToolWidget()}
       {gap(20)}
-      {buildTextToImageSampleRow(squareTab)}
+      {buildTextToImageSampleRow(() => find(HomeTabSwitch).changeTabToCreativePage())}
       {gap(20)}
       {buildAIPhotographySampleRow()}
       {gap(20)}
-      {buildFaceSwapSampleRow(faceSwapTab)}
+      {buildFaceSwapSampleRow(() => find(HomeTabSwitch).changeTabToFaceSwapPage())}
       {gap(20)}
     </>
   );

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { KYLProTabPageController } from "@/app/kylpro/kylpro_tab_page/controllers/kylpro_tab_page_controller";
 import { HomeHeader, homeSections, unfocusOnBareTap, useHomePage } from "@/app/share/views/home_page_parts";
 import { generateButton } from "@/custom/buttons";
 import { MyColors } from "@/custom/my_colors";
@@ -31,10 +30,7 @@ export const KYLProHomePageView = observer(() => {
         {generateButton(() => c.generate(), { key: c.generateGuideKey })}
       </div>
       {gap(30)}
-      {homeSections({
-        squareTab: () => KYLProTabPageController.to.changeTabToCreativePage(),
-        faceSwapTab: () => KYLProTabPageController.to.changeTabToFaceSwapPage(),
-      })}
+      {homeSections()}
     </div>
   );
 });

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { TabPageController } from "@/app/modules/tab_page/controllers/tab_page_controller";
 import {
   HomeHeader,
   homeSections,
@@ -46,10 +45,7 @@ export const HomePageView = observer(() => {
           {generateButton(() => c.generate(), { key: c.generateGuideKey })}
         </div>
         {gap(30)}
-        {homeSections({
-          squareTab: () => TabPageController.to.changeTabToCreativePage(),
-          faceSwapTab: () => TabPageController.to.changeTabToFaceSwapPage(),
-        })}
+        {homeSections()}
       </div>
       {c.showScrollToTopButton && (
         <button
