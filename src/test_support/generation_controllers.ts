@@ -6,7 +6,10 @@ import { ToolInfoController } from "@/app/global/tool_info_controller";
 import { put, registry } from "@/platform/state";
 import { overlay } from "@/platform/state/overlay";
 
-/** Checkpoints as the panels read them: 11 is hidden from the tiles, 14 disables the expert rows. */
+/**
+ * Checkpoints as the panels read them: 14 disables the expert rows; hidden from the tiles, 11 takes no
+ * style, 113 disables pose control and the expert rows, 22 takes no LoRA style.
+ */
 export const CHECKPOINTS: Record<string, unknown>[] = [
   { type: 12, cover: "a.jpg", info: { en: { name: "Anime" } }, visibility: true, parameter: [] },
   {
@@ -16,7 +19,31 @@ export const CHECKPOINTS: Record<string, unknown>[] = [
     disable_advanced_params: true,
     parameter: [],
   },
-  { type: 11, cover: "c.jpg", info: { en: { name: "Real" } }, visibility: false, parameter: [] },
+  {
+    type: 11,
+    cover: "c.jpg",
+    info: { en: { name: "Real" } },
+    visibility: false,
+    disable_style: true,
+    parameter: [],
+  },
+  {
+    type: 113,
+    cover: "d.jpg",
+    info: { en: { name: "Sketch" } },
+    visibility: false,
+    disable_advanced_params: true,
+    disable_controlnet: true,
+    parameter: [],
+  },
+  {
+    type: 22,
+    cover: "e.jpg",
+    info: { en: { name: "Photo" } },
+    visibility: false,
+    enable_normal_lora: false,
+    parameter: [],
+  },
 ];
 
 export const POSES = [

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import type { ToolInfo } from "@/app/models/tool_generate_model";
 import { viewLoraSamplePageArguments } from "@/app/modules/view_lora_sample_page/controllers/view_lora_sample_page_route";
 import { RouteType, routeToCreatingPage, routeToPage } from "@/app/routes/route_manager";
@@ -117,7 +117,6 @@ export class AIGenerateController extends Controller {
   gptPromptList: string[] = [];
   gptPrompt = "";
   selectedCheckpointType = 0;
-  loraDisabled = false;
   detailEnhance = false;
   faceRepair = false;
   hdEnabled = false;
@@ -131,9 +130,6 @@ export class AIGenerateController extends Controller {
   selectedSampler: string = SAMPLER_LIST[0];
   samplerSteps = DEFAULT_SAMPLER_STEPS;
   cfgScale = DEFAULT_CFG_SCALE;
-  styleDisabled = false;
-  controlnetDisabled = false;
-  advancedParamsDisabled = false;
   promptEnhance = false;
   workflowParameters: Record<string, unknown> = {};
   private readonly services: AIGenerateServices;
@@ -155,7 +151,6 @@ export class AIGenerateController extends Controller {
       gptPromptList: observable.shallow,
       gptPrompt: observable,
       selectedCheckpointType: observable,
-      loraDisabled: observable,
       detailEnhance: observable,
       faceRepair: observable,
       hdEnabled: observable,
@@ -167,9 +162,11 @@ export class AIGenerateController extends Controller {
       selectedSampler: observable,
       samplerSteps: observable,
       cfgScale: observable,
-      styleDisabled: observable,
-      controlnetDisabled: observable,
-      advancedParamsDisabled: observable,
+      selectedCheckpoint: computed,
+      loraDisabled: computed,
+      styleDisabled: computed,
+      controlnetDisabled: computed,
+      advancedParamsDisabled: computed,
       promptEnhance: observable,
       workflowParameters: observable.ref,
       setWorkflowParameters: action,
@@ -236,14 +233,16 @@ export class AIGenerateController extends Controller {
       debugLog(`initText2ImageToolInfoList error: ${error}`);
     }
     runInAction(() => {
+      // The style is cleared when the LoRA rule changes against the checkpoint chosen before the new list.
+      const loraWasDisabled = this.loraDisabled;
       this.checkpointList = list;
       const defaultType = AppRemoteConf.homePageText2ImageDefaultCheckpointType;
       for (const tool of list) {
         debugLog(`type: ${tool.type}, visible: ${tool.visible}, defaultType: ${defaultType}`);
       }
       const chosen = list.find((t) => t.visible !== false && t.type === defaultType);
-      if (chosen) this.setSelectedCheckpoint(chosen.type as number);
-      else this.resetDefaultCheckpoint();
+      const first = chosen ?? list.find((t) => t.visible !== false);
+      if (first) this.chooseCheckpoint(first.type as number, loraWasDisabled);
     });
   }
 
@@ -252,19 +251,39 @@ export class AIGenerateController extends Controller {
     if (first) this.setSelectedCheckpoint(first.type as number);
   }
 
+  /** The chosen checkpoint's entry of `checkpointList`; what it disables follows from it. */
+  get selectedCheckpoint(): ToolInfo | undefined {
+    return this.checkpointList.find((t) => t.type === this.selectedCheckpointType);
+  }
+
+  get loraDisabled(): boolean {
+    return this.selectedCheckpoint?.enable_normal_lora === false;
+  }
+
+  get styleDisabled(): boolean {
+    return this.selectedCheckpoint?.disable_style === true;
+  }
+
+  get controlnetDisabled(): boolean {
+    return this.selectedCheckpoint?.disable_controlnet === true;
+  }
+
+  get advancedParamsDisabled(): boolean {
+    return this.selectedCheckpoint?.disable_advanced_params === true;
+  }
+
+  /** Chooses a checkpoint and drops the style and pose it cannot take. */
   setSelectedCheckpoint(type: number): void {
+    this.chooseCheckpoint(type, this.loraDisabled);
+  }
+
+  private chooseCheckpoint(type: number, loraWasDisabled: boolean): void {
     this.selectedCheckpointType = type;
-    const entry = this.checkpointList.find((t) => t.type === type);
-    if (!entry) return;
-    const lora = this.services.loraInfoController();
-    const loraDisabled = entry.enable_normal_lora === false;
-    if (loraDisabled !== this.loraDisabled) lora.resetStyle();
-    this.loraDisabled = loraDisabled;
-    this.styleDisabled = entry.disable_style === true;
-    if (this.styleDisabled) lora.resetStyle();
-    this.controlnetDisabled = entry.disable_controlnet === true;
+    if (!this.selectedCheckpoint) return;
+    if (this.loraDisabled !== loraWasDisabled || this.styleDisabled) {
+      this.services.loraInfoController().resetStyle();
+    }
     if (this.controlnetDisabled) this.selectedOpenposeInfo = {};
-    this.advancedParamsDisabled = entry.disable_advanced_params === true;
   }
 
   /** The detail-control switches and the checkpoint tiles pass each change through here. */

@@ -262,6 +262,54 @@ describe("AIGenerateController", () => {
     expect(lora.selectedStyleId).toBe("1");
   });
 
+  const FLAGS = ["loraDisabled", "styleDisabled", "controlnetDisabled", "advancedParamsDisabled"] as const;
+  it.each([
+    // Each flag reads the chosen checkpoint alone; a field left out disables nothing.
+    [{}, []],
+    [{ enable_normal_lora: false }, ["loraDisabled"]],
+    [{ enable_normal_lora: true, disable_style: true }, ["styleDisabled"]],
+    [{ disable_controlnet: true }, ["controlnetDisabled"]],
+    [{ disable_advanced_params: true, disable_style: false }, ["advancedParamsDisabled"]],
+  ])("a checkpoint with %j disables %j until another is chosen", async (fields, disabled) => {
+    const { c } = await generation({
+      toolInfoByType: (t) => (t === 14 ? { type: 14, parameter: [], ...fields } : (CHECKPOINTS[t] ?? {})),
+    });
+    const flags = () => FLAGS.filter((f) => c[f]);
+    c.setSelectedCheckpoint(14);
+    expect(flags()).toEqual(disabled);
+    c.setSelectedCheckpoint(12);
+    expect(flags()).toEqual([]);
+  });
+
+  it("drops the pose for a checkpoint without pose control, and keeps it for one with", async () => {
+    const { c } = await generation({
+      toolInfoByType: (t) =>
+        t === 14 ? { type: 14, parameter: [], disable_controlnet: true } : (CHECKPOINTS[t] ?? {}),
+    });
+    const pose = { folder: "sit", clickedIndex: 0 };
+    c.setOpenposeInfo(pose);
+    c.setSelectedCheckpoint(22);
+    expect(c.selectedOpenposeInfo).toBe(pose);
+    c.setSelectedCheckpoint(14);
+    expect(c.selectedOpenposeInfo).toEqual({});
+  });
+
+  // A new list (the install turned organic) that drops the chosen checkpoint still compares the LoRA
+  // rule with the one chosen before, so a style it could not take is not carried over.
+  it("clears the style when a new list drops a chosen checkpoint that took no LoRA style", async () => {
+    let organic = false;
+    const { c, lora } = await generation({
+      isOrganic: () => organic,
+      toolInfoByType: (t) =>
+        t === 113 ? { ...CHECKPOINTS[113], enable_normal_lora: false } : (CHECKPOINTS[t] ?? {}),
+    });
+    c.setSelectedCheckpoint(113);
+    lora.selectedStyleId = "1";
+    organic = true;
+    await c.initText2ImageToolInfoList();
+    expect([c.selectedCheckpointType, c.loraDisabled, lora.selectedStyleId]).toEqual([12, false, "0"]);
+  });
+
   it.each([
     // Which entry a run uses: the anime-IP tool only for an image-prompt style on 11, 12 or 14.
     [14, "10", true, 22],

@@ -151,9 +151,7 @@ describe("advanced settings", () => {
     act(() => g.generation.setSelectedCheckpoint(14));
     expect(screen.queryByRole("slider")).toBeNull();
     expect(screen.getByRole("button", { name: "Pose Control" })).toBeTruthy();
-    act(() => {
-      g.generation.controlnetDisabled = true;
-    });
+    act(() => g.generation.setSelectedCheckpoint(113));
     expect(screen.queryByRole("region", { name: "Advance Settings" })).toBeNull();
   });
 
@@ -223,9 +221,7 @@ describe("style panel", () => {
   it("leaves the LoRA category out while the checkpoint takes no LoRA style", () => {
     AppRemoteConf.text2ImageSelectStyleFold = false;
     render(buildSelectStyleRow());
-    act(() => {
-      g.generation.loraDisabled = true;
-    });
+    act(() => g.generation.setSelectedCheckpoint(22));
     expect(screen.getAllByRole("tab")).toHaveLength(5);
     expect(screen.queryByRole("button", { name: "Ink" })).toBeNull();
   });
@@ -242,9 +238,7 @@ describe("style panel", () => {
   });
 
   it("shows nothing, not even its title, while the checkpoint disables styles", () => {
-    act(() => {
-      g.generation.styleDisabled = true;
-    });
+    act(() => g.generation.setSelectedCheckpoint(11));
     const { container } = render(buildSelectStyleRow());
     expect(container.innerHTML).toBe("");
   });
