@@ -13,7 +13,7 @@ export default defineConfig({
           name: "unit",
           environment: "node",
           include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
-          setupFiles: ["src/test_support/platform_fakes.ts"],
+          setupFiles: ["src/test_support/platform_fakes.ts", "src/test_support/mobx_strict.ts"],
         },
       },
       {
@@ -22,7 +22,11 @@ export default defineConfig({
           name: "dom",
           environment: "happy-dom",
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["src/test_support/platform_fakes.ts", "src/test_support/dom_setup.ts"],
+          setupFiles: [
+            "src/test_support/platform_fakes.ts",
+            "src/test_support/mobx_strict.ts",
+            "src/test_support/dom_setup.ts",
+          ],
         },
       },
       {

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { overlay } from "@/platform/state/overlay";
 import { OverlayView } from "@/platform/state/overlay_view";
@@ -12,7 +11,7 @@ import {
 } from "./rate_app_dialog";
 
 afterEach(() => {
-  act(() => runInAction(() => overlay.reset()));
+  act(() => overlay.reset());
 });
 
 const NOW = new Date("2026-03-01T10:00:00Z");

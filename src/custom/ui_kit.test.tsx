@@ -13,7 +13,7 @@ import { TextEditingController } from "./text_editing_controller";
 import { gradientWidget } from "./titles";
 
 afterEach(() => {
-  act(() => runInAction(() => overlay.reset()));
+  act(() => overlay.reset());
   LaunchValues.uiLocale = "en";
   AppRemoteConf.promptEnhanceSwitchState = 0;
 });

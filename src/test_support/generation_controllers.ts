@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import { vi } from "vitest";
 import { AIGenerateController, type AIGenerateServices } from "@/app/global/ai_generate_controller";
 import { LoraInfoController } from "@/app/global/lora_info_controller";
@@ -127,6 +126,6 @@ export async function registerGenerationControllers(over: Partial<AIGenerateServ
 }
 
 export function resetGenerationControllers(): void {
-  runInAction(() => overlay.reset());
+  overlay.reset();
   registry.reset();
 }

@@ -67,6 +67,7 @@ export class OverlayLayer {
       showNextSnackbar: action,
       showToast: action,
       dismissToast: action,
+      reset: action,
     });
   }
 

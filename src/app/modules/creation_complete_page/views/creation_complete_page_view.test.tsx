@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { runInAction } from "mobx";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ToolGenerateModel } from "@/app/models/tool_generate_model";
 import { appLocale, Localizations } from "@/generated/l10n";
@@ -24,7 +23,7 @@ afterEach(() => {
   AppRemoteConf.showImageEnhanceButton = switches.hd;
   AppRemoteConf.showFeedbackButtonOnCompletePage = switches.issue;
   registry.reset();
-  runInAction(() => overlay.reset());
+  overlay.reset();
 });
 
 async function showPage(toolType: number, names: string[], input: File | null = null) {
