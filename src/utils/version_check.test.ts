@@ -1,18 +1,16 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { setRemoteConfig } from "@/platform/remote_config";
 import { MemoryRemoteConfig } from "@/platform/remote_config/memory_remote_config";
-import { OverlayLayer } from "@/platform/state";
 import { Flavor, LaunchValues, LocalConf } from "@/remote-conf/local_conf";
 import { checkVersionUp, updateParameterName, versionCompare } from "./version_check";
 
-function run(current: string, announced: string, withLayer = true) {
-  const layer = withLayer ? new OverlayLayer() : undefined;
-  const shown: OverlayLayer[] = [];
+function run(current: string, announced: string, withDialog = true) {
+  const shown: (() => void)[] = [];
   const logs: string[] = [];
-  return checkVersionUp(layer, {
+  const showDialog = withDialog ? (openStore: () => void) => void shown.push(openStore) : undefined;
+  return checkVersionUp(showDialog, {
     currentVersion: () => current,
     announcedVersion: () => announced,
-    showDialog: (l) => shown.push(l),
     debugLog: (t) => logs.push(t),
   }).then(() => ({ shown: shown.length, logs }));
 }
@@ -32,13 +30,24 @@ describe("checkVersionUp", () => {
     expect((await run(current, announced)).shown).toBe(dialogs);
   });
 
+  it("hands the dialog the step that opens this app's store page", async () => {
+    const openStore = vi.fn();
+    await checkVersionUp((open) => open(), {
+      currentVersion: () => "1.0.0",
+      announcedVersion: () => "2.0.0",
+      openStore,
+      debugLog: () => {},
+    });
+    expect(openStore).toHaveBeenCalledTimes(1);
+  });
+
   it("logs both versions and shows nothing for an empty update parameter", async () => {
     const { shown, logs } = await run("2.3.1", "");
     expect(shown).toBe(0);
     expect(logs).toEqual(["currentVersion: 2.3.1, newVersion: "]);
   });
 
-  it("does nothing without a layer to show the dialog on", async () => {
+  it("does nothing without a dialog to show", async () => {
     expect(await run("1.0.0", "9.0.0", false)).toEqual({ shown: 0, logs: [] });
   });
 
@@ -60,7 +69,7 @@ describe("checkVersionUp", () => {
       LocalConf.flavor = flavor;
       LaunchValues.packageVersion = "1.6.0";
       const shown: unknown[] = [];
-      await checkVersionUp(new OverlayLayer(), { showDialog: (l) => shown.push(l), debugLog: () => {} });
+      await checkVersionUp((openStore) => void shown.push(openStore), { debugLog: () => {} });
       expect(shown).toHaveLength(1);
     });
   });

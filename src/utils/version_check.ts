@@ -1,9 +1,7 @@
 import { remoteConfig } from "@/platform/remote_config";
-import type { OverlayLayer } from "@/platform/state";
 import { storePage } from "@/platform/store_page";
 import { Flavor, LaunchValues, LocalConf } from "@/remote-conf/local_conf";
 import { debugLog } from "./log";
-import { showUpdateDialog } from "./version_check_dialog";
 import { compareVersions } from "./version_compare";
 
 /** The remote parameter in which operators announce the newest published version, per edition. */
@@ -23,30 +21,35 @@ export function versionCompare(current: string, announced: string): 0 | 1 {
   return compareVersions(current, announced) < 0 ? 1 : 0;
 }
 
+/** Draws the update dialog, whose "OK" calls `openStore`; the caller's view (the UI kit's `showUpdateDialog`). */
+export type ShowUpdateDialog = (openStore: () => void) => void;
+
 export interface VersionCheckDeps {
   /** The edition's update parameter from the activated remote configuration; "" when not set. */
   announcedVersion(): string;
   currentVersion(): string;
-  showDialog(layer: OverlayLayer): void;
+  /** Opens this app's page in the store. */
+  openStore(): void;
   debugLog(text: string): void;
 }
 
 const defaultDeps: VersionCheckDeps = {
   announcedVersion: () => remoteConfig().getString(updateParameterName(LocalConf.flavor)),
   currentVersion: () => LaunchValues.packageVersion,
-  showDialog: (layer) => void showUpdateDialog(layer, () => storePage().open(LaunchValues.packageName)),
+  openStore: () => storePage().open(LaunchValues.packageName),
   debugLog,
 };
 
 /**
- * Tells the user, once per launch, that a newer version is published. Reads what the remote
- * configuration sync activated; fetches nothing. Without a layer to show the dialog on, nothing happens.
+ * Tells the user, once per launch, that a newer version is published, through the dialog the caller
+ * draws. Reads what the remote configuration sync activated; fetches nothing. Without a dialog to show,
+ * nothing happens.
  */
 export async function checkVersionUp(
-  layer: OverlayLayer | undefined,
+  showDialog: ShowUpdateDialog | undefined,
   deps: Partial<VersionCheckDeps> = {},
 ): Promise<void> {
-  if (!layer) return;
+  if (!showDialog) return;
   const d = { ...defaultDeps, ...deps };
   const announced = d.announcedVersion();
   const current = d.currentVersion();
@@ -59,5 +62,5 @@ export async function checkVersionUp(
     // An unreadable version announces nothing.
     return;
   }
-  if (newer === 1) d.showDialog(layer);
+  if (newer === 1) showDialog(() => d.openStore());
 }

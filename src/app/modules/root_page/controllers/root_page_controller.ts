@@ -3,6 +3,7 @@ import { AdController, AdType, type InitAdOptions } from "@/app/global/ad_contro
 import { routeBack } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import { showThanksToUseDialog } from "@/custom/dialogs";
+import { showUpdateDialog } from "@/custom/update_dialog";
 import type { AppLifecycleState } from "@/platform/lifecycle";
 import { appLifecycle } from "@/platform/lifecycle";
 import {
@@ -67,7 +68,7 @@ export interface RootPageDeps {
 export function rootPageDeps(): Omit<RootPageDeps, "pageRoute"> {
   return {
     setSystemNavigationBarStyle,
-    checkVersionUp: () => checkVersionUp(overlay),
+    checkVersionUp: () => checkVersionUp((openStore) => void showUpdateDialog(overlay, openStore)),
     initTopOn: () => TopOnUtils.initTopOn(),
     checkInterstitialLoadStatus: (placementId) => TopOnUtils.checkInterstitialLoadStatus(placementId),
     initAd: (controller, type, options) => controller.initAd(type, options),

@@ -1,5 +1,5 @@
-import { useS } from "@/generated/l10n";
 import type { OverlayLayer } from "@/platform/state";
+import { useKitTexts } from "./kit_texts";
 
 const box = {
   background: "#2b2b2b",
@@ -20,7 +20,7 @@ const button = {
 } as const;
 
 function UpdateDialog({ onOk, onCancel }: { onOk: () => void; onCancel: () => void }) {
-  const s = useS();
+  const s = useKitTexts();
   return (
     <div role="alertdialog" aria-labelledby="update-title" data-dialog="update" style={box}>
       <h2 id="update-title" style={{ fontSize: 18, marginBlock: "0 12px" }}>

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { appLocale, Localizations } from "@/generated/l10n";
 import { OverlayLayer } from "@/platform/state";
 import { OverlayView } from "@/platform/state/overlay_view";
-import { showUpdateDialog } from "./version_check_dialog";
+import { showUpdateDialog } from "./update_dialog";
 
 beforeAll(() => appLocale.start(["en-US"]));
 
