@@ -94,6 +94,8 @@ class CanvasSurface implements DrawingSurface {
 /** The browser's decoder and canvas. */
 export class CanvasImageCodec implements ImageCodec {
   async decode(data: Blob, options: DecodeOptions = {}): Promise<DecodedImage> {
+    // A drawing has no pixels of its own; an engine that would rasterise it picks a size of its own.
+    if (data.type === "image/svg+xml") throw new DOMException("not a raster picture", "InvalidStateError");
     const resize: ImageBitmapOptions =
       options.width === undefined ? {} : { resizeWidth: Math.round(options.width), resizeQuality: "medium" };
     return new BitmapImage(await createImageBitmap(data, { imageOrientation: "from-image", ...resize }));

@@ -83,7 +83,10 @@ export interface DecodeOptions {
 
 /** Decoding and drawing pictures: the browser's canvas, or another 2D canvas in tests. */
 export interface ImageCodec {
-  /** Decodes (at full size unless a width is given), turned upright by the picture's EXIF orientation. */
+  /**
+   * Decodes (at full size unless a width is given), turned upright by the picture's EXIF orientation.
+   * Rejects what is not a raster picture: text, no bytes, a cut-off file, a vector drawing.
+   */
   decode(data: Blob, options?: DecodeOptions): Promise<DecodedImage>;
   surface(width: number, height: number): DrawingSurface;
   /**

@@ -2,7 +2,7 @@ import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
 import { NapiImageCodec } from "@/test_support/napi_image_codec";
 import { decodePng } from "@/test_support/png_pixels";
-import { fitWithin, pickedPhotoName, scaleToFit } from "./image_picker";
+import { fitWithin, pickedPhotoName, scaleToFit, UnreadablePhotoError } from "./image_picker";
 
 describe("the picker's bounds", () => {
   it.each([
@@ -53,5 +53,14 @@ describe("the picker's bounds", () => {
     expect([pic.width, pic.height]).toEqual([1280, 500]);
     const small = await png(100, 100);
     expect(await scaleToFit(small, 1280, 1920, codec)).toBe(small);
+  });
+
+  it.each([
+    ["text", new File(["not a picture"], "notes.jpg", { type: "image/jpeg" })],
+    ["no bytes", new File([], "empty.jpg", { type: "image/jpeg" })],
+  ])("refuses %s as no photo rather than passing it on", async (_, file) => {
+    await expect(scaleToFit(file, 1280, 1920, new NapiImageCodec())).rejects.toBeInstanceOf(
+      UnreadablePhotoError,
+    );
   });
 });

@@ -10,9 +10,17 @@ export interface PickImageOptions {
   maxHeight: number;
 }
 
+/** The picked file is no picture the image codec can read (text, nothing, a cut-off file, a drawing). */
+export class UnreadablePhotoError extends Error {
+  override readonly name = "UnreadablePhotoError";
+}
+
 /** The platform's picker of one photo from the gallery or the camera. */
 export interface ImagePicker {
-  /** The picked photo under its own name, or null when the user cancelled. */
+  /**
+   * The picked photo under its own name, or null when the user cancelled. A file the image codec does
+   * not decode as a raster picture is no photo: it throws `UnreadablePhotoError`.
+   */
   pickImage(options: PickImageOptions): Promise<File | null>;
 }
 
@@ -47,8 +55,9 @@ export function pickedPhotoName(reported: string, format?: string): string {
 }
 
 /**
- * The photo scaled down to fit the bounds, under its own name and type; a photo that fits, or one the
- * codec cannot read, comes back as it is.
+ * The photo scaled down to fit the bounds, under its own name and type; a photo that fits comes back as
+ * it is, and so does one that decodes but cannot be scaled. One that does not decode throws
+ * `UnreadablePhotoError`: every later step (the crop view, the cut, the run) needs its pixels.
  */
 export async function scaleToFit(
   photo: File,
@@ -56,9 +65,13 @@ export async function scaleToFit(
   maxHeight: number,
   codec: ImageCodec,
 ): Promise<File> {
-  let image: Awaited<ReturnType<ImageCodec["decode"]>> | undefined;
+  let image: Awaited<ReturnType<ImageCodec["decode"]>>;
   try {
     image = await codec.decode(photo);
+  } catch (error) {
+    throw new UnreadablePhotoError(`${photo.name}: ${error}`);
+  }
+  try {
     const size = fitWithin(image.width, image.height, maxWidth, maxHeight);
     if (size.width === image.width && size.height === image.height) return photo;
     const surface = codec.surface(size.width, size.height);
@@ -69,6 +82,6 @@ export async function scaleToFit(
   } catch {
     return photo;
   } finally {
-    image?.close();
+    image.close();
   }
 }

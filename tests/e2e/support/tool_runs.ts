@@ -60,11 +60,17 @@ export function photoPng(width: number, height: number, colour = "#2f7fd6"): Buf
   return canvas.toBuffer("image/png");
 }
 
-/** Taps the camera or gallery tile and hands the browser's file chooser the photo. */
-export async function pickPhoto(page: Page, tile: "CAMERA" | "GALLERY", name: string, png: Buffer) {
+/** Taps the camera or gallery tile and hands the browser's file chooser the file (a PNG unless told). */
+export async function pickPhoto(
+  page: Page,
+  tile: "CAMERA" | "GALLERY",
+  name: string,
+  bytes: Buffer,
+  mimeType = "image/png",
+) {
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: tile, exact: true }).click();
-  await (await chooser).setFiles({ name, mimeType: "image/png", buffer: png });
+  await (await chooser).setFiles({ name, mimeType, buffer: bytes });
 }
 
 /** The workflow requests the stand-in received whose body holds `marker`, oldest first. */

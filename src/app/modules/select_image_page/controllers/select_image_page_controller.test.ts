@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { PickImageOptions } from "@/platform/image_picker";
+import { type PickImageOptions, UnreadablePhotoError } from "@/platform/image_picker";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LocalConf } from "@/remote-conf/local_conf";
 import {
@@ -12,6 +12,7 @@ import {
 } from "./select_image_page_controller";
 
 const DOCS = "/memory/documents";
+const UNREADABLE = "Unknown error occurred, please contact the developer";
 const photo = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: "image/png" });
 
 const faceSwapTool = {
@@ -173,6 +174,16 @@ describe("select image page: picking", () => {
       },
       ["showLoading", "closeLoading"],
       true,
+    ],
+    [
+      "a file that is no photo closes the overlay and says so, without the settings dialog",
+      {
+        pickImage: async (): Promise<File | null> => {
+          throw new UnreadablePhotoError("notes.jpg");
+        },
+      },
+      ["showLoading", "closeLoading", `toast ${UNREADABLE}`],
+      false,
     ],
     [
       "a failed save does the same",

@@ -4,8 +4,14 @@ import { UIController } from "@/app/global/ui_controller";
 import type { ToolInfo } from "@/app/models/tool_generate_model";
 import { routeSelectImageToNextPage } from "@/app/routes/route_manager";
 import { imageFiles } from "@/app/share/lazy_services";
+import { S } from "@/generated/l10n";
 import { fileStore } from "@/platform/filesystem";
-import { type ImageSource, imagePicker, type PickImageOptions } from "@/platform/image_picker";
+import {
+  type ImageSource,
+  imagePicker,
+  type PickImageOptions,
+  UnreadablePhotoError,
+} from "@/platform/image_picker";
 import { Controller, closeOverlay, type RouteArguments, routeArguments, tryFind } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues, LocalConf } from "@/remote-conf/local_conf";
@@ -157,7 +163,9 @@ export class SelectImagePageController extends Controller {
     } catch (error) {
       debugLog(`selectImageFromGalleryOrCamera error: ${error}`);
       this.deps.closeLoading();
-      context.showOpenAppSettingDialog();
+      // A file that is no photo is the file's fault, not the permissions': say so and stay.
+      if (error instanceof UnreadablePhotoError) this.deps.toast(S.current.error_message);
+      else context.showOpenAppSettingDialog();
       return;
     }
     this.deps.closeLoading();
