@@ -1,9 +1,10 @@
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { ToolInfoController } from "@/app/global/tool_info_controller";
+import { CropImagePageController } from "@/app/modules/crop_image_page/controllers/crop_image_page_controller";
 import { routeToOwnAIToolPage, routeToPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import { bytesToBase64 } from "@/platform/filesystem";
-import type { RouteArguments } from "@/platform/state";
+import { type RouteArguments, tryFind } from "@/platform/state";
 import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
 import { DBUtils } from "@/utils/db_utils";
 
@@ -31,6 +32,13 @@ export function exposeToolPageHooks(): void {
     async uploadImage() {
       const file = AIGenerateController.to.uploadImageFile;
       return file ? { name: file.name, type: file.type, ...(await pictureSize(file)) } : null;
+    },
+    /** What the open crop page would cut now: the frame's area as fractions, and the cut's size. */
+    async cropCut() {
+      const page = tryFind(CropImagePageController);
+      const area = page?.cropKey.area ?? null;
+      const file = await page?.cropImage();
+      return file ? { area, ...(await pictureSize(file)) } : null;
     },
     /** The run's input image as base64, to find the run among the stand-in's requests. */
     async inputImageBase64() {

@@ -19,6 +19,11 @@ type ToolPages = {
   openTool(type: number, args?: Record<string, unknown>): void;
   openUploadBoxPicker(): void;
   uploadImage(): Promise<{ name: string; type: string; width: number; height: number } | null>;
+  cropCut(): Promise<{
+    area: { left: number; top: number; right: number; bottom: number };
+    width: number;
+    height: number;
+  } | null>;
   inputImageBase64(): Promise<string | null>;
   run(): { type: number; values: Record<string, unknown>; imageFile: { name: string } | null };
 };

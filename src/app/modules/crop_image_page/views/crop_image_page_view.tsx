@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { type RefObject, useLayoutEffect, useRef, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
 import { routeBack } from "@/app/routes/route_manager";
 import { AppBar, pageColumnStyle } from "@/custom/app_bar";
@@ -45,10 +45,46 @@ function CropFrame({ c, url, aspect }: { c: CropImagePageController; url: string
   );
 }
 
+/** Running animations of the element or its ancestors that come to an end (the page's entry zoom). */
+function ancestorAnimations(el: Element): Animation[] {
+  return (document.getAnimations?.() ?? []).filter((a) => {
+    const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+    const ends = Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY);
+    return ends && a.playState !== "finished" && a.playState !== "idle" && !!target?.contains(el);
+  });
+}
+
+/**
+ * True once nothing scales or moves the element: the crop view measures the photo on the screen, and a
+ * measure taken while the page zooms in would draw a frame smaller than the area it cuts.
+ */
+function useAtRest(ref: RefObject<HTMLElement | null>): boolean {
+  const [atRest, setAtRest] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let live = true;
+    void (async () => {
+      for (let running = ancestorAnimations(el); running.length > 0; running = ancestorAnimations(el)) {
+        await Promise.allSettled(running.map((a) => a.finished));
+        if (!live) return;
+      }
+      setAtRest(true);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [ref]);
+  return atRest;
+}
+
 const CropView = observer(({ c }: { c: CropImagePageController }) => {
   const url = useObjectUrl(c.imageFile);
+  const box = useRef<HTMLDivElement>(null);
+  const atRest = useAtRest(box);
   return (
     <div
+      ref={box}
       data-crop-view=""
       data-crop-ratio={c.ratioLabels[c.ratioIndex]}
       style={{
@@ -59,7 +95,23 @@ const CropView = observer(({ c }: { c: CropImagePageController }) => {
         background: "#000000",
       }}
     >
-      {url && <CropFrame key={c.ratioIndex} c={c} url={url} aspect={c.ratio} />}
+      {url &&
+        (atRest ? (
+          <CropFrame key={c.ratioIndex} c={c} url={url} aspect={c.ratio} />
+        ) : (
+          // The photo comes in with the page, where the crop view will place it; the frame follows.
+          <img
+            src={url}
+            alt=""
+            style={{
+              position: "absolute",
+              inset: 0,
+              margin: "auto",
+              maxInlineSize: "100%",
+              maxBlockSize: "100%",
+            }}
+          />
+        ))}
     </div>
   );
 });
