@@ -40,7 +40,8 @@ function make(files = new WorkFiles()) {
 }
 
 const names = (n: number, tag: string) => Array.from({ length: n }, (_, i) => `${tag}${i}.png`);
-const stored = async (sp: SPUtils) => (await sp.readList(sp.keyMyWorks)).map((t) => JSON.parse(t));
+const stored = async (sp: SPUtils) =>
+  (await sp.readEntries(sp.keyMyWorks)).map((t) => JSON.parse(t as string));
 
 const saved = { works: AppRemoteConf.maxMyWorkCount, images: AppRemoteConf.maxImagesInOneWork };
 afterEach(() => {
@@ -138,11 +139,88 @@ describe("works list", () => {
     expect(await sp.getMyWorkListCount()).toBe(0);
     expect(files.removed).toEqual([]);
   });
+});
 
-  it("fails on a stored record that is not an object", async () => {
-    const { sp } = make();
-    await sp.writeList(sp.keyMyWorks, ["[1]"]);
-    await expect(sp.getMyWorkList()).rejects.toThrow(TypeError);
-    await expect(sp.saveMyWork(1, "t", [], "p", 1)).rejects.toThrow(TypeError);
+// Each of these once emptied the list on the next run (an entry that is not a text) or failed every
+// later run (a text that does not decode): an old record must never cost the user a work.
+describe("a works list holding an entry that does not read as a work", () => {
+  const damaged: [string, unknown][] = [
+    ["a number", 42],
+    ["an unreadable text", "{bad"],
+    ["a text of an object of another shape", JSON.stringify({ id: 1, pictures: ["x.png"] })],
+    ["a text of a list", "[1]"],
+    ["an object in place of its text", { work_id: 9, images: ["x.png"] }],
+    ["null", null],
+  ];
+
+  /** Works 2 and 1 with `entry` stored between them, read by a freshly started app. */
+  async function listWith(entry: unknown, at = 1) {
+    const { sp: first, store, files } = make(new WorkFiles(new Set(["a.png", "b.png"])));
+    await first.saveMyWork(1, "t", ["a.png"], "one", 1);
+    await first.saveMyWork(2, "t", ["b.png"], "two", 1);
+    const list = JSON.parse(store.values.get("keyMyWorks") as string) as unknown[];
+    list.splice(at, 0, entry);
+    await store.set("keyMyWorks", JSON.stringify(list));
+    const sp = new SPUtils({ store, works: files, now: () => new Date(clock++) });
+    /** The stored list, each work by its id and the damaged entry as "E". */
+    const shape = () =>
+      (JSON.parse(store.values.get("keyMyWorks") ?? "[]") as unknown[]).map((e) =>
+        JSON.stringify(e) === JSON.stringify(entry) ? "E" : (JSON.parse(e as string).work_id as number),
+      );
+    return { sp, store, files, shape };
+  }
+
+  it.each(damaged)("with %s shows and counts the works, and reading leaves the list", async (_n, entry) => {
+    const { sp, shape } = await listWith(entry);
+    const shown = await sp.getMyWorkList();
+    expect(keptLogLines().at(-1)?.text).toBe(
+      "getMyWorkList length: 2, page: 1, pageSize: 10, startIndex: 0, endIndex: 2",
+    );
+    expect(shown.map((w) => w.work_id)).toEqual([2, 1]);
+    expect(shown[1].images).toEqual(["/works/a.png"]);
+    expect(await sp.getMyWorkList({ page: 2 })).toEqual([]);
+    expect(await sp.getMyWorkListCount()).toBe(2);
+    expect(shape()).toEqual([2, "E", 1]);
+  });
+
+  it.each(damaged)(
+    "with %s keeps it where it stands through runs, a redraw and deletes",
+    async (_n, entry) => {
+      const { sp, shape } = await listWith(entry);
+      await sp.saveMyWork(3, "t", ["c.png"], "three", 1);
+      expect(shape()).toEqual([3, 2, "E", 1]);
+      // A redraw of the work past the entry finds its record and keeps its images.
+      const run = ["d.png"];
+      await sp.saveMyWork(1, "t", run, "one again", 1);
+      expect(run).toEqual(["d.png", "a.png"]);
+      expect(shape()).toEqual([1, 3, 2, "E"]);
+      await sp.deleteMyWorksByIds([3]);
+      expect(shape()).toEqual([1, 2, "E"]);
+      // Positions are those of the works shown: 1 is work 2, not the entry.
+      await sp.deleteSelectedMyWorks([1]);
+      expect(shape()).toEqual([1, "E"]);
+      expect(await sp.deleteAllMyWorks()).toBe(true);
+      expect(shape()).toEqual(["E"]);
+      expect(await sp.getMyWorkListCount()).toBe(0);
+    },
+  );
+
+  it.each(damaged)("with %s as the oldest entry lets the size rule evict it", async (_n, entry) => {
+    AppRemoteConf.maxMyWorkCount = 3;
+    const { sp, shape, files } = await listWith(entry, 2);
+    await sp.saveMyWork(3, "t", ["c.png"], "three", 1);
+    expect(shape()).toEqual([3, 2, 1]);
+    expect(files.removed).toEqual([]);
+  });
+
+  it("keeps a whole stored value that is not a list as the oldest entry", async () => {
+    const { store, files } = make();
+    await store.set("keyMyWorks", JSON.stringify("{bad"));
+    const sp = new SPUtils({ store, works: files, now: () => new Date(clock++) });
+    expect(await sp.getMyWorkList()).toEqual([]);
+    await sp.saveMyWork(1, "t", ["a.png"], "one", 1);
+    const list = JSON.parse(store.values.get("keyMyWorks") as string);
+    expect(list.slice(1)).toEqual(["{bad"]);
+    expect(await sp.getMyWorkListCount()).toBe(1);
   });
 });

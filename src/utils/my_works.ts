@@ -32,10 +32,10 @@ export class WorksStoreError extends Error {
   }
 }
 
-/** The raw list under the works key, in the preferences. */
+/** The list under the works key, in the preferences, entry by entry as it is stored. */
 export interface WorkListStore {
-  read(): Promise<string[]>;
-  write(list: string[]): Promise<void>;
+  read(): Promise<unknown[]>;
+  write(list: unknown[]): Promise<void>;
   remove(): Promise<boolean>;
 }
 
@@ -45,10 +45,37 @@ export interface MyWorksDeps {
   now(): number;
 }
 
-function decodeRecord(text: string): Record<string, unknown> {
-  const v = JSON.parse(text) as unknown;
-  if (!isJsonObject(v)) throw new TypeError("a works record is not an object");
+/**
+ * A stored entry as a work: the JSON text of an object with an integer `work_id` and a list of `images`.
+ * Anything else (a damaged store, a record of a later version) gives undefined.
+ */
+function readWork(entry: unknown): Record<string, unknown> | undefined {
+  if (typeof entry !== "string") return undefined;
+  let v: unknown;
+  try {
+    v = JSON.parse(entry);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(v) || !Number.isInteger(v.work_id) || !Array.isArray(v.images)) return undefined;
   return v;
+}
+
+interface StoredWork {
+  /** The work's position among all stored entries. */
+  at: number;
+  record: Record<string, unknown>;
+}
+
+/** The entries that read as works, in stored order; the others are logged by count, never by value. */
+function worksOf(entries: readonly unknown[]): StoredWork[] {
+  const works = entries.flatMap((entry, at) => {
+    const record = readWork(entry);
+    return record ? [{ at, record }] : [];
+  });
+  const skipped = entries.length - works.length;
+  if (skipped > 0) errorLog(`works list: ${skipped} entries do not read as works; skipped and kept`);
+  return works;
 }
 
 function namesOf(record: Record<string, unknown>): string[] {
@@ -62,7 +89,9 @@ function isBareName(name: string): boolean {
 
 /**
  * The user's works, newest first, bounded in works and in images per work; the files of what falls
- * out of the bounds are deleted.
+ * out of the bounds are deleted. An entry that does not read as a work is neither shown nor counted,
+ * and stays where it is stored: every write keeps it, only the bound on the list's length may drop it
+ * as the oldest entry.
  */
 export class MyWorks {
   constructor(private readonly deps: MyWorksDeps) {}
@@ -83,13 +112,10 @@ export class MyWorks {
     const given = [...images];
     const list = await this.deps.list.read();
     let record: Record<string, unknown> = {};
-    for (let i = 0; i < list.length; i++) {
-      const r = decodeRecord(list[i]);
-      if (r.work_id === workId) {
-        list.splice(i, 1);
-        record = r;
-        break;
-      }
+    const earlier = worksOf(list).find((w) => w.record.work_id === workId);
+    if (earlier) {
+      list.splice(earlier.at, 1);
+      record = earlier.record;
     }
     record.work_id = workId;
     record.ai_tool_id = aiToolId;
@@ -104,8 +130,10 @@ export class MyWorks {
     record.images = images;
     record.time = this.deps.now();
     list.unshift(JSON.stringify(record));
-    if (list.length > AppRemoteConf.maxMyWorkCount)
-      dropped.push(...namesOf(decodeRecord(list.pop() as string)));
+    if (list.length > AppRemoteConf.maxMyWorkCount) {
+      const evicted = readWork(list.pop());
+      if (evicted) dropped.push(...namesOf(evicted));
+    }
 
     try {
       await this.deps.list.write(list);
@@ -131,29 +159,30 @@ export class MyWorks {
 
   /** Page `page` (from 1) of 10 works, each decoded, with its images as full paths. */
   async getMyWorkList({ page = 1 }: { page?: number } = {}): Promise<MyWorkEntry[]> {
-    const list = await this.deps.list.read();
+    const works = worksOf(await this.deps.list.read());
     const dir = await this.deps.files.directoryPath();
     const start = (page - 1) * MY_WORKS_PAGE_SIZE;
-    if (start >= list.length) return [];
-    const end = Math.min(page * MY_WORKS_PAGE_SIZE, list.length);
+    if (start >= works.length) return [];
+    const end = Math.min(page * MY_WORKS_PAGE_SIZE, works.length);
     debugLog(
-      `getMyWorkList length: ${list.length}, page: ${page}, pageSize: ${MY_WORKS_PAGE_SIZE}, ` +
+      `getMyWorkList length: ${works.length}, page: ${page}, pageSize: ${MY_WORKS_PAGE_SIZE}, ` +
         `startIndex: ${start}, endIndex: ${end}`,
     );
-    return list.slice(start, end).map((text) => {
-      const record = decodeRecord(text);
-      return { ...record, images: namesOf(record).map((n) => `${dir}/${n}`) };
-    });
+    return works.slice(start, end).map(({ record }) => ({
+      ...record,
+      images: namesOf(record).map((n) => `${dir}/${n}`),
+    }));
   }
 
   async getMyWorkListCount(): Promise<number> {
-    return (await this.deps.list.read()).length;
+    return worksOf(await this.deps.list.read()).length;
   }
 
-  /** Stores the list without the works at the selected positions; their files stay. */
+  /** Stores the list without the works at the selected positions among those shown; their files stay. */
   async deleteSelectedMyWorks(selected: readonly number[]): Promise<void> {
-    const positions = new Set(selected);
     const list = await this.deps.list.read();
+    const works = worksOf(list);
+    const positions = new Set(selected.flatMap((p) => (works[p] ? [works[p].at] : [])));
     await this.deps.list.write(list.filter((_, i) => !positions.has(i)));
   }
 
@@ -164,12 +193,26 @@ export class MyWorks {
   async deleteMyWorksByIds(workIds: readonly number[]): Promise<void> {
     const ids = new Set(workIds);
     const list = await this.deps.list.read();
-    await this.deps.list.write(list.filter((text) => !ids.has(decodeRecord(text).work_id as number)));
+    await this.deps.list.write(
+      list.filter((entry) => {
+        const work = readWork(entry);
+        return work === undefined || !ids.has(work.work_id as number);
+      }),
+    );
   }
 
-  /** Forgets every work; the files stay. */
-  deleteAllMyWorks(): Promise<boolean> {
-    return this.deps.list.remove();
+  /** Forgets every work, and the key with them unless entries that are not works remain; the files stay. */
+  async deleteAllMyWorks(): Promise<boolean> {
+    const list = await this.deps.list.read();
+    const kept = list.filter((entry) => readWork(entry) === undefined);
+    if (kept.length === 0) return this.deps.list.remove();
+    try {
+      await this.deps.list.write(kept);
+      return true;
+    } catch (err) {
+      debugLog(`deleteAllMyWorks error: ${err}`);
+      return false;
+    }
   }
 
   getWorksDirectory(): Promise<string> {

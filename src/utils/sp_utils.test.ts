@@ -107,6 +107,95 @@ describe("recent photos", () => {
   });
 });
 
+// An entry that is not a text once made the whole list read as empty, and the next change stored
+// that empty list: every earlier prompt or photo was gone.
+describe("stored lists holding entries that are not texts", () => {
+  type Ops = [
+    key: string,
+    read: (sp: SPUtils) => Promise<string[]>,
+    add: (sp: SPUtils, text: string) => Promise<void>,
+    remove: (sp: SPUtils, text: string) => Promise<void>,
+  ];
+  const lists: Ops[] = [
+    [
+      "keyPromptHistory",
+      (sp) => sp.getPromptHistory(),
+      (sp, t) => sp.addPromptHistory(t),
+      (sp, t) => sp.removePromptHistoryItem(t),
+    ],
+    [
+      "keyRecentPhotoPathList",
+      (sp) => sp.getRecentPhotoList(),
+      (sp, t) => sp.addRecentPhoto(t),
+      (sp, t) => sp.removeRecentPhoto(t),
+    ],
+  ];
+  const damaged: unknown[] = [42, null, { text: "x" }, ["x"], true];
+  const cases = lists.flatMap((ops) => damaged.map((entry) => [ops[0], entry, ops] as const));
+  const settled = () => new Promise((r) => setTimeout(r, 0));
+
+  /** A store holding `list` (by default "b", the entry and "a"), and a freshly started app on it. */
+  async function listWith(key: string, entry: unknown, docs = new Documents(), list = ["b", entry, "a"]) {
+    const store = new MemoryKeyValueStore();
+    await store.set(key, JSON.stringify(list));
+    const sp = new SPUtils({ store, documents: docs, androidId: async () => null });
+    const stored = () => JSON.parse(store.values.get(key) as string) as unknown[];
+    return { sp, stored };
+  }
+
+  it.each(cases)(
+    "%s shows its texts around %j and logs the key, never the entries",
+    async (key, entry, ops) => {
+      const { sp } = await listWith(key, entry);
+      const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+      expect(await ops[1](sp)).toEqual(["b", "a"]);
+      const lines = logged.mock.calls.map((c) => String(c[0]));
+      logged.mockRestore();
+      expect(lines.some((l) => l.includes(key))).toBe(true);
+    },
+  );
+
+  it.each(cases)("%s keeps %j where it stands through adds and removals", async (key, entry, ops) => {
+    const [, read, add, remove] = ops;
+    const { sp, stored } = await listWith(key, entry);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await add(sp, "c");
+    await settled();
+    expect(stored()).toEqual(["c", "b", entry, "a"]);
+    await add(sp, "a");
+    await remove(sp, "b");
+    await settled();
+    expect(stored()).toEqual(["a", "c", entry]);
+    expect(await read(sp)).toEqual(["a", "c"]);
+    vi.restoreAllMocks();
+  });
+
+  it.each(cases)("%s evicts %j as its oldest entry when full", async (key, entry, ops) => {
+    AppRemoteConf.maxRecentPhotoCount = 2;
+    const docs = new Documents(new Set(["a"]));
+    const { sp, stored } = await listWith(key, entry, docs, ["a", entry]);
+    // Fill up to the bound: 30 prompts, 2 recent photos.
+    for (let i = 0; i < (key === "keyPromptHistory" ? 28 : 0); i++) await ops[2](sp, `n${i}`);
+    await ops[2](sp, "last");
+    await settled();
+    expect(stored().at(-1)).toBe("a");
+    expect(stored()).not.toContainEqual(entry);
+    expect(docs.files).toEqual(new Set(["a"]));
+  });
+
+  it("keeps a whole stored value that is not a list as the oldest entry", async () => {
+    const store = new MemoryKeyValueStore();
+    await store.set("keyPromptHistory", JSON.stringify({ a: 1 }));
+    const sp = new SPUtils({ store, androidId: async () => null });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await sp.addPromptHistory("new");
+    await settled();
+    expect(JSON.parse(store.values.get("keyPromptHistory") as string)).toEqual(["new", { a: 1 }]);
+    expect(await sp.getPromptHistory()).toEqual(["new"]);
+    vi.restoreAllMocks();
+  });
+});
+
 describe("device id", () => {
   it.each([
     // sixteen zeros, 15 characters, a letter outside A to F, nothing at all
@@ -250,7 +339,7 @@ describe("counters and flags", () => {
   const SECRET = "S3CRET-stored-text";
   it.each<[string, string, (sp: SPUtils) => Promise<unknown>, unknown]>([
     ["keyPromptHistory", JSON.stringify(SECRET), (sp) => sp.getPromptHistory(), []],
-    ["keyRecentPhotoPathList", JSON.stringify([SECRET, 1]), (sp) => sp.getRecentPhotoList(), []],
+    ["keyRecentPhotoPathList", JSON.stringify({ a: SECRET }), (sp) => sp.getRecentPhotoList(), []],
     ["keyLocale", "42", (sp) => sp.getLocale(), ""],
     ["keyNegativePrompt", JSON.stringify({ a: SECRET }), (sp) => sp.getNegativePrompt(), null],
     ["keyAttributionInfo", JSON.stringify(`{"adplan_id":"${SECRET}"`), (sp) => sp.getAttributionInfo(), {}],

@@ -95,11 +95,32 @@ function unreadable(key: string, what: string): void {
   errorLog(`preferences: ${key} does not hold ${what}; read as absent`);
 }
 
-function expectList(key: string, v: unknown): string[] {
+/**
+ * A stored list entry by entry, as it is, for a change to be written back: an entry that does not read
+ * (a damaged store, a later format) stays where it is, so no write loses it. A whole value that is not a
+ * list reads as absent and is kept as the list's oldest entry.
+ */
+function expectEntries(key: string, v: unknown): unknown[] {
   if (v === null) return [];
-  if (Array.isArray(v) && v.every((x) => typeof x === "string")) return [...v];
-  unreadable(key, "a list of texts");
-  return [];
+  if (Array.isArray(v)) return [...v];
+  unreadable(key, "a list");
+  return [v];
+}
+
+/** The entries of a stored list that read as texts, for showing; the others are skipped. */
+function expectTexts(key: string, v: unknown): string[] {
+  if (v !== null && !Array.isArray(v)) {
+    unreadable(key, "a list");
+    return [];
+  }
+  const entries = v ?? [];
+  const texts = entries.filter((x): x is string => typeof x === "string");
+  if (texts.length < entries.length) {
+    errorLog(
+      `preferences: ${key} holds ${entries.length - texts.length} entries that are not texts; skipped`,
+    );
+  }
+  return texts;
 }
 
 function expectText(key: string, v: unknown): string | null {
@@ -185,7 +206,7 @@ export class SPUtils {
     this.uuid = options.uuid ?? (() => crypto.randomUUID());
     this.works = new MyWorks({
       list: {
-        read: () => this.readList(this.keyMyWorks),
+        read: () => this.readEntries(this.keyMyWorks),
         write: (list) => this.writeList(this.keyMyWorks, list),
         remove: async () => {
           try {
@@ -202,12 +223,20 @@ export class SPUtils {
     });
   }
 
-  /** Raw access for the works list, which keeps its own record format under "keyMyWorks". */
-  async readList(key: string): Promise<string[]> {
-    return expectList(key, await this.prefs.read(key));
+  /**
+   * A stored list's entries as they are, for a change written back with `writeList`; the works list
+   * keeps its own record format under "keyMyWorks" this way.
+   */
+  async readEntries(key: string): Promise<unknown[]> {
+    return expectEntries(key, await this.prefs.read(key));
   }
 
-  writeList(key: string, list: string[]): Promise<void> {
+  /** The entries of a stored list that are texts. */
+  async readTexts(key: string): Promise<string[]> {
+    return expectTexts(key, await this.prefs.read(key));
+  }
+
+  writeList(key: string, list: unknown[]): Promise<void> {
     return this.prefs.write(key, list);
   }
 
@@ -252,7 +281,7 @@ export class SPUtils {
   // Prompt history
 
   async addPromptHistory(prompt: string): Promise<void> {
-    const list = await this.readList(this.keyPromptHistory);
+    const list = await this.readEntries(this.keyPromptHistory);
     const at = list.indexOf(prompt);
     if (at >= 0) list.splice(at, 1);
     list.unshift(prompt);
@@ -261,11 +290,11 @@ export class SPUtils {
   }
 
   getPromptHistory(): Promise<string[]> {
-    return this.readList(this.keyPromptHistory);
+    return this.readTexts(this.keyPromptHistory);
   }
 
   async removePromptHistoryItem(prompt: string): Promise<void> {
-    const list = await this.readList(this.keyPromptHistory);
+    const list = await this.readEntries(this.keyPromptHistory);
     const at = list.indexOf(prompt);
     if (at >= 0) list.splice(at, 1);
     notAwaited(this.writeList(this.keyPromptHistory, list), "removePromptHistoryItem");
@@ -276,24 +305,28 @@ export class SPUtils {
   /** Moves or inserts the name at the head; beyond the maximum the oldest goes, with its file. */
   async addRecentPhoto(name: string): Promise<void> {
     const safe = safeFileName(name);
-    const list = await this.readList(this.keyRecentPhotoPathList);
+    const list = await this.readEntries(this.keyRecentPhotoPathList);
     const at = list.indexOf(safe);
     if (at >= 0) list.splice(at, 1);
     list.unshift(safe);
     if (list.length > AppRemoteConf.maxRecentPhotoCount) {
-      const evicted = list.pop() as string;
-      const file = safeFileName(evicted);
-      if (file === evicted && (await this.documents.exists(file))) await this.documents.remove(file);
+      const evicted = list.pop();
+      if (
+        typeof evicted === "string" &&
+        safeFileName(evicted) === evicted &&
+        (await this.documents.exists(evicted))
+      )
+        await this.documents.remove(evicted);
     }
     notAwaited(this.writeList(this.keyRecentPhotoPathList, list), "addRecentPhoto");
   }
 
   getRecentPhotoList(): Promise<string[]> {
-    return this.readList(this.keyRecentPhotoPathList);
+    return this.readTexts(this.keyRecentPhotoPathList);
   }
 
   async removeRecentPhoto(name: string): Promise<void> {
-    const list = await this.readList(this.keyRecentPhotoPathList);
+    const list = await this.readEntries(this.keyRecentPhotoPathList);
     const at = list.indexOf(name);
     if (at >= 0) list.splice(at, 1);
     notAwaited(this.writeList(this.keyRecentPhotoPathList, list), "removeRecentPhoto");

@@ -32,7 +32,7 @@ function rig(over: Partial<MyWorksMockDeps> = {}) {
     print: (line) => printed.push(line),
     ...over,
   };
-  const stored = async () => (await sp.readList(sp.keyMyWorks)).map((t) => JSON.parse(t));
+  const stored = async () => (await sp.readEntries(sp.keyMyWorks)).map((t) => JSON.parse(t as string));
   return { files, sp, printed, deps, stored };
 }
 
