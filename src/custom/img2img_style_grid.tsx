@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { LoraInfoController, type LoraStyleInfo } from "@/app/global/lora_info_controller";
@@ -92,11 +91,7 @@ const StyleGrid = observer(({ controller }: { controller?: LoraInfoController })
               key={`${String(style.id)}-${i}`}
               aria-pressed={chosen}
               aria-label={name}
-              onClick={() =>
-                runInAction(() => {
-                  lora.selectedImg2ImgStyleId = String(style.id);
-                })
-              }
+              onClick={() => lora.selectImg2ImgStyle(String(style.id))}
               style={{
                 display: "flex",
                 flexDirection: "column",

@@ -78,6 +78,8 @@ export class LoraInfoController extends Controller {
       resetStyle: action,
       resetAllParams: action,
       selectStyle: action,
+      selectImg2ImgStyle: action,
+      setDefaultPromptLoraId: action,
     });
   }
 
@@ -135,6 +137,15 @@ export class LoraInfoController extends Controller {
   /** The style panel's choice of a text-to-image style ("0": none). */
   selectStyle(id: string): void {
     this.selectedStyleId = id;
+  }
+
+  /** The choice of an image-to-image style ("0": none). */
+  selectImg2ImgStyle(id: string): void {
+    this.selectedImg2ImgStyleId = id;
+  }
+
+  setDefaultPromptLoraId(id: string): void {
+    this.defaultPromptLoraId = id;
   }
 
   resetStyle(): void {

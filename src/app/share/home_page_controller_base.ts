@@ -57,12 +57,7 @@ export const homePageDeps = (): HomePageDeps => ({
   random: Math.random,
   needUserGuideText2Img: () => SPUtils.instance.needUserGuideText2Img(),
   jumpToCreatingPage: (prompt, args) => find(AIGenerateController).jumpToCreatingPage(prompt, args),
-  setDefaultPromptLoraId: (id) => {
-    const lora = find(LoraInfoController);
-    runInAction(() => {
-      lora.defaultPromptLoraId = id;
-    });
-  },
+  setDefaultPromptLoraId: (id) => find(LoraInfoController).setDefaultPromptLoraId(id),
   updatePrompt: (text) => find(ToolInfoController).updatePrompt(text),
   setEnglishPrompt: (text) => find(ToolInfoController).setEnglishPrompt(text),
   routeArguments,

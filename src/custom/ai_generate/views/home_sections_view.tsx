@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
@@ -288,9 +287,7 @@ function AIPhotographySection() {
               type="button"
               aria-label={String(style.name ?? "")}
               onClick={() => {
-                runInAction(() => {
-                  lora.selectedImg2ImgStyleId = String(style.id);
-                });
+                lora.selectImg2ImgStyle(String(style.id));
                 routeToPage(RouteNames.aiGeneratePage, {
                   arguments: { toolType: AppRemoteConf.aitoolTypeAIPhotographyReal },
                 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { LoraInfoController, type LoraStyleInfo } from "@/app/global/lora_info_controller";
 import { routeToPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
@@ -107,10 +107,7 @@ export interface ArtPhotographyPageDeps {
 export function artPhotographyPageDeps(): ArtPhotographyPageDeps {
   return {
     img2ImgStyles: () => LoraInfoController.to.img2ImgStyleList,
-    selectImg2ImgStyle: (id) =>
-      runInAction(() => {
-        LoraInfoController.to.selectedImg2ImgStyleId = id;
-      }),
+    selectImg2ImgStyle: (id) => LoraInfoController.to.selectImg2ImgStyle(id),
     openAIGeneratePage: (args) => {
       routeToPage(RouteNames.aiGeneratePage, { arguments: args });
     },

@@ -103,14 +103,8 @@ export function creationCompletePageDeps(): CreationCompletePageDeps {
     swapFaceSections: () => SwapFacePageController.to.swapFaceInfoList,
     img2ImgStyles: () => LoraInfoController.to.getImg2ImgStyleList(),
     recommendStyles: () => LoraInfoController.to.getRecommendStyleList(),
-    selectStyle: (id) =>
-      runInAction(() => {
-        LoraInfoController.to.selectedStyleId = id;
-      }),
-    selectImg2ImgStyle: (id) =>
-      runInAction(() => {
-        LoraInfoController.to.selectedImg2ImgStyleId = id;
-      }),
+    selectStyle: (id) => LoraInfoController.to.selectStyle(id),
+    selectImg2ImgStyle: (id) => LoraInfoController.to.selectImg2ImgStyle(id),
     otherTools: () => AIToolPageController.to.otherToolList(),
     setToolInfoToGlobal: (tool) => AIToolPageController.to.setToolInfoToGlobal(tool),
     toolInfoByType: (type) => DBUtils.instance.getAIToolInfoByType(type),
@@ -133,10 +127,7 @@ export function creationCompletePageDeps(): CreationCompletePageDeps {
     saveBytesToGallery: async (bytes) => (await imageFiles()).saveImageFileToGalleryByBytes(bytes),
     addWatermarkToFile: async (path) => (await imageFiles()).addWatermarkToFile(path),
     readImageFile: async (path) => (await imageFiles()).readImageFile(path),
-    setUploadImageFile: (file) =>
-      runInAction(() => {
-        AIGenerateController.to.uploadImageFile = file;
-      }),
+    setUploadImageFile: (file) => AIGenerateController.to.setOption("uploadImageFile", file),
     showToast: (text) => showToast(text),
     showErrorSnackBar,
     submitFeedback: (imagePath, reason) =>
