@@ -18,6 +18,8 @@ interface Harness {
   events: [string, EventValues][];
   sleeps: number[];
   saved: string[];
+  saveUserId: (uid: string) => Promise<void>;
+  reports: [unknown, string][];
   properties: [string, string][];
   seUpdates: Record<string, string>[];
   values: { userId: string; channelId: string; packageName: string };
@@ -32,6 +34,10 @@ function harness(fb = new MemoryFirebase()): Harness {
     events: [],
     sleeps: [],
     saved: [],
+    saveUserId: async (uid) => {
+      h.saved.push(uid);
+    },
+    reports: [],
     properties: [],
     seUpdates: [],
     values: { userId: "", channelId: "-1", packageName: PACKAGE },
@@ -43,9 +49,8 @@ function harness(fb = new MemoryFirebase()): Harness {
     googleSignIn: () => h.google,
     values: h.values,
     getDeviceId: () => h.deviceId(),
-    saveUserId: async (uid) => {
-      h.saved.push(uid);
-    },
+    saveUserId: (uid) => h.saveUserId(uid),
+    recordError: (error, reason) => h.reports.push([error, reason]),
     packageFacts: async () => ({ ...emptyFacts(), packageName: PACKAGE, version: "1.6.0" }),
     logEvent: (name, values) => h.events.push([name, values]),
     setUserProperty: (name, value) => h.properties.push([name, value]),
@@ -88,6 +93,21 @@ describe("AuthUtils.checkUserLogin", () => {
     expect(steps(again)).toEqual(["begin", "make_email_succ", "sign_with_device_email_succ"]);
     expect(again.fb.auth.currentUser?.uid).toBe(uid);
     expect(h.fb.directory.accountCount).toBe(1);
+  });
+
+  it("logs and reports a uid that cannot be stored, and the sign-in still succeeds", async () => {
+    const before = keptLogLines().length;
+    const h = harness();
+    const full = new Error("storage full");
+    h.saveUserId = () => Promise.reject(full);
+    await expect(h.utils().checkUserLogin()).resolves.toBe(true);
+    await flush();
+    expect(h.values.userId).toBe(h.fb.auth.currentUser?.uid);
+    expect(h.reports).toContainEqual([full, "save user id"]);
+    const lines = keptLogLines().slice(before);
+    expect(
+      lines.some((l) => l.level === "error" && l.text.includes("saveUserId error = Error: storage full")),
+    ).toBe(true);
   });
 
   it("without a network tries anonymously twice one second apart, then reports the failure", async () => {

@@ -1,5 +1,6 @@
 import { md5 } from "js-md5";
 import { cloudAnalytics } from "@/platform/analytics";
+import { crashReporting } from "@/platform/crash_reporting";
 import {
   type AuthUser,
   emailCredential,
@@ -14,7 +15,7 @@ import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
 import { LaunchValues } from "@/remote-conf/local_conf";
 import { devicePasswordPrefix, devicePasswordSuffix } from "@/settings/identity";
 import { type EventValues, logCustomEvent } from "./analyticsutils";
-import { debugLog } from "./log";
+import { debugLog, errorLog } from "./log";
 import { SecureStorageUtil } from "./secure_storage_util";
 import { SPUtils } from "./sp_utils";
 
@@ -44,6 +45,8 @@ export interface AuthDeps {
   values: AuthLaunchValues;
   getDeviceId: () => Promise<string>;
   saveUserId: (uid: string) => Promise<void>;
+  /** Sends a failure the sign-in goes on from to crash reporting, as non-fatal. */
+  recordError: (error: unknown, reason: string) => void;
   packageFacts: () => Promise<PackageFacts>;
   logEvent: (name: string, values: EventValues) => unknown;
   setUserProperty: (name: string, value: string) => unknown;
@@ -68,6 +71,7 @@ export function appAuthDeps(): AuthDeps {
     values: LaunchValues,
     getDeviceId: () => SPUtils.instance.getDeviceId(),
     saveUserId: (uid) => SecureStorageUtil.instance.setUserId(uid),
+    recordError: (error, reason) => crashReporting().recordError(error, undefined, { reason }),
     packageFacts: async () => {
       const info = await getPackageInfo();
       return { ...emptyFacts(), appName: info.appName, packageName: info.packageName, version: info.version };
@@ -235,7 +239,10 @@ export class AuthUtils {
         return;
       }
       this.deps.values.userId = user.uid;
-      void this.deps.saveUserId(user.uid).catch(() => {});
+      void this.deps.saveUserId(user.uid).catch((error) => {
+        errorLog(`saveUserId error = ${error}`);
+        this.deps.recordError(error, "save user id");
+      });
       this.log(`addAuthIdTokenNotication User is signed in! userId = ${user.uid}`);
       this.deps.logEvent("auth_id_token", { uid: user.uid });
     });

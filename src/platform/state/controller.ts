@@ -1,3 +1,6 @@
+import { crashReporting } from "@/platform/crash_reporting";
+import { errorLog } from "@/platform/log/log";
+
 /**
  * Base of every controller the registry manages. The registry calls the hooks: onInit when the instance
  * enters the registry (build state, read route arguments), onReady shortly after (once the first frame
@@ -25,10 +28,21 @@ export abstract class Controller {
     for (const dispose of this.disposers.splice(0).reverse()) {
       try {
         dispose();
-      } catch {
-        // A failing release step must not keep the others from running.
+      } catch (error) {
+        // A failing release step must not keep the others from running, and is reported, not dropped.
+        this.reportReleaseError(error);
       }
     }
     this.onClose();
+  }
+
+  private reportReleaseError(error: unknown): void {
+    const name = this.constructor.name;
+    errorLog(`${name} release error = ${error}`);
+    try {
+      crashReporting().recordError(error, undefined, { reason: "controller release", information: [name] });
+    } catch {
+      // Crash reporting that cannot take the error must not stop the release either.
+    }
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { crashReporting, RecordingCrashReporting, setCrashReporting } from "@/platform/crash_reporting";
 import { Controller } from "./controller";
 import { NotRegisteredError, Registry } from "./registry";
 
@@ -138,9 +139,20 @@ describe("Registry", () => {
         this.addDisposer(() => released.push("third"));
       }
     }
-    registry.put(WithTimers, new WithTimers());
-    registry.delete(WithTimers);
+    const reports = new RecordingCrashReporting();
+    const before = crashReporting();
+    setCrashReporting(reports);
+    try {
+      registry.put(WithTimers, new WithTimers());
+      registry.delete(WithTimers);
+    } finally {
+      setCrashReporting(before);
+    }
     expect(released).toEqual(["third", "first"]);
+    // The failure is not swallowed: it goes to crash reporting as non-fatal, naming the controller.
+    expect(reports.records).toMatchObject([
+      { fatal: false, message: "Error: broken", reason: "controller release", information: ["WithTimers"] },
+    ]);
   });
 
   it("collects only new registrations in an ownership scope", () => {

@@ -76,6 +76,7 @@ function setup({ tool = { type: T.t2i }, input = null, args = {}, draws = [], de
     requestRewardedVideo: vi.fn(),
     tryToLoadOtherAd: vi.fn(),
     mrmRewardAdIconHidden: () => true,
+    recordError: vi.fn(),
   } satisfies CreationCompletePageDeps;
   const c = new CreationCompletePageController({ ...d, ...deps });
   withRouteArguments(args, () => c.onInit());
@@ -428,4 +429,30 @@ describe("guided tour", () => {
     expect(pageContext.showUserGuide).not.toHaveBeenCalled();
     if (draw >= 100) expect(needUserGuideComplete).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ["the install's flag cannot be read", "needUserGuideComplete"],
+    ["the tour cannot be drawn", "showUserGuide"],
+  ] as const)(
+    "a tour that fails because %s is logged and reported, and initData still resolves",
+    async (_, where) => {
+      const pageContext = context();
+      const broken = new Error("broken");
+      const { c, d } = setup({
+        draws: [0],
+        deps:
+          where === "needUserGuideComplete"
+            ? { needUserGuideComplete: async () => Promise.reject(broken) }
+            : {},
+      });
+      if (where === "showUserGuide") {
+        pageContext.showUserGuide = () => {
+          throw broken;
+        };
+      }
+      c.pageContext = pageContext;
+      await expect(c.initData()).resolves.toBeUndefined();
+      expect(d.recordError).toHaveBeenCalledWith(broken, "results tour");
+    },
+  );
 });

@@ -19,6 +19,7 @@ import { RouteNames } from "@/app/routes/route_names";
 import { imageFiles } from "@/app/share/lazy_services";
 import { S } from "@/generated/l10n";
 import { RewardedStatus } from "@/platform/ad_mediation/ad_mediation";
+import { crashReporting } from "@/platform/crash_reporting";
 import { Controller, type RouteArguments, routeArguments, tryFind } from "@/platform/state";
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
@@ -27,7 +28,7 @@ import { AdUtils } from "@/utils/adutils";
 import type { SwapFaceSection } from "@/utils/app_config";
 import { DBUtils } from "@/utils/db_utils";
 import { HttpUtils } from "@/utils/http_utils";
-import { debugLog, errorLog } from "@/utils/log";
+import { errorLog } from "@/utils/log";
 import { SPUtils } from "@/utils/sp_utils";
 import {
   checkPhotoPermission,
@@ -95,6 +96,8 @@ export interface CreationCompletePageDeps {
   requestRewardedVideo(onFailure: { toLoad(): void; toPlay(): void }): void;
   tryToLoadOtherAd(status: string, scenario: string): void;
   mrmRewardAdIconHidden(toolType: number): boolean;
+  /** Sends a failure the page goes on from to crash reporting, as non-fatal. */
+  recordError(error: unknown, reason: string): void;
 }
 
 export function creationCompletePageDeps(): CreationCompletePageDeps {
@@ -149,6 +152,7 @@ export function creationCompletePageDeps(): CreationCompletePageDeps {
     },
     tryToLoadOtherAd: (status, scenario) => tryFind(AdController)?.tryToLoadOtherAd(status, scenario),
     mrmRewardAdIconHidden: (type) => AdUtils.mrmRewardAdIconHidden(type),
+    recordError: (error, reason) => crashReporting().recordError(error, undefined, { reason }),
   };
 }
 
@@ -370,7 +374,8 @@ export class CreationCompletePageController extends Controller {
       if (!(await this.deps.needUserGuideComplete()) || this.isClosed) return;
       this.addDisposer(context.showUserGuide());
     } catch (error) {
-      debugLog(`showUserGuide error: ${error}`);
+      errorLog(`showUserGuide error: ${error}`);
+      this.deps.recordError(error, "results tour");
     }
   }
 
