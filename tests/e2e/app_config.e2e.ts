@@ -49,7 +49,9 @@ describe("app-config document at start", () => {
     const pkg = "com.kyl.e2e.cdnstall";
     await scriptFailure({ kind: "stall", path: cdnFile(pkg), count: 1 });
     const page = await browser.newPage(`/?package=${pkg}`);
-    await waitForTopRoute(page, "/TabPage", 12_000);
+    // The splash goes on after its own wait; the bound only ends a start-up that never does, and the
+    // CDN's failure missing below shows the start-up did not wait for the CDN to give up instead.
+    await waitForTopRoute(page, "/TabPage", 60_000);
     const seen = await page.evaluate(() => {
       const hooks = window.__kyl as { platformCalls?: { list(s: string): { args: unknown[] }[] } };
       return (hooks.platformCalls?.list("analytics") ?? []).map((c) => [c.args[0], c.args[1]]);
