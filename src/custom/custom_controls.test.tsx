@@ -21,15 +21,23 @@ describe("palette", () => {
 });
 
 describe("customSwitch", () => {
-  it.each([true, false])("a tap on %s hands the opposite value and shows only what it is given", (value) => {
-    const onChange = vi.fn();
-    render(customSwitch(value, onChange));
-    const sw = screen.getByRole("switch");
-    fireEvent.click(sw);
-    expect(onChange).toHaveBeenCalledWith(!value);
-    // It holds no state: until the caller draws it again it shows the old value.
-    expect(sw.getAttribute("aria-checked")).toBe(String(value));
-  });
+  it.each([
+    ["app", true],
+    ["app", false],
+    ["standard", true],
+    ["standard", false],
+  ] as const)(
+    "%s size: a tap on %s hands the opposite value and shows only what it is given",
+    (size, value) => {
+      const onChange = vi.fn();
+      render(customSwitch(value, onChange, undefined, size));
+      const sw = screen.getByRole("switch");
+      fireEvent.click(sw);
+      expect(onChange).toHaveBeenCalledWith(!value);
+      // It holds no state: until the caller draws it again it shows the old value.
+      expect(sw.getAttribute("aria-checked")).toBe(String(value));
+    },
+  );
 });
 
 describe("CustomIcon", () => {

@@ -139,6 +139,56 @@ describe("style panel", () => {
     expect(styleCoverUrl(style)).toBe(`https://img/${path}`);
   });
 
+  // While NSFW content is hidden, a level that is not a number is not known to be within the allowed
+  // one (Number() would read null and "" as 0 and let them through).
+  it.each([
+    ["a number within the level", true, 1],
+    ["a number above it", false, 2],
+    ["a text of a number", false, "1"],
+    ["null", false, null],
+    ["an empty text", false, ""],
+    ["no level", false, undefined],
+  ])("a sample with %s is offered: %s", (_case, offered, nsfwLevel) => {
+    expect(offeredSamples({ samples: [{ name: "s.jpg", nsfwLevel }] })).toHaveLength(offered ? 1 : 0);
+  });
+
+  describe("the results page's cover, the reference picture itself", () => {
+    const spicy = {
+      folder: "x",
+      samples: [
+        { name: "hot.jpg", nsfwLevel: 9 },
+        { name: "ok.jpg", nsfwLevel: 2 },
+      ],
+    };
+
+    it.each([
+      [
+        "a reference image wins over samples",
+        { reference_image: "ref.jpg", ...spicy },
+        false,
+        "ipstyles/ref.jpg",
+      ],
+      ["the first sample within the allowed level", spicy, false, "x/samples/ok.jpg"],
+      ["any sample when NSFW content is shown", spicy, true, "x/samples/hot.jpg"],
+      [
+        "the default cover when no sample may be shown",
+        { folder: "x", samples: [{ name: "h", nsfwLevel: 9 }] },
+        false,
+        "default_cover.png",
+      ],
+      [
+        "the default cover for an empty reference and no samples",
+        { reference_image: "" },
+        false,
+        "default_cover.png",
+      ],
+    ])("%s", (_case, style, showNsfw, path) => {
+      AppRemoteConf.showNSFWContent = showNsfw;
+      AppRemoteConf.nsfwAllowLevel = 4;
+      expect(styleCoverUrl(style, "picture")).toBe(`https://img/loras/${path}`);
+    });
+  });
+
   it("names a style in the content language, else by its own name", () => {
     const none = { id: "0", name: "DEFAULT", localeName: { en: "GENERAL", ja: "ユニバーサル" } };
     expect([

@@ -73,11 +73,16 @@ export function aspectPreviewSize(value: number): { width: number; height: numbe
 
 // ---- Styles
 
-/** The samples a style offers: all of them, or those within the allowed level while NSFW is hidden. */
+/**
+ * The samples a style offers: all of them, or those within the allowed level while NSFW is hidden. A
+ * level that is not a number is not known to be within it, so such a sample stays hidden.
+ */
 export function offeredSamples(style: LoraStyleInfo): Record<string, unknown>[] {
   const samples = Array.isArray(style.samples) ? style.samples.filter(isObject) : [];
   if (AppRemoteConf.showNSFWContent) return samples;
-  return samples.filter((s) => Number(s.nsfwLevel) <= AppRemoteConf.nsfwAllowLevel);
+  return samples.filter(
+    (s) => typeof s.nsfwLevel === "number" && s.nsfwLevel <= AppRemoteConf.nsfwAllowLevel,
+  );
 }
 
 /** "abc.def.png" becomes "abc.def_thumbnail.png"; a name without "." stays as it is. */
@@ -91,11 +96,18 @@ const styleFolder = () => `${AppRemoteConf.imageBucketUrl}${AppRemoteConf.loraIn
 export const styleSampleUrl = (style: LoraStyleInfo, sample: Record<string, unknown>) =>
   `${styleFolder()}${String(style.folder)}/samples/${String(sample.name)}`;
 
-/** A style's cover: its reference picture's thumbnail, else its first offered sample, else the default. */
-export function styleCoverUrl(style: LoraStyleInfo): string {
-  const reference = style.reference_image;
-  if (typeof reference === "string" && reference !== "") {
-    return `${styleFolder()}ipstyles/${thumbnailName(reference)}`;
+/**
+ * A style's cover: its reference picture, else its first offered sample, else the default. The style
+ * grid's small tiles show the reference picture's thumbnail ("thumbnail"); the results page's strip
+ * shows the picture itself ("picture").
+ */
+export function styleCoverUrl(
+  style: LoraStyleInfo,
+  reference: "thumbnail" | "picture" = "thumbnail",
+): string {
+  const file = style.reference_image;
+  if (typeof file === "string" && file !== "") {
+    return `${styleFolder()}ipstyles/${reference === "thumbnail" ? thumbnailName(file) : file}`;
   }
   const [first] = offeredSamples(style);
   if (first) return styleSampleUrl(style, first);

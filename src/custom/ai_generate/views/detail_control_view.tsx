@@ -42,11 +42,7 @@ const FaceRepairRow = observer(() => {
   const c = AIGenerateController.to;
   return optionControlWidget(
     s.face_repair,
-    <StandardSwitch
-      label={s.face_repair}
-      value={c.faceRepair}
-      onChange={(on) => c.aiOptionFunctionClick(on, "face_repair")}
-    />,
+    customSwitch(c.faceRepair, (on) => c.aiOptionFunctionClick(on, "face_repair"), s.face_repair, "standard"),
     () => void showFaceRepairInfoDialog(() => c.aiOptionFunctionClick(true, "face_repair")),
   );
 });
@@ -65,52 +61,6 @@ const HdImageRow = observer(() => {
 export const detailEnhanceView = () => <DetailEnhanceRow />;
 export const faceRepairView = () => <FaceRepairRow />;
 export const hdImageView = () => <HdImageRow />;
-
-/** The toolkit's standard switch, on in `MyColors.lightPurple1`. */
-function StandardSwitch({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: boolean;
-  onChange: (value: boolean) => void;
-}) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-label={label}
-      aria-checked={value}
-      onClick={() => onChange(!value)}
-      style={{
-        position: "relative",
-        inlineSize: 36,
-        blockSize: 14,
-        marginInline: 12,
-        padding: 0,
-        border: "none",
-        borderRadius: 7,
-        background: value ? `${MyColors.lightPurple1}80` : "rgba(255, 255, 255, 0.3)",
-        cursor: "pointer",
-      }}
-    >
-      <span
-        style={{
-          position: "absolute",
-          insetBlockStart: -3,
-          insetInlineStart: value ? 16 : 0,
-          inlineSize: 20,
-          blockSize: 20,
-          borderRadius: "50%",
-          background: value ? MyColors.lightPurple1 : "#FAFAFA",
-          boxShadow: "0 1px 3px rgba(0, 0, 0, 0.4)",
-          transition: "inset-inline-start 150ms",
-        }}
-      />
-    </button>
-  );
-}
 
 const divider = <div style={{ blockSize: 1, background: MyColors.lightBlack4 }} />;
 

@@ -11,7 +11,6 @@ import {
   type CreationCompletePageDeps,
   MAX_PHOTOGRAPHY_STYLES,
   type ResultsPageContext,
-  recommendStylePictureUrl,
 } from "./creation_complete_page_controller";
 
 const T = {
@@ -188,52 +187,13 @@ describe("More Styles strip", () => {
     const styles = [{ id: "0" }, { id: "9", reference_image: "r.jpg" }];
     const { c, d } = await ready({ tool: { type: T.checkpoint }, deps: { recommendStyles: () => styles } });
     expect(c.otherStyleItems.map((i) => i.kind === "picture" && i.fit)).toEqual(["cover", "cover"]);
+    // The strip shows the reference picture itself, not the style grid's thumbnail of it.
+    expect(c.otherStyleItems[1]).toMatchObject({
+      url: `${BUCKET}${AppRemoteConf.loraInfoFolderPath}ipstyles/r.jpg`,
+    });
     c.onOtherStyleTap(1);
     expect(d.selectStyle).toHaveBeenCalledWith("9");
     expect(d.routeToPage).toHaveBeenCalledWith(RouteNames.creatingPage, { routeType: RouteType.replace });
-  });
-});
-
-describe("a recommended style's picture", () => {
-  const saved = { show: AppRemoteConf.showNSFWContent, level: AppRemoteConf.nsfwAllowLevel };
-  afterEach(() => {
-    AppRemoteConf.showNSFWContent = saved.show;
-    AppRemoteConf.nsfwAllowLevel = saved.level;
-  });
-  const base = `${BUCKET}${AppRemoteConf.loraInfoFolderPath}`;
-  const spicy = {
-    folder: "x",
-    samples: [
-      { name: "hot.jpg", nsfwLevel: 9 },
-      { name: "ok.jpg", nsfwLevel: 2 },
-    ],
-  };
-
-  it.each([
-    [
-      "a reference image wins over samples",
-      { reference_image: "ref.jpg", ...spicy },
-      false,
-      `${base}ipstyles/ref.jpg`,
-    ],
-    ["the first sample within the allowed level", spicy, false, `${base}x/samples/ok.jpg`],
-    ["any sample when NSFW content is shown", spicy, true, `${base}x/samples/hot.jpg`],
-    [
-      "the default cover when no sample may be shown",
-      { folder: "x", samples: [{ name: "h", nsfwLevel: 9 }] },
-      false,
-      `${base}default_cover.png`,
-    ],
-    [
-      "the default cover for an empty reference and no samples",
-      { reference_image: "" },
-      false,
-      `${base}default_cover.png`,
-    ],
-  ])("%s", (_case, style, showNsfw, url) => {
-    AppRemoteConf.showNSFWContent = showNsfw;
-    AppRemoteConf.nsfwAllowLevel = 4;
-    expect(recommendStylePictureUrl(style)).toBe(url);
   });
 });
 

@@ -17,6 +17,7 @@ import {
 } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import { imageFiles } from "@/app/share/lazy_services";
+import { styleCoverUrl } from "@/custom/ai_generate/controllers/panel_rules";
 import { S } from "@/generated/l10n";
 import { RewardedStatus } from "@/platform/ad_mediation/ad_mediation";
 import { crashReporting } from "@/platform/crash_reporting";
@@ -158,21 +159,6 @@ export function creationCompletePageDeps(): CreationCompletePageDeps {
 
 const isInt = (v: unknown): v is number => Number.isInteger(v);
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
-
-/** A text-to-image style's tile picture: its reference image, else its first sample the install may see. */
-export function recommendStylePictureUrl(style: LoraStyleInfo): string {
-  const base = `${AppRemoteConf.imageBucketUrl}${AppRemoteConf.loraInfoFolderPath}`;
-  const reference = text(style.reference_image);
-  if (reference !== "") return `${base}ipstyles/${reference}`;
-  const samples = Array.isArray(style.samples) ? (style.samples as Record<string, unknown>[]) : [];
-  const usable = samples.find(
-    (s) =>
-      AppRemoteConf.showNSFWContent ||
-      (typeof s?.nsfwLevel === "number" && s.nsfwLevel <= AppRemoteConf.nsfwAllowLevel),
-  );
-  if (usable) return `${base}${text(style.folder)}/samples/${text(usable.name)}`;
-  return `${base}default_cover.png`;
-}
 
 /**
  * The results page "/CreationCompletePage": the run's input photo (when it had one) and its images, the
@@ -339,7 +325,7 @@ export class CreationCompletePageController extends Controller {
       for (const style of this.deps.recommendStyles()) {
         items.push({
           kind: "picture",
-          url: recommendStylePictureUrl(style),
+          url: styleCoverUrl(style, "picture"),
           fit: "cover",
           label: text(style.name),
         });
