@@ -9,7 +9,7 @@ const NUMBERED = ["ai_qrcode_num", "estimated_time", "num_images"];
 const sets = keySets.sets as Record<string, string[]>;
 const declaredSet = keySets.locales as Record<string, string>;
 
-// Every catalogue module written so far; the languages still to come are checked once they exist.
+// Every catalogue module in the folder, so a language is checked as soon as its module exists.
 const modules = import.meta.glob<CatalogueModule>(["./messages_*.ts", "!./messages_all.ts", "!./*.test.ts"], {
   eager: true,
 });

@@ -91,7 +91,7 @@ describe.each(cases)("$name catalogue", ({ name, catalogue, rows, sameAsEnglish,
     });
   });
 
-  // Wording, line breaks, spaces beside breaks and quotation marks that the app has always shown.
+  // Each listed text is pinned as it stands: wording, line breaks, spaces beside breaks, quotation marks.
   it.each(Object.entries(rows.texts))("%s reads %j", (key, text) => {
     expect(catalogue.lookup(key)).toBe(text);
   });
@@ -151,7 +151,7 @@ describe("French", () => {
     [";", ["cfg_desc"], []],
     ["!", ["not_satisfied"], ["other_ai_free_time_title"]],
     ["%", ["face_repair_desc"], []],
-  ])("a space stands before %s in the keys that have always had one", (mark, spaced, tight) => {
+  ])("a space stands before %s in exactly the keys that take one", (mark, spaced, tight) => {
     expect(keysWhere(new RegExp(` \\${mark}`))).toEqual(spaced);
     expect(keysWhere(new RegExp(`[^ ]\\${mark}`))).toEqual(tight);
   });
@@ -270,7 +270,7 @@ describe.each([
     expect(keysWhere((t) => precomposedNukta.test(t))).toEqual([]);
   });
 
-  // Abbreviations stay Latin, except where the app has always spelled them in the script itself.
+  // Abbreviations stay Latin, except in the few texts that spell them in the script itself.
   it("keeps Latin letters to the known abbreviations and names", () => {
     const words = new Set(texts.flatMap(([, t]) => t.match(/[A-Za-z]+/g) ?? []));
     expect([...words].filter((w) => !latinWords.includes(w))).toEqual([]);
@@ -293,7 +293,7 @@ describe("Bengali", () => {
     ).toEqual([]);
   });
 
-  it("spells the loan word for prompt with a virama in the two texts that always had it", () => {
+  it("spells the loan word for prompt with a virama in exactly two texts", () => {
     expect(texts.filter(([, t]) => t.includes("প্রম্প্ট")).map(([k]) => k)).toEqual([
       "image_not_match_prompt",
       "prompt_enhance_description",
@@ -329,7 +329,7 @@ describe("Arabic", () => {
     expect(cfg.endsWith(".")).toBe(true);
   });
 
-  it("keeps Latin script to the terms the app has always shown in it", () => {
+  it("keeps Latin script to the listed terms", () => {
     expect(keysWhere(/[A-Za-z]/)).toEqual([
       "ai_creation",
       "ai_expanded_image",

@@ -25,8 +25,7 @@ export const LOCALE_NAMES = [
 export type LocaleName = (typeof LOCALE_NAMES)[number];
 
 // Each catalogue is its own chunk, fetched only when its locale is first used, so a start in English
-// downloads no other language. A locale whose module is not written yet loads nothing and shows the
-// English texts.
+// downloads no other language. A locale without a module loads nothing and shows the English texts.
 const catalogueModules = import.meta.glob<CatalogueModule>([
   "./messages_*.ts",
   "!./messages_all.ts",
@@ -81,7 +80,7 @@ let lastLookup: { name: string; catalogue: MessageLookup | undefined } | undefin
 
 /**
  * Makes the catalogue for `localeName` available. False when no table name matches or its chunk could
- * not be loaded; true otherwise, also when the matching module has no catalogue yet (its texts then
+ * not be loaded; true otherwise, also when the matching name has no catalogue module (its texts then
  * stay English).
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { type CatalogueTable, lazyCatalogue } from "./message_lookup";
 
-// German, addressing the user as "Sie". Only the last three promotion texts speak to the user
-// informally ("Klicke", "Lese"), as they always have.
+// German, addressing the user as "Sie", except in the last three promotion texts, which speak to the
+// user informally ("Klicke", "Lese").
 function notInlinedMessages(): CatalogueTable {
   return {
     advance_settings: "Erweiterte Einstellungen",

@@ -1,7 +1,7 @@
 import { type CatalogueTable, lazyCatalogue } from "./message_lookup";
 
 // Spanish. Most texts address the user as "usted"; the promotion, on-boarding, rating and double
-// confirmation texts have always used "tú". The plural "imágenes" follows every count, 1 included.
+// confirmation texts use "tú". The plural "imágenes" follows every count, 1 included.
 function notInlinedMessages(): CatalogueTable {
   return {
     advance_settings: "Configuración avanzada",

@@ -1,7 +1,7 @@
 import { type CatalogueTable, lazyCatalogue } from "./message_lookup";
 
-// French, addressing the user as "vous". Apostrophes are straight and every space is a plain one: the
-// space before "?", "!", ":" and "%" stands only where the app has always had it.
+// French, addressing the user as "vous". Apostrophes are straight and every space is a plain one; a
+// space stands before "?", "!", ":" and "%" only in the texts that take one, not before every such mark.
 function notInlinedMessages(): CatalogueTable {
   return {
     advance_settings: "Paramètres avancés",

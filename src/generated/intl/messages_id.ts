@@ -1,7 +1,7 @@
 import { type CatalogueTable, lazyCatalogue } from "./message_lookup";
 
-// Indonesian. Some texts read differently from the English on purpose and stay as they have always
-// read in the app: the square tab is labelled "Beranda" like the home tab, and the sampler is a "Pencicip".
+// Indonesian. Some texts read differently from the English on purpose: the square tab is labelled
+// "Beranda" like the home tab, and the sampler is a "Pencicip".
 function notInlinedMessages(): CatalogueTable {
   return {
     advance_settings: "Pengaturan Lanjutan",

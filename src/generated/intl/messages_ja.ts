@@ -2,7 +2,7 @@ import { type CatalogueTable, lazyCatalogue } from "./message_lookup";
 
 // Japanese with full-width 。、？！ and no blank after them; Latin terms and digits stand against the
 // Japanese text without a blank. The few ASCII signs and blanks (confirm_return, not_satisfied, the
-// leading ideographic space of width_extention) are how those rows have always read.
+// leading ideographic space of width_extention) are part of those texts.
 function notInlinedMessages(): CatalogueTable {
   return {
     advance_settings: "詳細設定",

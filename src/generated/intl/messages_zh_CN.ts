@@ -2,7 +2,7 @@ import { type CatalogueTable, lazyCatalogue } from "./message_lookup";
 
 // Simplified Chinese, mainland wording. Two texts keep Traditional characters on purpose
 // (change_language, success_copy_to_clipboard), and two sampler headings have no blank after their
-// colon: that is how they have always read in the app.
+// colon, on purpose too.
 function notInlinedMessages(): CatalogueTable {
   return {
     add_friend: "添加好友",

@@ -1,7 +1,7 @@
 import { type CatalogueTable, lazyCatalogue } from "./message_lookup";
 
 // Traditional Chinese, Taiwan wording. Two texts keep a Simplified character on purpose
-// (checkpoint_general, other_style): that is how they have always read in the app.
+// (checkpoint_general, other_style).
 function notInlinedMessages(): CatalogueTable {
   return {
     add_friend: "添加好友",

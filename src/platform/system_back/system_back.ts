@@ -92,7 +92,7 @@ export class WebSystemBack implements SystemBack {
 
   private connect(): () => void {
     const stopTrap = new HistoryTrap(this.win, () => this.dispatch()).start();
-    // With a listener installed, the Android shell no longer closes the app on back.
+    // While a listener is installed, the Android shell does not close the app on back.
     let closed = false;
     let remove: (() => Promise<void>) | undefined;
     App.addListener("backButton", () => this.dispatch())

@@ -1,7 +1,7 @@
 import { imageToImageGraph } from "../graph";
 import { defineTool, imageToImageParameters } from "../tool";
 
-/** The first image-to-image tool, retired: kept so old works still name an existing tool. */
+/** An image-to-image tool that no page offers, kept so that works made with it name an existing tool. */
 export default defineTool({
   id: "img2img",
   type: 2,

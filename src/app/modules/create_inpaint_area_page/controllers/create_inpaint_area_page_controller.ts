@@ -41,7 +41,7 @@ export class CreateInpaintAreaPageController extends Controller {
     this.deps.routeBack();
   }
 
-  /** Exports the painted mask. Nothing takes it further yet, so the page stays as it is. */
+  /** Exports the painted mask. Nothing takes it further, so the page stays as it is. */
   async saveButtonClick(): Promise<Uint8Array | null> {
     return this.painterController.exportImage();
   }
