@@ -40,6 +40,81 @@ export function findChromium() {
   return undefined;
 }
 
+/** How long set-up waits for another package manager (an unattended upgrade, a second install). */
+const APT_LOCK_WAIT_S = 300;
+/** Between two tries of a lock that apt-get does not wait for itself. */
+const APT_LOCK_RETRY_MS = 2000;
+
+/** Blocks the process for `ms`; set-up runs before anything else, so nothing waits on it. */
+function pauseSync(ms) {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/**
+ * The lock named by apt-get's error output, if it failed on one: "Could not get lock <path>" on a first
+ * try; after waiting itself for dpkg's locks, only "Unable to acquire the dpkg frontend lock (<path>)" or
+ * "Unable to lock the administration directory (<path>)".
+ */
+function heldLock(stderr) {
+  const m =
+    /Could not get lock (\/\S*?)\.?(?:\s|$)/.exec(stderr) ??
+    /Unable to (?:acquire the dpkg frontend lock|lock the administration directory) \((\/[^)]+)\)/.exec(
+      stderr,
+    );
+  return m?.[1];
+}
+
+/**
+ * Runs apt-get, waiting up to `waitS` seconds for a lock that another package manager holds, and says so
+ * once. apt-get's own `DPkg::Lock::Timeout` waits only for dpkg's locks, which `install` takes; the
+ * package-list lock of `update` and the download lock fail at once, so a run that failed on a lock is
+ * tried again until the same deadline. Gives whether apt-get succeeded.
+ */
+export function aptGet(
+  args,
+  { env = process.env, waitS = APT_LOCK_WAIT_S, spawn = spawnSync, now = Date.now, pause = pauseSync } = {},
+) {
+  const deadline = now() + waitS * 1000;
+  let waiting = false;
+  let by = "";
+  for (;;) {
+    const left = Math.ceil((deadline - now()) / 1000);
+    // The first try fails at once on any lock, so the wait is announced before it starts.
+    const options = waiting && left > 0 ? ["-o", `DPkg::Lock::Timeout=${left}`] : [];
+    const r = spawn("apt-get", [...options, ...args], {
+      cwd: root,
+      env,
+      encoding: "utf8",
+      stdio: ["inherit", "inherit", "pipe"],
+    });
+    const stderr = r.stderr ?? "";
+    if (r.status === 0) {
+      process.stderr.write(stderr);
+      return true;
+    }
+    const lock = heldLock(stderr);
+    if (lock === undefined) {
+      process.stderr.write(stderr);
+      return false;
+    }
+    // After a wait of its own, apt-get does not name the holder; the first try did.
+    const holder = /held by process (\d+)(?: \(([^)]*)\))?/.exec(stderr);
+    if (holder) by = ` (process ${holder[1]}${holder[2] ? `, ${holder[2]}` : ""})`;
+    if (now() >= deadline) {
+      process.stderr.write(stderr);
+      console.error(
+        `apt-get ${args[0]}: gave up after ${waitS} s waiting for ${lock}, which another package ` +
+          `manager still holds${by}. Run the command again once it has finished.`,
+      );
+      return false;
+    }
+    if (!waiting)
+      console.log(`Another package manager holds ${lock}${by}; waiting up to ${waitS} s for it...`);
+    waiting = true;
+    pause(Math.min(APT_LOCK_RETRY_MS, Math.max(0, deadline - now())));
+  }
+}
+
 /**
  * Finds chromium for the browser tests. As root on Debian it installs the distribution's package (and the
  * Noto fonts, so screenshots show every script); otherwise it explains how to get one.
@@ -51,8 +126,8 @@ export function ensureChromium() {
   if (isRoot && onPath("apt-get")) {
     console.log("Installing chromium through apt...");
     const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-    run("apt-get", ["update", "-qq"], { env });
-    run("apt-get", ["install", "-y", "-qq", "chromium", "fonts-noto-core", "fonts-noto-cjk"], { env });
+    aptGet(["update", "-qq"], { env });
+    aptGet(["install", "-y", "-qq", "chromium", "fonts-noto-core", "fonts-noto-cjk"], { env });
     path = findChromium();
     if (path) return path;
   }
