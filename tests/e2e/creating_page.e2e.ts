@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { STORAGE_FULL_MESSAGE } from "../../src/app/modules/creating_page/creating_page_texts";
 import { routeStack, topRoute, waitForTopRoute } from "./support/app";
-import { scriptFailure, useBrowser } from "./support/browser";
+import { holdRequests, scriptFailure, useBrowser } from "./support/browser";
 
 const WORKFLOW = "/v2/call_workflow";
 const SERVER_ERROR = "Server error, please try again later";
@@ -75,12 +75,13 @@ describe("the creating page", () => {
       path: WORKFLOW,
       bodyIncludes: prompt,
       progress: [0.2, 0.456, 0.8],
-      startDelayMs: 3000,
       paceMs: 700,
     });
+    // The run is held until the page has been looked at before its first line.
+    const release = await holdRequests(page, `**${WORKFLOW}`);
     await gen(page, (g, p) => g.startText2Image({ prompt: p as string }), prompt);
     await waitForTopRoute(page, "/CreatingPage");
-    // Each state is read in one look at the page: the next line may come while a test step runs.
+    // Each state is read in one look at the page.
     const shown = () =>
       page.evaluate(() => {
         const ring = document.querySelector('[role="progressbar"]');
@@ -90,18 +91,25 @@ describe("the creating page", () => {
     await page.evaluate(() => (window as unknown as { __kyl: { systemBack(): void } }).__kyl.systemBack());
     expect(await topRoute(page)).toBe("/CreatingPage");
 
-    // The title is written under the ring as well as naming it.
-    await page.waitForFunction(() => {
-      const ring = document.querySelector('[role="progressbar"]');
-      const title = ring?.parentElement?.lastElementChild?.textContent;
-      return (
-        ring?.textContent === "46%" &&
-        ring.getAttribute("aria-label") === "Loading the model" &&
-        title === "Loading the model"
-      );
+    // Every state the ring goes through, with the title under it, is recorded as it is drawn: a loaded
+    // machine may show one for less time than a test step takes.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as { ringStates?: string[] }).ringStates = seen;
+      new MutationObserver(() => {
+        const ring = document.querySelector('[role="progressbar"]');
+        const title = ring?.parentElement?.lastElementChild?.textContent;
+        const state = `${ring?.getAttribute("aria-label")} ${ring?.textContent} / ${title}`;
+        if (ring && seen.at(-1) !== state) seen.push(state);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     });
+    release();
 
     await waitForTopRoute(page, "/CreationCompletePage", 30_000);
+    // The title is written under the ring as well as naming it.
+    expect(await page.evaluate(() => (window as { ringStates?: string[] }).ringStates)).toContain(
+      "Loading the model 46% / Loading the model",
+    );
     expect(await routeStack(page)).toEqual(["/TabPage", "/CreationCompletePage"]);
     const works = await storedWorks(page);
     expect(works).toHaveLength(1);
@@ -165,10 +173,11 @@ describe("the creating page", () => {
     expect(size.width).toBeGreaterThan(0);
 
     const prompt = marker("an owl with no room");
-    await scriptFailure({ kind: "wf-result", path: WORKFLOW, bodyIncludes: prompt, startDelayMs: 4000 });
+    await scriptFailure({ kind: "wf-result", path: WORKFLOW, bodyIncludes: prompt });
+    const release = await holdRequests(page, `**${WORKFLOW}`);
     await gen(page, (g, p) => g.startText2Image({ prompt: p as string }), prompt);
     await waitForTopRoute(page, "/CreatingPage");
-    // Fill the origin's preferences to the last byte while the run waits for its first line.
+    // Fill the origin's preferences to the last byte while the run is held before its first line.
     const filled = await page.evaluate(() => {
       let n = 0;
       for (let size = 1 << 20; size >= 1; ) {
@@ -182,6 +191,7 @@ describe("the creating page", () => {
       return n;
     });
     expect(filled).toBeGreaterThan(0);
+    release();
     await waitForTopRoute(page, "/TabPage", 30_000);
     const toasts = await page.evaluate(
       () => (window as unknown as { __kyl: { toasts: string[] } }).__kyl.toasts,

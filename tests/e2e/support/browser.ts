@@ -1,4 +1,4 @@
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page, type Route } from "playwright-core";
 import { afterAll, beforeAll, inject } from "vitest";
 
 export const baseUrl = () => inject("baseUrl");
@@ -70,4 +70,20 @@ export async function replaceRemoteParameters(
     body: JSON.stringify({ host, parameters }),
   });
   if (!r.ok) throw new Error(`remote-config control: ${r.status}`);
+}
+
+/**
+ * Holds the page's requests to `url` (a glob) until released, so a test can look at the page that waits
+ * for them for as long as it needs, however loaded the machine is.
+ */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(url, async (route: Route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
 }
