@@ -1,11 +1,11 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { Page, Route } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { buildAppConfigDocument } from "../../server/data/app_config";
 import { editionPackageIds } from "../../src/settings/editions";
 import { waitForTopRoute } from "./support/app";
-import { baseUrl, PHONE, scriptFailure, useBrowser } from "./support/browser";
+import { baseUrl, holdRequests, PHONE, scriptFailure, useBrowser } from "./support/browser";
 
 /** Screenshots for a person to look at; HOME_SCREENSHOTS names the folder, else the temp dir. */
 const shotDir = process.env.HOME_SCREENSHOTS ?? join(process.env.TMPDIR ?? "/tmp", "kyl-home-screens");
@@ -72,17 +72,6 @@ async function openHome(browser: Browser, o: StartOptions = {}): Promise<Page> {
 // Found by the tour's key rather than its hint, which follows the interface language.
 const promptBox = (page: Page) => page.locator('[data-key="keyUGPrompt"] textarea');
 
-/** Holds the page's workflow requests until released, so the creating page can be looked at. */
-async function holdWorkflow(page: Page): Promise<() => void> {
-  let release: () => void = () => {};
-  const gate = new Promise<void>((r) => (release = r));
-  await page.route("**/v2/call_workflow", async (route: Route) => {
-    await gate;
-    await route.continue();
-  });
-  return release;
-}
-
 type Hooks = {
   generation: { topRoute(): { name?: string; arguments: Record<string, unknown> } };
   home: { defaultPromptLoraId(): string; reusePrompt(prompt: string, image?: string): Promise<void> };
@@ -92,22 +81,20 @@ const hooks = <T>(page: Page, fn: string) =>
 const topArguments = (page: Page) =>
   hooks<{ name?: string; arguments: Record<string, unknown> }>(page, "(k) => k.generation.topRoute()");
 
-/** The workflow request the stand-in received whose prompt holds `text`. */
-async function receivedRun(text: string): Promise<{ input: Record<string, unknown>; toolType: number }> {
-  for (let i = 0; i < 50; i++) {
-    const reply = await (await fetch(`${baseUrl()}/__test/requests?path=/v2/call_workflow`)).json();
-    const found = (reply.data as { body: string }[]).filter((r) => r.body.includes(text));
-    if (found.length === 1) return JSON.parse(found[0].body);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no workflow request with ${text}`);
-}
-
 async function requestsTo(path: string, text: string): Promise<Record<string, unknown>[]> {
   const reply = await (await fetch(`${baseUrl()}/__test/requests?path=${path}`)).json();
   return (reply.data as { body: string }[])
     .filter((r) => r.body.includes(text))
     .map((r) => JSON.parse(r.body));
+}
+
+/** The one workflow request the stand-in received whose prompt holds `text`. */
+async function receivedRun(text: string): Promise<{ input: Record<string, unknown>; toolType: number }> {
+  await expect.poll(async () => (await requestsTo("/v2/call_workflow", text)).length).toBe(1);
+  return (await requestsTo("/v2/call_workflow", text))[0] as {
+    input: Record<string, unknown>;
+    toolType: number;
+  };
 }
 
 const scrollOf = (page: Page, selector: string) =>
@@ -172,14 +159,22 @@ describe("main edition home page", () => {
       });
       const tour = page.locator("[data-tour]");
       if (!shown) {
-        await page.waitForTimeout(1000);
+        // The page writes down a draw that misses the share; after it no tour can start.
+        await expect
+          .poll(async () =>
+            (await hooks<string[]>(page, "(k) => k.log.lines()")).filter((l) =>
+              l.startsWith("home user guide"),
+            ),
+          )
+          .toEqual([expect.stringMatching(/^home user guide not drawn: \d+ of 0$/)]);
         expect(await tour.count()).toBe(0);
         return;
       }
       await tour.waitFor();
       expect(await tour.getAttribute("data-tour-target")).toBe("keyUGPrompt");
       await shot(page, "home_main_tour");
-      const release = await holdWorkflow(page);
+      // Held, so the creating page can be looked at.
+      const release = await holdRequests(page, "**/v2/call_workflow");
       await page.locator("[data-tour-dim]").click({ position: { x: 20, y: 20 } });
       await page.locator('[data-tour-target="keyUGGenerate"]').waitFor();
       await page.locator("[data-tour-dim]").click({ position: { x: 20, y: 20 } });

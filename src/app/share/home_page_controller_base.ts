@@ -180,7 +180,10 @@ export abstract class HomePageControllerBase extends Controller {
   async showUserGuide(): Promise<void> {
     if (this.pageContext === undefined) return;
     const draw = shareDraw(this.deps.random);
-    if (draw >= AppRemoteConf.userGuideText2ImgPercent) return;
+    if (draw >= AppRemoteConf.userGuideText2ImgPercent) {
+      debugLog(`home user guide not drawn: ${draw} of ${AppRemoteConf.userGuideText2ImgPercent}`);
+      return;
+    }
     if (!(await this.deps.needUserGuideText2Img())) return;
     void this.deps.logEvent("init_app", { step: "home_page_show_user_guide" });
     runInAction(() => {
