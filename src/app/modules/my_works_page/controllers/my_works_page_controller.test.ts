@@ -75,6 +75,8 @@ function make(count: number, over: Partial<MyWorksPageDeps> = {}) {
   const newWork = new Set<() => void>();
   const c = new MyWorksPageController({
     ...store.deps,
+    // Read through the store at each call, so a test may swap the store's reader after the page is made.
+    getMyWorkList: (page) => store.deps.getMyWorkList(page),
     getShowDeleteAppNotice: async () => notice,
     saveShowDeleteAppNotice: async () => {
       notice = false;
@@ -191,6 +193,57 @@ describe("works page paging", () => {
   });
 });
 
+describe("a page that cannot be read", () => {
+  /** 25 stored works whose read of `failing` fails once; gives the reports the page made. */
+  function failingOnce(failing: number) {
+    const reports: [unknown, string][] = [];
+    const made = make(25, { reportError: (error, where) => reports.push([error, where]) });
+    const read = made.store.deps.getMyWorkList;
+    let failed = false;
+    const error = new Error("store busy");
+    made.store.deps.getMyWorkList = async (page) => {
+      if (page === failing && !failed) {
+        failed = true;
+        made.store.pagesAsked.push(page);
+        throw error;
+      }
+      return read(page);
+    };
+    return { ...made, reports, error };
+  }
+
+  // Started by the page itself (its start, a scroll, a new work stored), a failed read once ended as an
+  // unhandled rejection; it ends here, reported, and the same page is asked for again.
+  it.each([
+    ["the first page at start", 1, "my works refresh", [1, 1], 10],
+    ["the second page on a scroll", 2, "my works page 2", [1, 2, 2], 20],
+  ])("%s is reported, and the next scroll asks for it again", async (_, failing, where, asked, loaded) => {
+    const { c, store, reports, error, scrollTo, settle } = failingOnce(failing);
+    c.onReady();
+    await settle();
+    if (failing > 1) {
+      scrollTo(4500);
+      await settle();
+    }
+    expect(reports).toEqual([[error, where]]);
+    expect(c.isLoading).toBe(false);
+    scrollTo(4500);
+    await settle();
+    expect(store.pagesAsked).toEqual(asked);
+    expect(c.works).toHaveLength(loaded);
+  });
+
+  it("a failed reload after a new work is reported; a pull asks for the first page again", async () => {
+    const { c, store, reports, error, storeNewWork, settle } = failingOnce(1);
+    storeNewWork();
+    await settle();
+    expect(reports).toEqual([[error, "my works refresh"]]);
+    await expect(c.startRefresh()).resolves.toBeUndefined();
+    expect(store.pagesAsked).toEqual([1, 1]);
+    expect(c.works).toHaveLength(10);
+  });
+});
+
 describe("notice", () => {
   it("shows after each refresh that finds works until OK, never on an empty list", async () => {
     const { c, dialogs, store, settle } = make(0);
@@ -300,6 +353,57 @@ describe("select mode", () => {
     scrollTo(4500);
     await settle();
     expect(store.pagesAsked).toHaveLength(asked);
+  });
+});
+
+describe("delete-all timers", () => {
+  it("closing the page clears only the second confirmations still to open", async () => {
+    let next = 0;
+    const pending = new Map<number, () => void>();
+    const cleared: unknown[] = [];
+    const { c, dialogs } = make(3, {
+      setTimeout: (run) => {
+        pending.set(++next, run);
+        return next;
+      },
+      clearTimeout: (handle) => cleared.push(handle),
+    });
+    await c.refreshMyWorks();
+    for (let i = 0; i < 3; i++) {
+      c.confirmDeleteAll();
+      dialogs.at(-1)?.ok();
+    }
+    pending.get(1)?.();
+    c.runClose();
+    expect(cleared).toEqual([2, 3]);
+  });
+});
+
+describe("a failed delete", () => {
+  it.each([
+    ["the selected works", "my works delete"],
+    ["all works", "my works delete all"],
+  ])("of %s is reported, not left unhandled", async (what, where) => {
+    const reports: [unknown, string][] = [];
+    const error = new Error("read-only");
+    const { c, dialogs, timers, settle } = make(3, {
+      deleteMyWorksByIds: () => Promise.reject(error),
+      deleteAllMyWorks: () => Promise.reject(error),
+      reportError: (e, w) => reports.push([e, w]),
+    });
+    await c.refreshMyWorks();
+    c.toggleSelectMode();
+    if (what === "all works") {
+      c.confirmDeleteAll();
+      dialogs.at(-1)?.ok();
+      timers.shift()?.();
+    } else {
+      c.toggleSelected(c.works[0]);
+      c.confirmDeleteSelected();
+    }
+    await dialogs.at(-1)?.ok();
+    await settle();
+    expect(reports).toEqual([[error, where]]);
   });
 });
 

@@ -3,9 +3,11 @@ import { onMyWorksRefresh } from "@/app/global/my_works_refresh";
 import { NESTED_NAVIGATOR_ID } from "@/app/routes/route_manager";
 import { showAlertDialog, showConfirmDialog } from "@/custom/dialogs";
 import { S } from "@/generated/l10n";
+import { crashReporting } from "@/platform/crash_reporting";
 import { type AppLifecycle, appLifecycle } from "@/platform/lifecycle";
 import { Curves, ScrollController } from "@/platform/screen/scroll_controller";
 import { Controller, navigatorById } from "@/platform/state";
+import { errorLog } from "@/utils/log";
 import { MY_WORKS_PAGE_SIZE, type MyWorkEntry } from "@/utils/my_works";
 import { SPUtils } from "@/utils/sp_utils";
 import { workImageCache } from "../widgets/work_image_cache";
@@ -38,6 +40,8 @@ export interface MyWorksPageDeps {
   newScrollController(): ScrollController;
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  /** Sends a failed read that the page goes on from to crash reporting, as non-fatal. */
+  reportError(error: unknown, where: string): void;
 }
 
 export function myWorksPageDeps(): MyWorksPageDeps {
@@ -56,6 +60,10 @@ export function myWorksPageDeps(): MyWorksPageDeps {
     newScrollController: () => new ScrollController(),
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    reportError: (error, where) =>
+      crashReporting().recordError(error, error instanceof Error ? error.stack : undefined, {
+        reason: where,
+      }),
   };
 }
 
@@ -87,6 +95,10 @@ export class MyWorksPageController extends Controller {
   /** Bumped whenever `works` is replaced outside a load; a load started before it is discarded. */
   private listVersion = 0;
   private memoryManaged = false;
+  /** The page whose read failed last; the next load-more asks for it again instead of the one after. */
+  private failedPage: number | undefined;
+  /** The delete-all second confirmations still to open; one release step clears them all. */
+  private readonly secondConfirmTimers = new Set<unknown>();
 
   constructor(deps: Partial<MyWorksPageDeps> = {}) {
     super();
@@ -121,11 +133,15 @@ export class MyWorksPageController extends Controller {
   override onInit(): void {
     this.addDisposer(this.scrollController.addListener(() => this.onScroll()));
     // A new work from the creating page, stored while this page waits further down the stack.
-    this.addDisposer(this.deps.onNewWork(() => void this.refreshMyWorks()));
+    this.addDisposer(this.deps.onNewWork(() => void this.startRefresh()));
+    this.addDisposer(() => {
+      for (const timer of this.secondConfirmTimers) this.deps.clearTimeout(timer);
+      this.secondConfirmTimers.clear();
+    });
   }
 
   override onReady(): void {
-    void this.refreshMyWorks();
+    void this.startRefresh();
   }
 
   override onClose(): void {
@@ -154,8 +170,30 @@ export class MyWorksPageController extends Controller {
     const sc = this.scrollController;
     this.showBackToTop = sc.offset >= BACK_TO_TOP_OFFSET;
     if (sc.offset > sc.maxScrollExtent - LOAD_MORE_DISTANCE && !this.isLoading && !this.noMoreData) {
-      void this.loadMoreWorks();
+      void this.loadMoreWorks().catch((error) => this.reportFailure(error, `my works page ${this.nextPage}`));
     }
+  }
+
+  /**
+   * A refresh the page starts itself (its start, a new work stored, a pull): a failed read ends here,
+   * reported, and the next scroll or pull asks for the page again.
+   */
+  async startRefresh(): Promise<void> {
+    try {
+      await this.refreshMyWorks();
+    } catch (error) {
+      this.reportFailure(error, "my works refresh");
+    }
+  }
+
+  private reportFailure(error: unknown, where: string): void {
+    errorLog(`${where} error = ${error}`);
+    this.deps.reportError(error, where);
+  }
+
+  /** The page a load-more asks for: the one after `currentPage`, or the one whose read failed. */
+  private get nextPage(): number {
+    return this.failedPage ?? this.currentPage + 1;
   }
 
   /** Loads page `page` (from 1): the first replaces the list, later ones are appended. */
@@ -170,13 +208,16 @@ export class MyWorksPageController extends Controller {
       result = await this.deps.getMyWorkList(page);
     } catch (error) {
       runInAction(() => {
-        if (version === this.listVersion) this.isLoading = false;
+        if (version !== this.listVersion) return;
+        this.isLoading = false;
+        this.failedPage = page;
       });
       throw error;
     }
     runInAction(() => {
       // The list was replaced while this page was read (a refresh, a trim, delete-all).
       if (version !== this.listVersion) return;
+      this.failedPage = undefined;
       if (result.length < MY_WORKS_PAGE_SIZE) this.noMoreData = true;
       this.works = page === 1 ? result : [...this.works, ...result];
       this.currentPage = page;
@@ -186,7 +227,7 @@ export class MyWorksPageController extends Controller {
 
   async loadMoreWorks(): Promise<void> {
     if (this.noMoreData || this.isLoading) return;
-    await this.loadWorksPage(this.currentPage + 1);
+    await this.loadWorksPage(this.nextPage);
   }
 
   /** Reloads from the first page; also runs whenever the creating page stored a new work. */
@@ -222,7 +263,9 @@ export class MyWorksPageController extends Controller {
     const s = S.current;
     this.deps.showConfirmDialog(
       () => {
-        if (this.selectedWorkIds.length > 0) void this.delteSelectedWorks();
+        if (this.selectedWorkIds.length > 0) {
+          void this.delteSelectedWorks().catch((error) => this.reportFailure(error, "my works delete"));
+        }
       },
       s.delete_selected_works_desc,
       s.delete_selected_works,
@@ -235,13 +278,14 @@ export class MyWorksPageController extends Controller {
     this.deps.showConfirmDialog(
       () => {
         const timer = this.deps.setTimeout(() => {
+          this.secondConfirmTimers.delete(timer);
           this.deps.showConfirmDialog(
-            () => this.deleteAllWorks(),
+            () => this.deleteAllWorks().catch((error) => this.reportFailure(error, "my works delete all")),
             s.delete_all_works_twice_confirm_desc,
             s.delete_all_works_twice_confirm,
           );
         }, SECOND_CONFIRM_DELAY_MS);
-        this.addDisposer(() => this.deps.clearTimeout(timer));
+        this.secondConfirmTimers.add(timer);
       },
       s.delete_all_works_desc,
       s.delete_all_works,
@@ -289,6 +333,7 @@ export class MyWorksPageController extends Controller {
   /** A new list that any load still running must not add to. */
   private replaceList(works: MyWorkEntry[]): void {
     this.listVersion++;
+    this.failedPage = undefined;
     this.works = works;
     this.isLoading = false;
   }

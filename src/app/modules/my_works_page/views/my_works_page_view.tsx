@@ -97,7 +97,7 @@ export const MyWorksPageView = observer(() => {
   const s = useS();
   const [scrollEl, setScrollEl] = useScrollView(controller);
   const getScrollEl = useCallback(() => scrollEl, [scrollEl]);
-  const refresh = useCallback(() => controller.refreshMyWorks(), [controller]);
+  const refresh = useCallback(() => controller.startRefresh(), [controller]);
 
   // After the page has been drawn, as the life-cycle observer acts on what is shown.
   useEffect(() => controller.setupMemoryManagement(), [controller]);
