@@ -52,6 +52,8 @@ export class OverlayLayer {
   private readonly snackbarQueue: Snackbar[] = [];
   private snackbarTimer: ReturnType<typeof setTimeout> | undefined;
   toasts: Toast[] = [];
+  /** Each toast on screen and the timer that takes it down. */
+  private readonly toastTimers = new Map<Toast, ReturnType<typeof setTimeout>>();
 
   constructor() {
     makeObservable<OverlayLayer, "showNextSnackbar">(this, {
@@ -156,10 +158,15 @@ export class OverlayLayer {
   showToast(text: string, durationMs = 2000): void {
     const toast = { key: nextKey++, text };
     this.toasts.push(toast);
-    setTimeout(() => this.dismissToast(toast), durationMs);
+    this.toastTimers.set(
+      toast,
+      setTimeout(() => this.dismissToast(toast), durationMs),
+    );
   }
 
   dismissToast(toast: Toast): void {
+    clearTimeout(this.toastTimers.get(toast));
+    this.toastTimers.delete(toast);
     const i = this.toasts.indexOf(toast);
     if (i >= 0) this.toasts.splice(i, 1);
   }
@@ -170,6 +177,8 @@ export class OverlayLayer {
     this.snackbarQueue.length = 0;
     clearTimeout(this.snackbarTimer);
     this.snackbar = undefined;
+    for (const timer of this.toastTimers.values()) clearTimeout(timer);
+    this.toastTimers.clear();
     this.toasts.length = 0;
   }
 }
