@@ -15,9 +15,20 @@ export abstract class Controller {
   onReady(): void {}
   onClose(): void {}
 
-  /** Keeps a release step (a timer, a listener, a reaction) to run when the controller closes. */
+  /**
+   * Keeps a release step (a timer, a listener, a reaction) to run when the controller closes. One added
+   * after the close (an await that ended later) runs at once, so nothing outlives a closed controller.
+   */
   protected addDisposer(dispose: () => void): void {
-    this.disposers.push(dispose);
+    if (this.lifecycle !== "closed") {
+      this.disposers.push(dispose);
+      return;
+    }
+    try {
+      dispose();
+    } catch (error) {
+      this.reportReleaseError(error);
+    }
   }
 
   /** Called by the registry only. */

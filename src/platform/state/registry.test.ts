@@ -155,6 +155,23 @@ describe("Registry", () => {
     ]);
   });
 
+  it("runs a release step added after the close at once", () => {
+    const { registry } = manualRegistry();
+    const released: string[] = [];
+    class Late extends Controller {
+      hold(label: string) {
+        this.addDisposer(() => released.push(label));
+      }
+    }
+    const late = registry.put(Late, new Late());
+    late.hold("before");
+    registry.delete(Late);
+    expect(released).toEqual(["before"]);
+    // An await that ended after the close: its timer or listener must not outlive the controller.
+    late.hold("after");
+    expect(released).toEqual(["before", "after"]);
+  });
+
   it("collects only new registrations in an ownership scope", () => {
     const { registry } = manualRegistry();
     class Old {}
