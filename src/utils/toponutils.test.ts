@@ -57,6 +57,27 @@ describe("start and configuration", () => {
     expect(impressions).toHaveLength(1);
   });
 
+  it("stops listening to the streams until started again, which subscribes them without a new SDK start", async () => {
+    vi.useFakeTimers();
+    const { topOn, sdk, events, impressions } = adRig();
+    const showBanner = async () => {
+      void sdk.loadBanner("b-banner", {});
+      await vi.advanceTimersByTimeAsync(1000);
+      const ad = sdk.cache.get("banner:b-banner");
+      if (ad) sdk.reportShown(ad);
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    await topOn.initTopOn();
+    topOn.stopListening();
+    await showBanner();
+    expect(impressions).toHaveLength(0);
+    await topOn.initTopOn();
+    await showBanner();
+    expect(impressions).toHaveLength(1);
+    expect(sdk.calls.filter((c) => c.method === "initSDK")).toHaveLength(1);
+    expect(events).toEqual([["init_ad_sdk_succ", { sdk: "topon" }]]);
+  });
+
   it("finds a position that a later configuration added, by reading the configuration once more", async () => {
     let codes = testAdCodes({ "40": "b-inter" });
     const { topOn } = adRig({ adapter: { adCodes: () => codes } });

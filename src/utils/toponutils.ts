@@ -120,6 +120,8 @@ export class TopOnAdapter {
   /** Placement id to the callbacks of its newest request. */
   readonly adListenMap = new Map<string, AdListenMap>();
   private started = false;
+  /** The subscriptions to the SDK's event streams while they are listened to. */
+  private readonly unsubscribes: (() => void)[] = [];
   private readonly deps: TopOnDeps;
 
   constructor(deps: Partial<TopOnDeps> = {}) {
@@ -145,23 +147,39 @@ export class TopOnAdapter {
     this.toponAds = ads;
   }
 
-  /** Starts the SDK once per process and subscribes its event streams; a bad ad-code document throws. */
+  /**
+   * Starts the SDK once per process and subscribes its event streams unless they are listened to; a bad
+   * ad-code document throws.
+   */
   async initTopOn(): Promise<void> {
     this.initConfig();
-    if (this.started) return;
-    this.started = true;
-    try {
-      // Not awaited: the first loads may go out before the SDK has finished starting.
-      void this.sdk.initSDK(this.appId, this.appKey).catch((err) => debugLog(`initAnyThinkSDK error ${err}`));
-    } catch (err) {
-      debugLog(`initAnyThinkSDK error ${err}`);
+    const firstStart = !this.started;
+    if (firstStart) {
+      this.started = true;
+      try {
+        // Not awaited: the first loads may go out before the SDK has finished starting.
+        void this.sdk
+          .initSDK(this.appId, this.appKey)
+          .catch((err) => debugLog(`initAnyThinkSDK error ${err}`));
+      } catch (err) {
+        debugLog(`initAnyThinkSDK error ${err}`);
+      }
     }
-    this.sdk.listen("splash", (e) => this.initSplashListen(e));
-    this.sdk.listen("banner", (e) => this.initBannerListen(e));
-    this.sdk.listen("native", (e) => this.initNativeListen(e));
-    this.sdk.listen("rewardedVideo", (e) => this.initRewardedVideoListen(e));
-    this.sdk.listen("interstitial", (e) => this.initInterListen(e));
-    void this.deps.logEvent("init_ad_sdk_succ", { sdk: "topon" });
+    if (this.unsubscribes.length === 0) {
+      this.unsubscribes.push(
+        this.sdk.listen("splash", (e) => this.initSplashListen(e)),
+        this.sdk.listen("banner", (e) => this.initBannerListen(e)),
+        this.sdk.listen("native", (e) => this.initNativeListen(e)),
+        this.sdk.listen("rewardedVideo", (e) => this.initRewardedVideoListen(e)),
+        this.sdk.listen("interstitial", (e) => this.initInterListen(e)),
+      );
+    }
+    if (firstStart) void this.deps.logEvent("init_ad_sdk_succ", { sdk: "topon" });
+  }
+
+  /** Ends the subscriptions to the SDK's event streams; the next `initTopOn` subscribes them again. */
+  stopListening(): void {
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
   }
 
   /** The SDK placement of an ad position; re-reads the configuration once when it has none. */

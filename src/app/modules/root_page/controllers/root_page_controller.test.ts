@@ -179,6 +179,15 @@ describe("after-start work", () => {
     expect(loads).toHaveLength(2);
   });
 
+  it("releases the ad SDK's event streams it subscribed when it closes, and not before", async () => {
+    const stopTopOn = vi.fn();
+    recordAds({ stopTopOn });
+    await app.root.initData();
+    expect(stopTopOn).not.toHaveBeenCalled();
+    app.stop();
+    expect(stopTopOn).toHaveBeenCalledOnce();
+  });
+
   it("refreshes the native bottom ad only while the app is in the foreground", async () => {
     vi.useFakeTimers();
     Object.assign(AdsRemoteConf, {

@@ -48,6 +48,8 @@ export interface RootPageDeps {
   checkVersionUp(): Promise<void>;
   /** Starts the ad SDK and its event streams. */
   initTopOn(): Promise<void>;
+  /** Ends the subscriptions to the ad SDK's event streams. */
+  stopTopOn(): void;
   /** The SDK's load status of an interstitial placement ("adInfo": a map or its JSON text). */
   checkInterstitialLoadStatus(placementId: string): Promise<{ adInfo?: unknown }>;
   /** Loads an ad through the shared ad controller. */
@@ -70,6 +72,7 @@ export function rootPageDeps(): Omit<RootPageDeps, "pageRoute"> {
     setSystemNavigationBarStyle,
     checkVersionUp: () => checkVersionUp((openStore) => void showUpdateDialog(overlay, openStore)),
     initTopOn: () => TopOnUtils.initTopOn(),
+    stopTopOn: () => TopOnUtils.stopListening(),
     checkInterstitialLoadStatus: (placementId) => TopOnUtils.checkInterstitialLoadStatus(placementId),
     initAd: (controller, type, options) => controller.initAd(type, options),
     showPermanentNotification: () => showPermanentNotification(),
@@ -164,6 +167,7 @@ export class RootPageController extends Controller {
     d.setSystemNavigationBarStyle(AppRemoteConf.systemNavigationBarStyle);
     await d.checkVersionUp();
     await d.initTopOn();
+    this.addDisposer(() => d.stopTopOn());
     this.later(() => this.startGlobalBottomAd(), 1000);
     if (AppRemoteConf.notificationPermanentEnable && d.draw() < AppRemoteConf.notificationPermanentPercent)
       this.later(() => void this.initPermanentNotification(), 10_000);
