@@ -69,6 +69,7 @@ function setUp(
     ads,
     now: () => 1_000,
     draw: () => 50,
+    setTimeout: (run, ms) => setTimeout(run, ms),
     ...over,
   };
   const c = new CreatingPageController(deps);
@@ -293,12 +294,18 @@ describe("the ad of the wait", () => {
     expect(t.ads.showH5AdDialog).not.toHaveBeenCalled();
   });
 
-  it("holds the finished run while a web ad is open and opens the results within 2 s of its end", async () => {
+  /** A page whose rewarded video failed to load and gave way to the web ad, still open. */
+  function withWebAdOpen() {
     AdsRemoteConf.h5AdInCasePercent = 100;
     const t = setUp();
     vi.mocked(t.ads.waitAdType).mockReturnValue(AdType.rewardedVideo);
     t.c.initAd();
     listeners(t.ads)[AdFailStatus.rewardedFailToLoad]();
+    return t;
+  }
+
+  it("holds the finished run while a web ad is open and opens the results within 2 s of its end", async () => {
+    const t = withWebAdOpen();
     expect(t.c.h5AdShowing).toBe(true);
     await t.c.callWorkflow();
     vi.advanceTimersByTime(6_000);
@@ -309,5 +316,14 @@ describe("the ad of the wait", () => {
     expect(t.routes.map(([n]) => n)).toEqual([RouteNames.creationCompletePage]);
     vi.advanceTimersByTime(10_000);
     expect(t.routes).toHaveLength(1);
+  });
+
+  it("a page closed while a web ad holds its results opens none when the ad ends", async () => {
+    const t = withWebAdOpen();
+    await t.c.callWorkflow();
+    t.c.runClose();
+    vi.mocked(t.ads.showH5AdDialog).mock.calls[0][0]();
+    vi.advanceTimersByTime(10_000);
+    expect(t.routes).toEqual([]);
   });
 });

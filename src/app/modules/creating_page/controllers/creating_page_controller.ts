@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, when } from "mobx";
 import { AdController, AdType } from "@/app/global/ad_controller";
 import { LoraInfoController } from "@/app/global/lora_info_controller";
 import { refreshMyWorksPages } from "@/app/global/my_works_refresh";
@@ -35,7 +35,6 @@ export const AdFailStatus = {
   rewardedFailToPlay: RewardedStatus.rewardedVideoDidFailToPlay,
 } as const;
 
-export const WEB_AD_CHECK_MS = 2000;
 export const AD_START_DELAY_MS = 1000;
 
 /** The ad of the wait, as far as this page asks for it. */
@@ -76,6 +75,7 @@ export interface CreatingPageDeps {
   now(): number;
   /** An integer in 0..99. */
   draw(): number;
+  setTimeout(run: () => void, ms: number): unknown;
 }
 
 const appAds: CreatingPageAds = {
@@ -124,6 +124,7 @@ function defaultDeps(): CreatingPageDeps {
     ads: appAds,
     now: Date.now,
     draw: shareDraw,
+    setTimeout: (run, ms) => setTimeout(run, ms),
   };
 }
 
@@ -173,7 +174,7 @@ export class CreatingPageController extends Controller {
     void this.callWorkflow();
     // Not released on close: the wait's ad belongs to the run, and a run quicker than the delay still
     // shows it over the result page.
-    setTimeout(() => this.initAd(), AD_START_DELAY_MS);
+    this.deps.setTimeout(() => this.initAd(), AD_START_DELAY_MS);
   }
 
   private readonly onProgress = (line: JsonObject): void => {
@@ -262,16 +263,13 @@ export class CreatingPageController extends Controller {
     });
     await this.countSuccess();
 
-    if (!this.h5AdShowing) {
-      this.routeToFinishPage(tool, names);
-      return;
-    }
-    const timer = setInterval(() => {
-      if (this.h5AdShowing) return;
-      clearInterval(timer);
-      this.routeToFinishPage(tool, names);
-    }, WEB_AD_CHECK_MS);
-    this.addDisposer(() => clearInterval(timer));
+    // A web ad open as the images are stored holds the results until it is done; otherwise they open now.
+    this.addDisposer(
+      when(
+        () => !this.h5AdShowing,
+        () => this.routeToFinishPage(tool, names),
+      ),
+    );
   }
 
   private failRun(started: number): void {
