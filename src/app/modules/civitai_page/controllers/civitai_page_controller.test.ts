@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { FeedPage } from "@/app/modules/creative_page/controllers/square_feed";
 import { viewLoraSamplePageArguments } from "@/app/modules/view_lora_sample_page/controllers/view_lora_sample_page_route";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { snapshotConfiguration } from "@/remote-conf/conf_test_support";
-import { CivitaiRequestError } from "@/utils/api_endpoints";
+import { type CivitaiImagePage, CivitaiRequestError } from "@/utils/api_endpoints";
 import { SquareImageModel } from "@/utils/square_image_model";
 import { CivitaiPageController, type CivitaiPageDeps } from "./civitai_page_controller";
 
@@ -17,14 +16,14 @@ const image = (id: number) =>
     bookmarkCount: 5,
   });
 /** A reply of `received` items of which the first `shown` could be read. */
-const page = (received: number, from = 1, shown = received): FeedPage => ({
+const page = (received: number, from = 1, shown = received): CivitaiImagePage => ({
   images: Array.from({ length: shown }, (_, i) => image(from + i)),
   received,
 });
 
 function rig(over: Partial<CivitaiPageDeps> = {}) {
   const calls: [string, number, number][] = [];
-  const replies: (FeedPage | Error)[] = [];
+  const replies: (CivitaiImagePage | Error)[] = [];
   const errors: string[] = [];
   const opened: [string, string][] = [];
   const c = new CivitaiPageController({

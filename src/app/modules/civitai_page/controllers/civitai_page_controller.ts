@@ -7,13 +7,14 @@ import {
 import { routeToPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import { find } from "@/platform/state";
+import type { CivitaiImagePage } from "@/utils/api_endpoints";
 import { HttpUtils } from "@/utils/http_utils";
 
 const TAB_COUNT = 3;
 
 export interface CivitaiPageDeps extends SquareTabsDeps {
   /** A page of the outside service's images of the past year; fails when the service gave no usable reply. */
-  getCivitaiImagePage(sort: string, page: number, limit: number): Promise<FeedPage>;
+  getCivitaiImagePage(sort: string, page: number, limit: number): Promise<CivitaiImagePage>;
   openSearchPage(): void;
 }
 
@@ -42,8 +43,9 @@ export class CivitaiPageController extends SquareTabsController<CivitaiPageDeps>
     this.showBlurButton = true;
   }
 
-  protected fetchPage(tab: number, page: number, limit: number): Promise<FeedPage> {
-    return this.deps.getCivitaiImagePage(this.sorts[tab], page, limit);
+  protected async fetchPage(tab: number, page: number, limit: number): Promise<FeedPage> {
+    const { images, received } = await this.deps.getCivitaiImagePage(this.sorts[tab], page, limit);
+    return { items: images, received };
   }
 
   /** The square's search page; its binding brings a square controller when no square tab made one. */

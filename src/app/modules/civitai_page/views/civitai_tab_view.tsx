@@ -16,7 +16,7 @@ export const CivitaiTabView = observer(({ slotIndex }: { slotIndex: number }) =>
   const feed = controller.slots[slotIndex];
   return (
     <SquareGrid
-      images={feed.images}
+      images={feed.items}
       scrollController={controller.scrollControllers[slotIndex]}
       loading={feed.loading}
       gap={5}

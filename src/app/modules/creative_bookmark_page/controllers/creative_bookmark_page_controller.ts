@@ -1,5 +1,4 @@
 import { creativePageDeps } from "@/app/modules/creative_page/controllers/creative_page_controller";
-import { SquareFeed } from "@/app/modules/creative_page/controllers/square_feed";
 import { SquareMarks, type SquareMarksDeps } from "@/app/modules/creative_page/controllers/square_marks";
 import {
   openViewLoraSamplePage,
@@ -7,6 +6,7 @@ import {
 } from "@/app/modules/view_lora_sample_page/controllers/view_lora_sample_page_route";
 import { routeToPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
+import { PagedList } from "@/app/share/paged_list";
 import { ScrollController } from "@/platform/screen/scroll_controller";
 import { Controller, routeArguments } from "@/platform/state";
 import { HttpUtils } from "@/utils/http_utils";
@@ -45,7 +45,7 @@ export function creativeBookmarkPageDeps(): CreativeBookmarkPageDeps {
  */
 export class CreativeBookmarkPageController extends Controller {
   readonly scrollController: ScrollController;
-  readonly feed = new SquareFeed(20);
+  readonly feed = new PagedList<SquareImageModel>(20);
   userAction: UserAction = "heart";
   readonly marks: SquareMarks;
   private readonly deps: CreativeBookmarkPageDeps;
@@ -62,7 +62,7 @@ export class CreativeBookmarkPageController extends Controller {
   }
 
   get imageList(): SquareImageModel[] {
-    return this.feed.images;
+    return this.feed.items;
   }
 
   get likedIds(): Set<number> {

@@ -75,7 +75,7 @@ export class CreativePageController extends SquareTabsController<CreativePageDep
   protected async fetchPage(slot: number, page: number, pageSize: number): Promise<FeedPage> {
     const keyword = slot === SEARCH_SLOT ? this.translatedKeyword : undefined;
     const images = await this.deps.getSquareImageList(this.sorts[slot], page, pageSize, { keyword });
-    return { images, received: images.length };
+    return { items: images, received: images.length };
   }
 
   /**

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
+import type { PagedList } from "@/app/share/paged_list";
 import type { SquareImageModel, UserAction } from "@/utils/square_image_model";
-import type { SquareFeed } from "./square_feed";
 
 export interface SquareMarksDeps {
   /** Flips the user's mark on the backend; the same request sets and clears it. */
@@ -41,7 +41,12 @@ export class SquareMarks {
   }
 
   /** The tap on a heart or a bookmark of the image at `position` of `feed`. */
-  async toggle(kind: UserAction, feed: SquareFeed, imageId: number, position: number): Promise<void> {
+  async toggle(
+    kind: UserAction,
+    feed: PagedList<SquareImageModel>,
+    imageId: number,
+    position: number,
+  ): Promise<void> {
     this.flip(kind, feed, imageId, position);
     try {
       await this.deps.squareImageAction(imageId, kind);
@@ -54,16 +59,16 @@ export class SquareMarks {
   }
 
   /** Flips the mark and moves the count with it: up when the image is now marked, down when not. */
-  private flip(kind: UserAction, feed: SquareFeed, imageId: number, position: number): void {
+  private flip(kind: UserAction, feed: PagedList<SquareImageModel>, imageId: number, position: number): void {
     const ids = this.ids(kind);
     const marked = !ids.has(imageId);
     if (marked) ids.add(imageId);
     else ids.delete(imageId);
     // A refresh may have inserted images above it since the tap; the id finds it again.
     const at =
-      feed.images[position]?.imageId === imageId
+      feed.items[position]?.imageId === imageId
         ? position
-        : feed.images.findIndex((i) => i.imageId === imageId);
-    if (at >= 0) feed.replaceAt(at, feed.images[at].withCount(kind, marked ? 1 : -1));
+        : feed.items.findIndex((i) => i.imageId === imageId);
+    if (at >= 0) feed.replaceAt(at, feed.items[at].withCount(kind, marked ? 1 : -1));
   }
 }

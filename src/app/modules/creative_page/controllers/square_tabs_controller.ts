@@ -136,7 +136,7 @@ export abstract class SquareTabsController<D extends SquareTabsDeps = SquareTabs
   }
 
   get imageLists(): SquareImageModel[][] {
-    return this.slots.map((s) => s.images);
+    return this.slots.map((s) => s.items);
   }
 
   get likedIds(): Set<number> {
@@ -225,15 +225,15 @@ export abstract class SquareTabsController<D extends SquareTabsDeps = SquareTabs
       await feed.exclusive(
         (page, pageSize) => this.fetchPage(tab, page, pageSize),
         first ? feed.page : 1,
-        ({ images }) => {
-          if (images.length === 0) return;
+        ({ items }) => {
+          if (items.length === 0) return;
           if (first) {
-            feed.images.unshift(...images);
+            feed.items.unshift(...items);
             feed.page++;
             return;
           }
-          const shown = new Set(feed.images.map((i) => i.imageId));
-          feed.images.unshift(...images.filter((i) => !shown.has(i.imageId)));
+          const shown = new Set(feed.items.map((i) => i.imageId));
+          feed.items.unshift(...items.filter((i) => !shown.has(i.imageId)));
         },
       );
     } catch (error) {

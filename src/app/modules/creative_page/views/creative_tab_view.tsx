@@ -13,7 +13,7 @@ export const CreativeTabView = observer(({ slotIndex }: { slotIndex: number }) =
   const feed = controller.slots[slotIndex];
   return (
     <SquareGrid
-      images={feed.images}
+      images={feed.items}
       scrollController={controller.scrollControllers[slotIndex]}
       loading={feed.loading}
       onRefresh={slotIndex === SEARCH_SLOT ? undefined : () => controller.onTopDownRefresh(slotIndex)}
