@@ -253,13 +253,35 @@ describe("the ad of the wait", () => {
   const listeners = (ads: CreatingPageAds, call = 0) =>
     (vi.mocked(ads.initAd).mock.calls[call][1].listen ?? {}) as Record<string, () => void>;
 
-  it("starts one second after the page is ready, and not at all when the run is free", async () => {
+  it("is chosen for the run's tool as the run starts and asked for one second later, not at all when free", async () => {
     const t = setUp(undefined, { callWorkflow: vi.fn(() => new Promise<undefined>(() => {})) });
+    t.model.toolInfo = { id: 31, type: 7 };
+    vi.mocked(t.ads.waitAdType).mockReturnValue(AdType.interstitial);
     t.c.onReady();
+    expect(t.ads.waitAdType).toHaveBeenCalledWith(7);
     vi.advanceTimersByTime(AD_START_DELAY_MS - 1);
-    expect(t.ads.waitAdType).not.toHaveBeenCalled();
+    expect(t.ads.initAd).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(t.ads.waitAdType).toHaveBeenCalledWith(1);
+    expect(t.ads.initAd).toHaveBeenCalledWith(AdType.interstitial, expect.objectContaining({ force: true }));
+
+    const free = setUp(undefined, { callWorkflow: vi.fn(() => new Promise<undefined>(() => {})) });
+    free.c.onReady();
+    vi.advanceTimersByTime(AD_START_DELAY_MS);
+    expect(free.ads.initAd).not.toHaveBeenCalled();
+  });
+
+  // A run quicker than the delay had counted itself a success before the kind was chosen: the day's
+  // first run got the second run's interstitial.
+  it("goes without an ad for the day's first run even when the run ends within the delay", async () => {
+    const t = setUp(undefined, { getAISuccessTime: async () => 0 });
+    t.values.aiSuccessTimeToday = 0;
+    vi.mocked(t.ads.waitAdType).mockImplementation(() =>
+      t.values.aiSuccessTimeToday === 0 ? AdType.free : AdType.interstitial,
+    );
+    t.c.onReady();
+    await vi.waitFor(() => expect(t.routes).toHaveLength(1));
+    expect(t.values.aiSuccessTimeToday).toBe(1);
+    vi.advanceTimersByTime(AD_START_DELAY_MS);
     expect(t.ads.initAd).not.toHaveBeenCalled();
   });
 

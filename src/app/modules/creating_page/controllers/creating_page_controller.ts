@@ -172,9 +172,13 @@ export class CreatingPageController extends Controller {
 
   override onReady(): void {
     void this.callWorkflow();
+    // The kind is chosen now, from the day's count as the run starts (the run has set its tool type
+    // before its first wait): a run quicker than the delay has already counted itself a success, and
+    // the day's first run would get the ad of the second.
+    const adType = this.deps.ads.waitAdType(this.toolType);
     // Not released on close: the wait's ad belongs to the run, and a run quicker than the delay still
     // shows it over the result page.
-    this.deps.setTimeout(() => this.initAd(), AD_START_DELAY_MS);
+    this.deps.setTimeout(() => this.initAd(adType), AD_START_DELAY_MS);
   }
 
   private readonly onProgress = (line: JsonObject): void => {
@@ -336,10 +340,10 @@ export class CreatingPageController extends Controller {
 
   // The ad of the wait
 
-  initAd(): void {
+  /** Asks for the wait's ad of the kind chosen for the run (by default, chosen now). */
+  initAd(adType: AdType = this.deps.ads.waitAdType(this.toolType)): void {
     this.setH5AdShowing(false);
     const { ads } = this.deps;
-    const adType = ads.waitAdType(this.toolType);
     debugLog(`creating_init_ad toolType = ${this.toolType}, adType = ${adType}`);
     if (adType === AdType.free) return;
     if (adType === AdType.interstitial) {
