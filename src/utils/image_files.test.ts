@@ -88,6 +88,15 @@ describe("result images", () => {
     expect(files.files.size).toBe(3);
   });
 
+  // A run that gives up on a full store removes what it wrote; a works folder the store could not keep
+  // made that removal throw, and the run never left its page.
+  it("removes written images without failing when the works folder cannot be had", async () => {
+    const { images, files } = setUp();
+    vi.spyOn(files, "directoryPath").mockRejectedValue(new DOMException("full", "QuotaExceededError"));
+    await expect(images.removeWorkImages(["work_1.png"])).resolves.toBeUndefined();
+    await expect(images.removeWorkImages([])).resolves.toBeUndefined();
+  });
+
   it("refuses malformed base64 without writing anything", async () => {
     const { images, files } = setUp();
     await expect(images.saveBase64ImageToLocalDocument("not base64!")).rejects.toThrow(/base64/);

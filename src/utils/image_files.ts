@@ -127,7 +127,15 @@ export class ImageFiles {
 
   /** Deletes result images of the works directory by bare name, those that are there; failures are logged. */
   async removeWorkImages(names: readonly string[]): Promise<void> {
-    const dir = await this.worksDirectory();
+    if (names.length === 0) return;
+    let dir: string;
+    try {
+      dir = await this.worksDirectory();
+    } catch (error) {
+      // A full store may not even keep the works folder; the run giving up must still go on.
+      debugLog(`removeWorkImages works directory error: ${error}`);
+      return;
+    }
     for (const name of names) {
       if (safeFileName(name) !== name) continue;
       const path = `${dir}/${name}`;

@@ -200,4 +200,47 @@ describe("the creating page", () => {
     expect(await storedWorks(page)).toEqual(before);
     expect(await workFiles(page)).toEqual(before[0].images);
   });
+
+  it("says the device is full when the file store's quota runs out during a run, and keeps the list", async () => {
+    // An earlier work as the list holds it. The run is the first write of this page's file store, so
+    // the browser weighs that write against the quota as it stands then, after the cut.
+    const earlier = {
+      work_id: 1,
+      ai_tool_id: "t",
+      tool_type: 12,
+      prompt: "earlier",
+      images: ["a.png"],
+      time: 1,
+    };
+    const page = await browser.newPage("/");
+    await started(page);
+    await page.evaluate(
+      (text) => localStorage.setItem("CapacitorStorage.keyMyWorks", JSON.stringify([text])),
+      JSON.stringify(earlier),
+    );
+    await page.reload();
+    await started(page);
+    expect(await storedWorks(page)).toEqual([earlier]);
+
+    const prompt = marker("a heron with no room");
+    await scriptFailure({ kind: "wf-result", path: WORKFLOW, bodyIncludes: prompt, startDelayMs: 1500 });
+    await gen(page, (g, p) => g.startText2Image({ prompt: p as string }), prompt);
+    await waitForTopRoute(page, "/CreatingPage");
+    // The origin's quota cut to what it already uses while the run waits for its first line.
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    const { usage } = await cdp.send("Storage.getUsageAndQuota", { origin });
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: Math.max(usage, 1) });
+    try {
+      await waitForTopRoute(page, "/TabPage", 30_000);
+    } finally {
+      await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+    }
+    const toasts = await page.evaluate(
+      () => (window as unknown as { __kyl: { toasts: string[] } }).__kyl.toasts,
+    );
+    expect(toasts.at(-1)).toBe(STORAGE_FULL_MESSAGE);
+    expect(await storedWorks(page)).toEqual([earlier]);
+    expect(await workFiles(page)).toEqual([]);
+  });
 });

@@ -68,4 +68,60 @@ describe("files through the Filesystem plugin", () => {
     await expect(store.write(path, new Blob([pattern(9)]))).rejects.toThrow(/quota/);
     expect(await store.exists(path)).toBe(false);
   });
+
+  // The browser's plugin settles a write before its transaction commits, so a write the quota refuses
+  // looked done and left a work without its picture, or failed as if something else were wrong.
+  describe("in the browser, a write that is not kept", () => {
+    /** A plugin whose writes and folder entries are lost as a refused commit loses them. */
+    function losing(failWith?: Error) {
+      const p = plugin();
+      const lose = async () => {
+        if (failWith) throw failWith;
+        return { uri: "" };
+      };
+      vi.spyOn(p, "writeFile").mockImplementation(lose);
+      vi.spyOn(p, "mkdir").mockImplementation(async () => void (await lose()));
+      return p;
+    }
+
+    it.each<[string, Error | undefined, boolean, RegExp]>([
+      ["a write that seemed done, the browser out of room", undefined, true, /no room/],
+      [
+        "an abort that names no reason, the browser out of room",
+        new DOMException("x", "AbortError"),
+        true,
+        /no room/,
+      ],
+      ["a write that seemed done, room left", undefined, false, /did not keep/],
+      [
+        "the plugin's own failure, room left",
+        new Error("The supplied path is a directory."),
+        false,
+        /directory/,
+      ],
+    ])("%s", async (_what, failWith, full, message) => {
+      const refused: number[] = [];
+      const refusesRoom = async (data: Blob) => {
+        refused.push(data.size);
+        return full;
+      };
+      const ok = new CapacitorFileStore({ web: true });
+      const dir = await ok.directoryPath("works");
+      const store = new CapacitorFileStore({ plugin: losing(failWith), web: true, refusesRoom });
+      const path = `${dir}/${unique("lost")}.png`;
+      const failure = await store.write(path, new Blob([pattern(40)])).catch((e) => e);
+      expect(String(failure)).toMatch(message);
+      expect(failure.name === "QuotaExceededError").toBe(full);
+      expect(refused).toEqual([40]);
+      expect(await ok.exists(path)).toBe(false);
+    });
+
+    it("does not take a folder whose entry was lost, and finds it once there is room again", async () => {
+      const p = losing();
+      const store = new CapacitorFileStore({ plugin: p, web: true, refusesRoom: async () => true });
+      await expect(store.directoryPath("temporary")).rejects.toMatchObject({ name: "QuotaExceededError" });
+      vi.mocked(p.mkdir).mockRestore();
+      expect(await store.directoryPath("temporary")).toBe("/CACHE/files");
+    });
+  });
 });

@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem, type FilesystemPlugin } from "@capacitor/filesystem";
 import { base64ToBlob, blobToBase64Slices } from "./base64";
 import type { AppDirectory, FileStore } from "./file_store";
+import { indexedDbRefusesRoom } from "./indexeddb_room";
 
 const WEB_ROOTS: Record<AppDirectory, Directory> = {
   works: Directory.External,
@@ -15,6 +16,8 @@ export interface CapacitorFileStoreOptions {
   web?: boolean;
   /** Bytes per native write call; a multiple of 3. */
   sliceBytes?: number;
+  /** In the browser: whether its storage refuses these bytes for want of room. */
+  refusesRoom?: (data: Blob) => Promise<boolean>;
 }
 
 /**
@@ -26,12 +29,14 @@ export class CapacitorFileStore implements FileStore {
   private readonly plugin: FilesystemPlugin;
   private readonly web: boolean;
   private readonly sliceBytes: number | undefined;
+  private readonly refusesRoom: (data: Blob) => Promise<boolean>;
   private readonly directories = new Map<AppDirectory, Promise<string>>();
 
   constructor(options: CapacitorFileStoreOptions = {}) {
     this.plugin = options.plugin ?? Filesystem;
     this.web = options.web ?? Capacitor.getPlatform() === "web";
     this.sliceBytes = options.sliceBytes;
+    this.refusesRoom = options.refusesRoom ?? indexedDbRefusesRoom;
   }
 
   directoryPath(directory: AppDirectory): Promise<string> {
@@ -51,7 +56,9 @@ export class CapacitorFileStore implements FileStore {
       const root = WEB_ROOTS[directory];
       const path = `/${root}/files`;
       if (!(await this.exists(path)))
-        await this.plugin.mkdir({ path: "files", directory: root, recursive: true });
+        await this.keptInBrowser(path, new Blob(), () =>
+          this.plugin.mkdir({ path: "files", directory: root, recursive: true }),
+        );
       return path;
     }
     if (directory === "works") {
@@ -77,7 +84,7 @@ export class CapacitorFileStore implements FileStore {
 
   async write(path: string, data: Blob): Promise<void> {
     if (this.web) {
-      await this.plugin.writeFile({ path, data, recursive: true });
+      await this.keptInBrowser(path, data, () => this.plugin.writeFile({ path, data, recursive: true }));
       return;
     }
     let first = true;
@@ -92,6 +99,27 @@ export class CapacitorFileStore implements FileStore {
       if (!first) await this.plugin.deleteFile({ path }).catch(() => {});
       throw error;
     }
+  }
+
+  /**
+   * The browser's plugin settles a write with its IndexedDB request, before the transaction commits: a
+   * commit the quota refuses aborts unseen and the entry is simply not there (a file written into such a
+   * lost folder then fails with a message that says nothing of room). So a write counts once its entry
+   * is found; one that is not is the quota error when the browser refuses the same bytes for want of
+   * room, else the plugin's failure.
+   */
+  private async keptInBrowser(path: string, data: Blob, write: () => Promise<unknown>): Promise<void> {
+    let failure: unknown;
+    try {
+      await write();
+    } catch (error) {
+      failure = error;
+    }
+    if (failure === undefined && (await this.exists(path))) return;
+    if (await this.refusesRoom(data).catch(() => false)) {
+      throw new DOMException(`no room left to store ${path}`, "QuotaExceededError");
+    }
+    throw failure ?? new Error(`the file store did not keep ${path}`);
   }
 
   async read(path: string): Promise<Blob> {

@@ -24,12 +24,14 @@ export function baseName(path: string): string {
 
 /**
  * Whether a failure means the device (or the browser's share of it) has no room left: IndexedDB and
- * localStorage raise "QuotaExceededError", a device's file system "No space left on device" (ENOSPC).
+ * localStorage raise "QuotaExceededError" (code 22; older Firefox "NS_ERROR_DOM_QUOTA_REACHED", code
+ * 1014), a device's file system "No space left on device" (ENOSPC). A wrapped failure counts by its causes.
  */
 export function isStorageFull(error: unknown): boolean {
   for (let e = error, depth = 0; e && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
     const { name, message, code } = e as { name?: unknown; message?: unknown; code?: unknown };
-    if (name === "QuotaExceededError" || code === 22 || code === "ENOSPC") return true;
+    if (name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED") return true;
+    if (code === 22 || code === 1014 || code === "ENOSPC") return true;
     if (typeof message === "string" && /quota|no space left|ENOSPC|disk full/i.test(message)) return true;
   }
   return false;
