@@ -1,16 +1,9 @@
 import type { toolInfo } from "@/utils/app_config";
 import { getAIToolCoverUrl } from "@/utils/utils";
+import { contentLine } from "./fit_text";
 import { localizedValue } from "./localized_entry";
 
-const small = {
-  color: "rgba(255, 255, 255, 0.627)",
-  fontSize: 11,
-  fontWeight: 400,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  maxInlineSize: "100%",
-} as const;
+const small = { color: "rgba(255, 255, 255, 0.627)", fontWeight: 400 } as const;
 
 /**
  * A tool card: the tool's cover with its name (and, unless compact, its description) on a dark bar at
@@ -62,23 +55,14 @@ export function aitoolWidget(tool: toolInfo, onTap: () => void, compact = false)
         }}
       >
         {compact ? (
-          <span style={small}>{name}</span>
+          contentLine(name, 11, small)
         ) : (
           <>
-            <span style={{ color: "#FFFFFF", fontSize: 13, fontWeight: 700, ...ellipsis }}>{name}</span>
-            <span style={{ ...small, marginBlockStart: 5 }} data-aitool-desc="">
-              {desc}
-            </span>
+            {contentLine(name, 13, { color: "#FFFFFF", fontWeight: 700 })}
+            {contentLine(desc, 11, { ...small, marginBlockStart: 5 }, { "data-aitool-desc": "" })}
           </>
         )}
       </span>
     </button>
   );
 }
-
-const ellipsis = {
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  maxInlineSize: "100%",
-} as const;

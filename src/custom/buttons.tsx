@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { h, sp, w } from "@/platform/screen/screen_util";
 import { imageAsset } from "./assets";
 import { CustomIcon } from "./custom_icon";
+import { FitText } from "./fit_text";
 import { IconThemeContext } from "./icon_theme";
 import { useKitTexts } from "./kit_texts";
 import { MyColors, withAlpha } from "./my_colors";
@@ -54,6 +55,8 @@ export interface RoundRectButtonOptions {
   textColor?: string;
   /** Names the button for a coach-mark tour (`data-key`). */
   key?: string;
+  /** The box is at least `minimumWidth` wide and grows with its label, where the layout says "at least". */
+  atLeast?: boolean;
 }
 
 /** The app's main call-to-action: a gradient box of exactly the given size, label centred. */
@@ -74,7 +77,8 @@ export function roundRectButton(label: string, onTap: () => void, o: RoundRectBu
           justifyContent: "center",
           gap: 6,
           boxSizing: "border-box",
-          inlineSize: length(width),
+          paddingInline: 8,
+          ...(o.atLeast ? { minInlineSize: width } : { inlineSize: length(width) }),
           blockSize: o.minimumHeight ?? 60,
           borderRadius: o.borderRadius ?? 22,
           // Left to right in either writing direction, as the gradient is specified.
@@ -83,16 +87,11 @@ export function roundRectButton(label: string, onTap: () => void, o: RoundRectBu
         }}
       >
         {o.prefixIcon}
-        <span
-          style={{
-            color: o.textColor ?? "#FFFFFF",
-            fontSize: o.fontSize ?? 18,
-            fontWeight: o.fontWeight ?? 700,
-            textAlign: "center",
-          }}
-        >
-          {label}
-        </span>
+        <FitText
+          text={label}
+          fontSize={o.fontSize ?? 18}
+          style={{ color: o.textColor ?? "#FFFFFF", fontWeight: o.fontWeight ?? 700, textAlign: "center" }}
+        />
         {o.suffixIcon}
       </span>
     </button>
@@ -132,6 +131,7 @@ export function mainButton(label: string, onTap: (() => void) | undefined, o: Ma
         justifyContent: "center",
         inlineSize: "100%",
         blockSize: h(o.height ?? 50),
+        paddingInline: 12,
         borderRadius: o.borderRadius ?? 12,
         background: enabled || !opaque ? background : withAlpha(background, 70),
         // Elevation 6, its shadow in the button's own colour.
@@ -140,7 +140,7 @@ export function mainButton(label: string, onTap: (() => void) | undefined, o: Ma
       }}
     >
       {o.iconPath && <span style={{ marginInlineEnd: 6 }}>{tinted(o.iconPath, w(18), o.iconColor)}</span>}
-      <span style={{ color: "#FFFFFF", fontSize: 16, fontWeight: 700 }}>{label}</span>
+      <FitText text={label} fontSize={16} style={{ color: "#FFFFFF", fontWeight: 700 }} />
       {o.suffixWidget}
     </button>
   );
@@ -180,35 +180,43 @@ export function simpleButton(label: string, iconAsset: string, onTap: () => void
       }}
     >
       {tinted(iconAsset, w(13), "#FFFFFF")}
-      <span style={{ color: "#FFFFFF", fontSize: sp(10), fontWeight: 400 }}>{label}</span>
+      <FitText text={label} fontSize={sp(10)} style={{ color: "#FFFFFF", fontWeight: 400 }} />
     </button>
   );
 }
 
-/** An icon over a label of at most two lines; the results page's function row. */
+/**
+ * An icon over a label of at most two lines, scaled down to fit the button's width; the results page's
+ * function row. The label's box is two lines high in every button, so every icon keeps one height.
+ */
 export function iconTextButton(label: string, icon: ReactNode, onTap: () => void) {
   return (
     <button
       type="button"
       onClick={onTap}
-      style={{ ...bare, display: "flex", flexDirection: "column", alignItems: "center", minInlineSize: 0 }}
+      style={{
+        ...bare,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        inlineSize: "100%",
+        minInlineSize: 0,
+      }}
     >
       {icon}
-      <span
+      <FitText
+        text={label}
+        fontSize={13}
+        minFontSize={9}
+        lines={2}
         style={{
+          inlineSize: "100%",
           paddingInline: 3,
           color: "#FFFFFF",
-          fontSize: 13,
           fontWeight: 400,
           textAlign: "center",
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
         }}
-      >
-        {label}
-      </span>
+      />
     </button>
   );
 }
@@ -226,7 +234,11 @@ function ViewMoreButton({ onTap }: { onTap: () => void }) {
       onClick={onTap}
       style={{ ...bare, display: "inline-flex", alignItems: "center", color: "#FFFFFF" }}
     >
-      <span style={{ color: withAlpha("#FFFFFF", 220), fontSize: 12, fontWeight: 500 }}>{s.view_more}</span>
+      <FitText
+        text={s.view_more}
+        fontSize={12}
+        style={{ color: withAlpha("#FFFFFF", 220), fontWeight: 500 }}
+      />
       <NavigateNextIcon size={20} />
     </button>
   );
@@ -280,6 +292,8 @@ export function promptAssistButton(
       style={{
         ...centredRow,
         gap: 3,
+        flex: 1,
+        minInlineSize: 0,
         blockSize: height,
         marginInline: 6,
         paddingInline: 8,
@@ -287,8 +301,8 @@ export function promptAssistButton(
         borderRadius: 12,
       }}
     >
-      {icon}
-      <span style={{ color: MyColors.lightBlue, fontSize }}>{label}</span>
+      <span style={{ flex: "none", display: "flex" }}>{icon}</span>
+      <FitText text={label} fontSize={fontSize} style={{ color: MyColors.lightBlue }} />
     </button>
   );
 }

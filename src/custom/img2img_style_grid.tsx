@@ -4,6 +4,7 @@ import { LoraInfoController, type LoraStyleInfo } from "@/app/global/lora_info_c
 import { animateScrollInline, Curves, inlineScrollable } from "@/platform/screen/scroll_controller";
 import { find } from "@/platform/state";
 import { getImg2ImgStyleImageUrl } from "@/utils/utils";
+import { contentLine } from "./fit_text";
 import { MyColors } from "./my_colors";
 
 /** Material deep purple A200, the frame and name colour of the chosen style. */
@@ -121,22 +122,12 @@ const StyleGrid = observer(({ controller }: { controller?: LoraInfoController })
                   style={{ inlineSize: "100%", blockSize: "100%", objectFit: "cover", borderRadius: 10 }}
                 />
               </span>
-              <span
-                style={{
-                  marginBlockStart: 6,
-                  paddingInline: 10,
-                  maxInlineSize: "100%",
-                  boxSizing: "border-box",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                  whiteSpace: "nowrap",
-                  fontSize: 11,
-                  fontWeight: 700,
-                  color: chosen ? STYLE_SELECTED_COLOR : MyColors.textGrey,
-                }}
-              >
-                {name}
-              </span>
+              {contentLine(name, 11, {
+                marginBlockStart: 6,
+                paddingInline: 10,
+                fontWeight: 700,
+                color: chosen ? STYLE_SELECTED_COLOR : MyColors.textGrey,
+              })}
             </button>
           );
         })}

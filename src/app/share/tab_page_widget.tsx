@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { imageAsset } from "@/custom/assets";
 import { CustomIcon } from "@/custom/custom_icon";
+import { FitText } from "@/custom/fit_text";
 import { IconThemeContext } from "@/custom/icon_theme";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors } from "@/custom/my_colors";
@@ -30,6 +31,7 @@ export const FIVE_TAB_ITEMS = [HOME_ITEM, SQUARE_ITEM, PLUS_ITEM, SWAP_ITEM, MIN
 
 /** Icon and label of a tab with both; the toolkit's tab of that kind is this high. */
 const TAB_HEIGHT = 72;
+const LABEL_GAP = 8;
 
 /**
  * A bottom tab bar on the tab controller: selected label and icon in the selected colour, the others
@@ -72,12 +74,13 @@ export const TabBar = observer(
                   display: "flex",
                   flexDirection: "column",
                   alignItems: "center",
-                  // Labelled tabs start from the top by the padding that centres a one-line label, so a
-                  // translation that wraps to two lines grows downwards and every icon keeps one height.
+                  // Labelled tabs start from the top by the padding that centres a label of the
+                  // common line height, so every icon keeps one height whatever the script's line.
                   justifyContent: label ? "flex-start" : "center",
-                  gap: label ? 10 : 0,
+                  gap: label ? LABEL_GAP : 0,
                   padding: 0,
-                  paddingBlockStart: label ? (TAB_HEIGHT - iconSize - 10 - fontSize) / 2 : 0,
+                  paddingInline: 2,
+                  paddingBlockStart: label ? (TAB_HEIGHT - iconSize - LABEL_GAP - fontSize * 1.4) / 2 : 0,
                   border: "none",
                   background: "transparent",
                   color,
@@ -90,12 +93,12 @@ export const TabBar = observer(
                       <CustomIcon size={iconSize} asset={imageAsset(item.icon)} />
                     </IconThemeContext.Provider>
                     {/* The bench times the tab page by the paint of its labels. */}
-                    <span
+                    <FitText
                       {...{ elementtiming: "tab-bar" }}
-                      style={{ fontSize, fontWeight: 400, lineHeight: 1 }}
-                    >
-                      {label}
-                    </span>
+                      text={label}
+                      fontSize={fontSize}
+                      style={{ fontWeight: 400 }}
+                    />
                   </>
                 ) : (
                   // The "+" picture keeps its own colours.

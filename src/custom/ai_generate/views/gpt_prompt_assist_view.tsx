@@ -7,6 +7,7 @@ import { promptAssistButton } from "@/custom/buttons";
 import { closeButton } from "@/custom/close_button";
 import { CustomIcon } from "@/custom/custom_icon";
 import { openDialog } from "@/custom/dialogs";
+import { FitText } from "@/custom/fit_text";
 import { doneOnEnter } from "@/custom/inputs";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors } from "@/custom/my_colors";
@@ -147,13 +148,14 @@ function dialogButton(label: string, onTap: () => void, primary: boolean) {
         border: primary ? "none" : `1px solid ${MyColors.textGrey2}`,
         borderRadius: 25,
         background: primary ? `linear-gradient(to right, #8754F9, #E469F9)` : "transparent",
+        minInlineSize: 0,
+        paddingInline: 10,
         color: "#FFFFFF",
-        fontSize: 15,
         fontWeight: 700,
         cursor: "pointer",
       }}
     >
-      {label}
+      <FitText text={label} fontSize={15} minFontSize={11} lines={2} />
     </button>
   );
 }

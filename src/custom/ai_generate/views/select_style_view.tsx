@@ -406,6 +406,7 @@ function StyleSampleDialog(p: {
         </span>
         {roundRectButton(s.use, p.onUse, {
           minimumWidth: 80,
+          atLeast: true,
           minimumHeight: 40,
           fontSize: 14,
           textColor: "#000000",

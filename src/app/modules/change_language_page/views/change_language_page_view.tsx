@@ -45,7 +45,7 @@ const ChangeLanguagePageView = observer(() => {
                   cursor: "pointer",
                 }}
               >
-                <span aria-hidden="true" style={{ fontSize: 18, lineHeight: 1 }}>
+                <span aria-hidden="true" style={{ fontSize: 18 }}>
                   {option.icon}
                 </span>
                 <span style={{ flex: 1, fontSize: 16, fontWeight: 700 }}>{option.name}</span>

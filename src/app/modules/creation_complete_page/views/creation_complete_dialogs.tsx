@@ -13,6 +13,7 @@ import {
   showAlertDialog,
   widthWithin,
 } from "@/custom/dialogs";
+import { FitText } from "@/custom/fit_text";
 import { GlowingButton } from "@/custom/glowing_button";
 import { IconThemeContext } from "@/custom/icon_theme";
 import { MyColors } from "@/custom/my_colors";
@@ -174,7 +175,7 @@ const FeedbackDialog = observer(({ c, close }: { c: CreationCompletePageControll
       <div
         role="radiogroup"
         aria-labelledby={titleId}
-        style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 8, marginBlock: 16 }}
+        style={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 8, marginBlock: 16 }}
       >
         {FEEDBACK_REASON_KEYS.map((key, index) => {
           const chosen = c.selectedReasonIndex === index;
@@ -188,17 +189,22 @@ const FeedbackDialog = observer(({ c, close }: { c: CreationCompletePageControll
               style={{
                 boxSizing: "border-box",
                 aspectRatio: "2",
-                padding: 4,
+                padding: 2,
                 border: chosen ? `1px solid ${MyColors.buttonClick}` : "1px solid transparent",
                 borderRadius: 8,
                 background: chosen ? "rgba(125, 93, 252, 0.314)" : MyColors.lightBlack3,
                 color: chosen ? "#FFFFFF" : MyColors.textGrey,
-                fontSize: 12,
                 textAlign: "center",
                 cursor: "pointer",
               }}
             >
-              {s[key]}
+              <FitText
+                text={s[key]}
+                fontSize={11}
+                minFontSize={8.5}
+                lines={3}
+                style={{ inlineSize: "100%" }}
+              />
             </button>
           );
         })}

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { FitText } from "@/custom/fit_text";
 import { useS } from "@/generated/l10n";
 import { w } from "@/platform/screen/screen_util";
 import { useController } from "@/platform/state/route_context";
@@ -44,31 +45,28 @@ const CreativeImageItem = observer(
         overlay={
           <>
             {controller.isBlurred(image) && <NsfwCover />}
-            <span
+            <FitText
+              text={s.draw_same}
+              fontSize={w(12)}
+              minFontSize={w(8)}
               style={{
                 position: "absolute",
                 insetInlineEnd: w(8),
                 insetBlockEnd: w(8),
-                // Beside the like and bookmark circles at the row's other end: a longer translation
-                // wraps onto a second line instead of running under them.
+                // Beside the like and bookmark circles at the row's other end; a longer translation
+                // shrinks rather than running under them.
                 maxInlineSize: `calc(100% - ${w(8 + 30 + 6 + 30 + 6 + 8)}px)`,
-                boxSizing: "border-box",
-                minBlockSize: w(30),
-                paddingInline: w(12),
-                paddingBlock: w(3),
-                display: "flex",
-                alignItems: "center",
+                inlineSize: "max-content",
+                blockSize: w(30),
+                paddingInline: w(6),
+                lineHeight: `${w(30)}px`,
                 borderRadius: w(15),
                 background: "rgba(25, 27, 30, 0.85)",
                 color: "#FFFFFF",
-                fontSize: w(12),
                 fontWeight: 600,
-                lineHeight: 1.2,
                 textAlign: "center",
               }}
-            >
-              {s.draw_same}
-            </span>
+            />
           </>
         }
         controls={

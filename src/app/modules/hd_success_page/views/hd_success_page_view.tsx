@@ -6,6 +6,7 @@ import { ResultTopBar } from "@/app/share/result_top_bar";
 import { DownloadIcon } from "@/custom/action_icons";
 import { pageColumnStyle } from "@/custom/app_bar";
 import { showTextDialog } from "@/custom/dialogs";
+import { contentLine } from "@/custom/fit_text";
 import { localizedValue } from "@/custom/localized_entry";
 import { MyColors } from "@/custom/my_colors";
 import { pageContext } from "@/custom/open_app_setting_dialog";
@@ -78,19 +79,8 @@ function toolCard(tool: ToolInfo, onTap: () => void) {
           background: "rgba(0, 0, 0, 0.6)",
         }}
       >
-        <span style={{ color: "#FFFFFF", fontSize: 11, fontWeight: 700 }}>{name}</span>
-        <span
-          style={{
-            maxInlineSize: "100%",
-            color: "rgba(255, 255, 255, 0.627)",
-            fontSize: 9,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {desc}
-        </span>
+        {contentLine(name, 11, { color: "#FFFFFF", fontWeight: 700 })}
+        {contentLine(desc, 9, { color: "rgba(255, 255, 255, 0.627)" })}
       </span>
     </button>
   );
