@@ -1,8 +1,10 @@
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import { routeBack } from "@/app/routes/route_manager";
 import { AppBar, pageColumnStyle } from "@/custom/app_bar";
 import { generateButton } from "@/custom/buttons";
 import { useObjectUrl } from "@/custom/file_image";
+import { FitText } from "@/custom/fit_text";
 import { LoadingIndicator } from "@/custom/loading_indicator";
 import { MyColors } from "@/custom/my_colors";
 import { Slider } from "@/custom/slider";
@@ -59,6 +61,28 @@ const Preview = observer(({ c }: { c: EnlargeImageRatioPageController }) => {
   );
 });
 
+/**
+ * A mark centred on a point of the thumb's travel, counted from the start of the reading direction as
+ * the slider counts its values: a box of no width at that point, which centres what it holds in either
+ * direction (a shift by half its own width points only one way).
+ */
+function AtTick({ at, top, children }: { at: number; top: number; children: ReactNode }) {
+  return (
+    <span
+      style={{
+        position: "absolute",
+        insetInlineStart: `${at}%`,
+        insetBlockStart: top,
+        inlineSize: 0,
+        display: "flex",
+        justifyContent: "center",
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
 /** Ticks and labels every 25, one minor tick between two of them. */
 function Ticks() {
   const ticks = Array.from({ length: 9 }, (_, i) => i * 12.5);
@@ -67,40 +91,37 @@ function Ticks() {
       {ticks.map((t) => {
         const major = t % 25 === 0;
         return (
-          <span
-            key={t}
-            data-tick={major ? "major" : "minor"}
-            style={{
-              position: "absolute",
-              insetInlineStart: `${t}%`,
-              insetBlockStart: 0,
-              inlineSize: 1,
-              blockSize: major ? 6 : 3,
-              background: MyColors.textGrey2,
-            }}
-          />
+          <AtTick key={t} at={t} top={0}>
+            <span
+              data-tick={major ? "major" : "minor"}
+              style={{
+                flex: "none",
+                inlineSize: 1,
+                blockSize: major ? 6 : 3,
+                background: MyColors.textGrey2,
+              }}
+            />
+          </AtTick>
         );
       })}
       {LABELLED_TICKS.map((t) => (
-        <span
-          key={t}
-          style={{
-            position: "absolute",
-            insetInlineStart: `${t}%`,
-            insetBlockStart: 8,
-            transform: "translateX(-50%)",
-            fontSize: 11,
-            color: MyColors.textGrey2,
-          }}
-        >
-          {`${t}%`}
-        </span>
+        <AtTick key={t} at={t} top={8}>
+          <span
+            data-tick-label={t}
+            style={{ flex: "none", fontSize: 11, whiteSpace: "nowrap", color: MyColors.textGrey2 }}
+          >
+            {`${t}%`}
+          </span>
+        </AtTick>
       ))}
     </div>
   );
 }
 
-/** 0 to 100 in steps of 5. */
+/**
+ * 0 to 100 in steps of 5: its label, then the slider. The labels of both rows share one column as wide
+ * as the longer of them (up to its share of the row), so both sliders line up.
+ */
 function ExtensionSlider({
   label,
   value,
@@ -111,12 +132,8 @@ function ExtensionSlider({
   onChange: (value: number) => void;
 }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 8, paddingInline: 16 }}>
-      <span
-        style={{ flex: "none", inlineSize: 118, fontSize: 14, whiteSpace: "pre", color: MyColors.textGrey }}
-      >
-        {label}
-      </span>
+    <>
+      <FitText text={label} fontSize={14} style={{ color: MyColors.textGrey }} />
       <Slider
         label={label}
         min={0}
@@ -128,7 +145,7 @@ function ExtensionSlider({
         onChange={onChange}
         below={<Ticks />}
       />
-    </div>
+    </>
   );
 }
 
@@ -148,16 +165,26 @@ const EnlargeImageRatioPageView = observer(() => {
           <Preview c={c} />
           <div data-outpaint-bar="" style={{ flex: "none" }}>
             <div style={{ blockSize: 15 }} />
-            <ExtensionSlider
-              label={s.width_extention}
-              value={c.widthExtension}
-              onChange={(v) => c.setWidthExtension(v)}
-            />
-            <ExtensionSlider
-              label={s.height_extention}
-              value={c.heightExtension}
-              onChange={(v) => c.setHeightExtension(v)}
-            />
+            <div
+              style={{
+                display: "grid",
+                gridTemplateColumns: "fit-content(40%) minmax(0, 1fr)",
+                alignItems: "center",
+                columnGap: 8,
+                paddingInline: 16,
+              }}
+            >
+              <ExtensionSlider
+                label={s.width_extention}
+                value={c.widthExtension}
+                onChange={(v) => c.setWidthExtension(v)}
+              />
+              <ExtensionSlider
+                label={s.height_extention}
+                value={c.heightExtension}
+                onChange={(v) => c.setHeightExtension(v)}
+              />
+            </div>
             <div style={{ blockSize: 30 }} />
             <div style={{ paddingInline: 20 }}>{generateButton(() => c.jumpToCreatingPage())}</div>
           </div>
