@@ -5,6 +5,7 @@ import { AppBar } from "@/custom/app_bar";
 import { imageAsset } from "@/custom/assets";
 import { showConfirmDialog } from "@/custom/dialogs";
 import { FileImage } from "@/custom/file_image";
+import { FitText } from "@/custom/fit_text";
 import { useLongPress } from "@/custom/long_press";
 import { MyColors, withAlpha } from "@/custom/my_colors";
 import { pageContext } from "@/custom/open_app_setting_dialog";
@@ -15,6 +16,7 @@ import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { SelectImagePageController } from "../controllers/select_image_page_controller";
 
 const SHEET_SHARE = 0.35;
+const APP_BAR_HEIGHT = 56;
 const COLUMNS = 4;
 
 const tileBase: CSSProperties = {
@@ -53,7 +55,12 @@ function SourceTile({ label, icon, onTap }: { label: string; icon: ReactNode; on
       }}
     >
       {icon}
-      <span style={{ fontSize: 12, fontWeight: 600, color: MyColors.textGrey }}>{label}</span>
+      <FitText
+        text={label}
+        fontSize={12}
+        lines={2}
+        style={{ inlineSize: "100%", paddingInline: 4, fontWeight: 600, color: MyColors.textGrey }}
+      />
     </button>
   );
 }
@@ -127,19 +134,19 @@ function SampleTile({ path, index, onTap }: { path: string; index: number; onTap
           style={fill}
         />
       )}
-      <span
+      <FitText
+        text={s.sample_image}
+        fontSize={11}
         style={{
           position: "absolute",
           insetInline: 0,
           insetBlockEnd: 0,
           paddingBlock: 3,
+          paddingInline: 4,
           background: withAlpha("#000000", 153),
-          fontSize: 11,
           textAlign: "center",
         }}
-      >
-        {s.sample_image}
-      </span>
+      />
     </button>
   );
 }
@@ -195,12 +202,17 @@ const SelectImagePageView = observer(() => {
   return (
     <div style={{ position: "absolute", inset: 0, background: MyColors.lightBlack1, color: "#FFFFFF" }}>
       <Header coverUrl={c.coverUrl} />
-      {/* The sheet rests at 35 % of the screen and snaps to it or to the whole screen. */}
+      {/*
+        The sheet rests at 35 % of the screen and snaps to it or to the whole screen below the app bar,
+        which stays over it: pulled up, the sheet's title sits under the bar's, not behind it.
+      */}
       <div
         data-select-sheet-scroller=""
         style={{
           position: "absolute",
-          inset: 0,
+          insetInline: 0,
+          insetBlockStart: APP_BAR_HEIGHT,
+          insetBlockEnd: 0,
           overflowY: "auto",
           scrollSnapType: "y mandatory",
           scrollbarWidth: "none",
@@ -210,7 +222,8 @@ const SelectImagePageView = observer(() => {
         <div
           aria-hidden="true"
           style={{
-            blockSize: `${(1 - SHEET_SHARE) * 100}%`,
+            // 65 % of the screen from its top, in a scroller that starts under the app bar.
+            blockSize: `calc(${(1 - SHEET_SHARE) * 100}% - ${SHEET_SHARE * APP_BAR_HEIGHT}px)`,
             scrollSnapAlign: "start",
             pointerEvents: "none",
           }}
