@@ -6,6 +6,14 @@ import { MyColors } from "./my_colors";
 /** A row of pose thumbnails is this high; each cell is 1.4 times as high as it is wide. */
 export const POSE_ROW_HEIGHT = 200;
 const POSE_CELL_WIDTH = POSE_ROW_HEIGHT / 1.4;
+/** Room between two thumbnails, so that they do not run into each other. */
+const POSE_GAP = 8;
+/**
+ * The row shows this many whole thumbnails and snaps to them, so none rests cut at its edge; the others
+ * come in by swiping.
+ */
+const POSE_CELLS_SHOWN = 2;
+const ROW_WIDTH = POSE_CELLS_SHOWN * POSE_CELL_WIDTH + (POSE_CELLS_SHOWN - 1) * POSE_GAP;
 
 /** The thumbnail addresses of a pose group, in its order. */
 export function poseThumbnailUrls(group: openposeInfo): string[] {
@@ -31,17 +39,23 @@ export function openposeTemplateWidget(
       {groups.map((group, g) => {
         const title = localizedText(group.name);
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: folders may repeat; the list is only ever replaced whole
-          <section key={`${String(group.folder)}-${g}`} aria-label={title}>
+          <section
+            // biome-ignore lint/suspicious/noArrayIndexKey: folders may repeat; the list is only ever replaced whole
+            key={`${String(group.folder)}-${g}`}
+            aria-label={title}
+            style={{ inlineSize: ROW_WIDTH, maxInlineSize: "100%", marginInline: "auto" }}
+          >
             <div style={{ color: MyColors.textGrey, fontSize: 15, fontWeight: 500 }}>{title}</div>
             <div
               data-pose-row=""
               style={{
                 display: "flex",
+                gap: POSE_GAP,
                 blockSize: POSE_ROW_HEIGHT,
                 marginBlock: "8px 16px",
                 overflowX: "auto",
                 overflowY: "hidden",
+                scrollSnapType: "x mandatory",
                 scrollbarWidth: "none",
               }}
             >
@@ -56,6 +70,7 @@ export function openposeTemplateWidget(
                   }}
                   style={{
                     flex: "none",
+                    scrollSnapAlign: "start",
                     inlineSize: POSE_CELL_WIDTH,
                     blockSize: POSE_ROW_HEIGHT,
                     padding: 0,
