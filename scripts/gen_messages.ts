@@ -21,7 +21,6 @@ export const KEYS_WITHOUT_GETTER: ReadonlySet<string> = new Set([
   "ai_complete_exit_text",
   "ai_image_generating",
   "ai_qrcode_num",
-  "bookmark",
   "change_photo",
   "checkpoint_anime",
   "checkpoint_general",

@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { MIRROR_IN_RTL } from "@/generated/l10n/localizations";
+import { FitText } from "./fit_text";
+import { useKitTexts } from "./kit_texts";
 
 /** The toolkit's 48-square icon button of an app bar, drawing a 24-wide icon in the text colour. */
 export function AppBarIconButton({
@@ -30,6 +32,16 @@ export function AppBarIconButton({
     >
       {children}
     </button>
+  );
+}
+
+/** The app bar's back arrow; it is named by the catalogue's "Return", in the interface's language. */
+export function BackButton({ onPress }: { onPress: () => void }) {
+  const s = useKitTexts();
+  return (
+    <AppBarIconButton label={s.return_text} onPress={onPress}>
+      <BackArrowIcon />
+    </AppBarIconButton>
   );
 }
 
@@ -104,23 +116,22 @@ export function AppBar({
         paddingInline: 4,
       }}
     >
-      <AppBarIconButton label="Back" onPress={onBack}>
-        <BackArrowIcon />
-      </AppBarIconButton>
+      <BackButton onPress={onBack} />
       <h1
         style={{
           margin: 0,
+          minInlineSize: 0,
           marginInlineStart: centerTitle ? 0 : 20,
-          textAlign: centerTitle ? "center" : "start",
-          fontSize: 20,
-          fontWeight: 500,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          ...titleStyle,
+          fontSize: "inherit",
         }}
       >
-        {title}
+        {/* The toolkit keeps an app bar's title on one line and cuts what does not fit. */}
+        <FitText
+          text={title}
+          fontSize={Number(titleStyle?.fontSize ?? 20)}
+          ellipsis
+          style={{ textAlign: centerTitle ? "center" : "start", fontWeight: 500, ...titleStyle }}
+        />
       </h1>
       {action ?? <span />}
     </header>

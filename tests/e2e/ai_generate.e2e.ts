@@ -28,7 +28,7 @@ const openPage = (page: Page, name: string, args?: Record<string, unknown>) =>
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 /** The upload box of the shown image-to-image form: filled when it offers to delete its photo. */
-const uploadFilled = (page: Page) => page.getByRole("button", { name: "Upload Image delete" }).count();
+const uploadFilled = (page: Page) => page.getByRole("button", { name: "Delete Photo" }).count();
 
 async function uploadThroughBox(page: Page, returnTo: string) {
   await page.getByRole("button", { name: "Click to upload image" }).click();
@@ -91,8 +91,8 @@ describe("AI generate page", () => {
     await page.getByRole("heading", { name: "Image to Image" }).waitFor();
     await expect.poll(() => uploadFilled(page)).toBe(1);
     await page.screenshot({ path: "test-results/single_image_to_image.png" });
-    await page.getByRole("button", { name: "Upload Image delete" }).click();
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Delete Photo" }).click();
+    await page.getByRole("button", { name: "Return" }).click();
     await waitForTopRoute(page, AI_GENERATE);
     await expect.poll(() => uploadFilled(page)).toBe(0);
 

@@ -60,7 +60,7 @@ describe("a stored list of texts holding an entry that is not a text", () => {
         await openTool(page, 6, SELECT);
         await pickPhoto(page, "GALLERY", name, photoPng(120, 90));
         await waitForTopRoute(page, "/CropImagePage");
-        await page.getByRole("button", { name: "Back" }).click();
+        await page.getByRole("button", { name: "Return" }).click();
         await waitForTopRoute(page, "/TabPage");
       };
       await pick("first.png");

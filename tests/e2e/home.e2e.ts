@@ -288,11 +288,11 @@ describe("prompt header", () => {
     await page.getByRole("tab", { name: "Style" }).click();
     const oil = page.getByRole("button", { name: "oil painting", exact: true });
     await oil.click();
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Return" }).click();
     const leave = page.getByRole("alertdialog", { name: "Confirm Return?" });
     await leave.getByRole("button", { name: "CANCEL" }).click();
     expect(await oil.getAttribute("aria-pressed")).toBe("true");
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Return" }).click();
     await leave.getByRole("button", { name: "CONFIRM" }).click();
     await waitForTopRoute(page, "/TabPage");
     expect(await promptBox(page).inputValue()).toBe("a catlong hair,watercolor,");

@@ -60,7 +60,7 @@ describe("select image", () => {
     await pickPhoto(page, "GALLERY", "holiday.png", photoPng(900, 600));
     await waitForTopRoute(page, CROP);
     expect(await routeStack(page)).toEqual(["/TabPage", CROP]);
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Return" }).click();
     await waitForTopRoute(page, "/TabPage");
 
     await openTool(page, TOOL.real2Anime3D, SELECT);
@@ -70,7 +70,7 @@ describe("select image", () => {
     await page.screenshot({ path: "test-results/select_image_recent.png" });
     await tile.click();
     await waitForTopRoute(page, CROP);
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Return" }).click();
 
     // A long press asks, as the tile's close button does; cancelling keeps the photo.
     await openTool(page, TOOL.real2Anime3D, SELECT);

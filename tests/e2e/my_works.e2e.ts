@@ -276,7 +276,7 @@ describe("work viewer", () => {
     await viewer.locator('[data-hero-tag="work_image_0"] img').waitFor();
     expect(await viewer.locator("[data-thumbnails]").count()).toBe(0);
     expect(await viewer.getByRole("button", { name: "Use This Prompt" }).count()).toBe(0);
-    await viewer.getByRole("button", { name: "Back" }).click();
+    await viewer.getByRole("button", { name: "Return" }).click();
     await waitForTopRoute(page, "/MyWorksPage");
   });
 });

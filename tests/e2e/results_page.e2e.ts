@@ -116,7 +116,7 @@ describe("the results page", () => {
     expect(saves[0]).toMatchObject({ source: "file" });
 
     await page.mouse.click(5, 5);
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Return" }).click();
     await waitForTopRoute(page, "/CreationCompletePage");
     expect(await routeStack(page)).toEqual(["/TabPage", "/CreationCompletePage"]);
     expect(await thumbnails(page)).toEqual([

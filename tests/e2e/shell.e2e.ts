@@ -144,7 +144,7 @@ describe("the editions' tab pages", () => {
     await page.getByRole("tab", { name: "MINE" }).click();
     await page.getByRole("tab", { name: "+" }).click();
     await waitForTopRoute(page, "/AI_GENERATE_PAGE");
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Return" }).click();
     await waitForTopRoute(page, route);
     expect(await page.getByRole("tab", { name: "MINE" }).getAttribute("aria-selected")).toBe("true");
     expect(await page.getByRole("tab", { name: "+" }).getAttribute("aria-selected")).toBe("false");

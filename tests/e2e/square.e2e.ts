@@ -277,11 +277,11 @@ describe("community square", () => {
     await top(page).getByRole("button", { name: "Search", exact: true }).click();
     await expect.poll(() => searches().at(-1)).toEqual(["cat", 1]);
 
-    await top(page).getByRole("button", { name: "Back" }).click();
+    await top(page).getByRole("button", { name: "Return" }).click();
     await keyword.waitFor();
     expect(await field.inputValue()).toBe("");
     expect(await routeStack(page)).toEqual(["/TabPage", "/CREATIVE_SEARCH_PAGE"]);
-    await top(page).getByRole("button", { name: "Back" }).click();
+    await top(page).getByRole("button", { name: "Return" }).click();
     await waitForTopRoute(page, "/TabPage");
   });
 
@@ -306,7 +306,7 @@ describe("community square", () => {
     await page.screenshot({ path: "test-results/square_sample_viewer.png" });
 
     // Back without the button: nothing is handed on.
-    await top(page).getByRole("button", { name: "Back" }).click();
+    await top(page).getByRole("button", { name: "Return" }).click();
     await waitForTopRoute(page, "/TabPage");
     await tagged.click();
     await waitForTopRoute(page, "/ViewLoraSamplePage");

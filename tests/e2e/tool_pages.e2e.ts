@@ -160,7 +160,7 @@ describe("face-swap pages", () => {
     await waitForTopRoute(page, "/SelectImagePage");
     const fromTab = await page.evaluate(topRouteArguments);
     expect(await page.locator("[data-select-header]").getAttribute("data-select-header")).toBe("cover");
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Return" }).click();
 
     await page.getByRole("button", { name: "View More" }).first().click();
     await waitForTopRoute(page, "/SWAP_FACE_VIEW_MORE_PAGE");

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { routeBack } from "@/app/routes/route_manager";
-import { AppBarIconButton, BackArrowIcon } from "@/custom/app_bar";
+import { BackButton } from "@/custom/app_bar";
 
 /**
  * The top bar of the pages above the results page: a back arrow to the results page, the title in the
@@ -19,9 +19,7 @@ export function ResultTopBar({ title, action }: { title: string; action?: ReactN
       }}
     >
       <span style={{ justifySelf: "start" }}>
-        <AppBarIconButton label="Back" onPress={() => routeBack()}>
-          <BackArrowIcon />
-        </AppBarIconButton>
+        <BackButton onPress={() => routeBack()} />
       </span>
       <h1 style={{ margin: 0, color: "#FFFFFF", fontSize: 18, fontWeight: 700, whiteSpace: "nowrap" }}>
         {title}

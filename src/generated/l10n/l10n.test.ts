@@ -38,13 +38,20 @@ describe("S", () => {
 
   it("has a getter for each key the app reads, and none for keys no screen reads", () => {
     const names = new Set(getterNames(m.S.prototype));
-    for (const key of ["tab_home", "sample_image", "submit", "hd_image_desc", "width_extention"]) {
+    for (const key of [
+      "tab_home",
+      "sample_image",
+      "submit",
+      "hd_image_desc",
+      "width_extention",
+      "bookmark",
+    ]) {
       expect(names.has(key), key).toBe(true);
     }
-    for (const key of ["bookmark", "estimated_time", "ai_qrcode_num", "use_english", "add_friend"]) {
+    for (const key of ["compare", "estimated_time", "ai_qrcode_num", "use_english", "add_friend"]) {
       expect(names.has(key), key).toBe(false);
     }
-    expect(names.size).toBe(178);
+    expect(names.size).toBe(179);
   });
 
   it("gives the same English text through the catalogue as through the defaults", async () => {

@@ -29,8 +29,8 @@ describe("the message object's getters", () => {
   });
 
   it("leave out the keys no code reads", () => {
-    const out = renderGetters([{ key: "bookmark", text: "Bookmark" }]);
-    expect(KEYS_WITHOUT_GETTER.has("bookmark")).toBe(true);
-    expect(out).not.toContain("bookmark");
+    const out = renderGetters([{ key: "compare", text: "COMPARE" }]);
+    expect(KEYS_WITHOUT_GETTER.has("compare")).toBe(true);
+    expect(out).not.toContain("compare");
   });
 });

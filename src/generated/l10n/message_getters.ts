@@ -44,6 +44,10 @@ export abstract class MessageGetters {
     return this.text("blurry_image", "Blurry image");
   }
 
+  get bookmark(): string {
+    return this.text("bookmark", "Bookmark");
+  }
+
   get call_sd_api_error(): string {
     return this.text("call_sd_api_error", "Server error, please try again later");
   }

@@ -92,7 +92,7 @@ describe("home sections", () => {
   it("brings the dotted upload box back at once when the picture is deleted", () => {
     act(() => g.generation.setOption("uploadImageFile", new File([new Uint8Array(4)], "x.png")));
     render(uploadImageWidget());
-    tap(screen.getByRole("button", { name: "Upload Image delete" }));
+    tap(screen.getByRole("button", { name: "Delete Photo" }));
     expect(screen.getByRole("button", { name: "Click to upload image" })).toBeTruthy();
     expect(g.generation.uploadImageFile).toBeNull();
   });

@@ -410,7 +410,7 @@ const UploadBox = observer(() => {
       {url && <img src={url} alt={s.upload_image} style={{ blockSize: "100%", objectFit: "contain" }} />}
       <button
         type="button"
-        aria-label={`${s.upload_image} delete`}
+        aria-label={s.delete_photo}
         onClick={() => c.setOption("uploadImageFile", null)}
         style={{
           position: "absolute",

@@ -4,7 +4,7 @@ import { ImageToImagePageView } from "@/app/modules/image_to_image_page/views/im
 import TextToImagePageView from "@/app/modules/text_to_image_page/views/text_to_image_page_view";
 import { routeBack } from "@/app/routes/route_manager";
 import { type TabPageEntry, TabSlotView } from "@/app/share/tab_slot_view";
-import { AppBarIconButton, BackArrowIcon, pageColumnStyle } from "@/custom/app_bar";
+import { BackButton, pageColumnStyle } from "@/custom/app_bar";
 import { MyColors } from "@/custom/my_colors";
 import { PageView } from "@/custom/page_view";
 import type { TabController } from "@/custom/tab_controller";
@@ -71,9 +71,7 @@ const AIGeneratePageView = observer(() => {
   return (
     <div style={{ ...pageColumnStyle, background: MyColors.lightBlack1 }}>
       <header style={{ display: "flex", alignItems: "center", paddingInline: 4, flex: "none" }}>
-        <AppBarIconButton label="Back" onPress={() => routeBack()}>
-          <BackArrowIcon />
-        </AppBarIconButton>
+        <BackButton onPress={() => routeBack()} />
         <TabLabels tabs={c.tabController} labels={[s.text_to_image, s.image_to_image]} />
         <span style={{ inlineSize: 48, flex: "none" }} />
       </header>

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { routeBack } from "@/app/routes/route_manager";
-import { AppBarIconButton, BackArrowIcon, pageColumnStyle } from "@/custom/app_bar";
+import { BackButton, pageColumnStyle } from "@/custom/app_bar";
 import { MyColors } from "@/custom/my_colors";
 import { CloseIcon, NorthWestIcon, SearchIcon } from "@/custom/toolkit_icons";
 import { useS } from "@/generated/l10n";
@@ -40,9 +40,7 @@ export const CreativeSearchView = observer(() => {
           paddingInline: 4,
         }}
       >
-        <AppBarIconButton label="Back" onPress={back}>
-          <BackArrowIcon />
-        </AppBarIconButton>
+        <BackButton onPress={back} />
         <div
           style={{
             flex: 1,
@@ -62,8 +60,8 @@ export const CreativeSearchView = observer(() => {
             ref={field}
             type="search"
             enterKeyHint="search"
-            aria-label="Search"
-            placeholder="Search"
+            aria-label={s.search}
+            placeholder={s.search}
             className="kyl-kit-input"
             value={controller.searchTextController.text}
             onChange={(e) => controller.searchTextController.setText(e.target.value)}
@@ -85,7 +83,7 @@ export const CreativeSearchView = observer(() => {
           />
           <button
             type="button"
-            aria-label="Clear"
+            aria-label={s.clear}
             onClick={() => controller.clearSearchResult()}
             style={{
               flex: "none",

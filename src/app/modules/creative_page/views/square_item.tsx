@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { BookmarkIcon, EyeOffIcon, HeartIcon } from "@/custom/toolkit_icons";
+import { useS } from "@/generated/l10n";
 import { w } from "@/platform/screen/screen_util";
 import type { SquareImageModel, UserAction } from "@/utils/square_image_model";
 import { sampleThumbUrl } from "@/utils/utils";
@@ -68,12 +69,14 @@ export function MarkButton({
   circle: boolean;
   size?: number;
 }) {
+  const s = useS();
   const color = marked ? (kind === "like" ? LIKED_RED : BOOKMARKED_ORANGE) : outlineColor;
   const box = circle ? w(30) : w(size + 8);
   return (
     <button
       type="button"
-      aria-label={kind === "like" ? "Like" : "Bookmark"}
+      // The catalogue names a bookmark; it has no word for a like.
+      aria-label={kind === "like" ? "Like" : s.bookmark}
       aria-pressed={marked}
       data-mark={kind}
       onClick={onTap}

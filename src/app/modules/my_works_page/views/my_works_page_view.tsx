@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useEffect, useState } from "react";
 import { routeBack } from "@/app/routes/route_manager";
-import { AppBarIconButton, BackArrowIcon, pageColumnStyle } from "@/custom/app_bar";
+import { BackButton, pageColumnStyle } from "@/custom/app_bar";
 import { LoadingIndicator } from "@/custom/loading_indicator";
 import { MyColors, withAlpha } from "@/custom/my_colors";
 import { PullToRefresh } from "@/custom/pull_to_refresh";
@@ -184,13 +184,7 @@ export const MyWorksPageView = observer(() => {
           paddingInline: 4,
         }}
       >
-        <div>
-          {!select && (
-            <AppBarIconButton label="Back" onPress={() => routeBack()}>
-              <BackArrowIcon />
-            </AppBarIconButton>
-          )}
-        </div>
+        <div>{!select && <BackButton onPress={() => routeBack()} />}</div>
         <h1
           style={{
             margin: 0,

@@ -25,7 +25,7 @@ const SaveSuccessPageView = observer(() => {
       <ResultTopBar
         title={s.save_success}
         action={
-          <AppBarIconButton label="Home" onPress={() => c.backToHomePage()}>
+          <AppBarIconButton label={s.tab_home} onPress={() => c.backToHomePage()}>
             <HomeIcon />
           </AppBarIconButton>
         }
@@ -79,7 +79,7 @@ const SaveSuccessPageView = observer(() => {
           >
             {roundRectButton(s.create_new, () => c.createNewButtonClick(), { minimumWidth: UNBOUNDED })}
             {!c.unmarkedSaved &&
-              roundRectButton("Remove Logo", () => void removeLogo(), {
+              roundRectButton(s.remove_logo, () => void removeLogo(), {
                 minimumWidth: UNBOUNDED,
                 color1: "#FFFFFF",
                 color2: "#FFFFFF",

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { AppBarIconButton, BackArrowIcon, pageColumnStyle } from "@/custom/app_bar";
+import { BackButton, pageColumnStyle } from "@/custom/app_bar";
 import { EmbeddedWebView } from "@/custom/embedded_web_view";
 import { MyColors } from "@/custom/my_colors";
 import { routeBackAction } from "@/custom/tap_actions";
@@ -43,9 +43,7 @@ const TermsPageView = observer(() => {
     <div data-terms-page="" style={{ ...pageColumnStyle, background: MyColors.lightBlack1 }}>
       <div style={{ flex: "none", blockSize: 40 }} />
       <header style={{ flex: "none", display: "flex", alignItems: "center", paddingInline: 12 }}>
-        <AppBarIconButton label="Back" onPress={routeBackAction}>
-          <BackArrowIcon />
-        </AppBarIconButton>
+        <BackButton onPress={routeBackAction} />
         <h1 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 500 }}>{s.terms_and_privacy}</h1>
         <div style={{ inlineSize: 10 }} />
       </header>

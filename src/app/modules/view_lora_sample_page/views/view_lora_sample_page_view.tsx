@@ -21,7 +21,7 @@ export const ViewLoraSamplePageView = observer(() => {
         <SampleImage imageUrl={controller.imageUrl} thumbUrl={controller.thumbUrl} width={width} />
         <button
           type="button"
-          aria-label="Back"
+          aria-label={s.return_text}
           onClick={() => routeBack()}
           style={{
             position: "absolute",

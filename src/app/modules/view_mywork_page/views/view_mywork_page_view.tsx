@@ -239,6 +239,7 @@ const PromptSection = ({ controller, prompt }: { controller: ViewMyWorkPageContr
 };
 
 export const ViewMyWorkPageView = observer(() => {
+  const s = useS();
   const controller = useController(ViewMyWorkPageController);
   const file = controller.currentFile;
   const prompt = controller.prompt;
@@ -283,7 +284,7 @@ export const ViewMyWorkPageView = observer(() => {
           paddingInline: 12,
         }}
       >
-        <button type="button" aria-label="Back" style={squareButton} onClick={() => routeBack()}>
+        <button type="button" aria-label={s.return_text} style={squareButton} onClick={() => routeBack()}>
           <BackArrowIcon />
         </button>
         <WorkMenu onAction={(value) => void controller.handleMenuAction(value)} />
