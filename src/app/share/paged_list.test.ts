@@ -103,4 +103,29 @@ describe("PagedList", () => {
     await fresh;
     expect([list.items, list.page, list.noMore, list.loading]).toEqual([[7], 1, true, false]);
   });
+  it("keeps its first pages and pages on after them, dropping a reply still to come", async () => {
+    const list = new PagedList<number>(3);
+    const s = source([3, 3, 3]);
+    for (let i = 0; i < 3; i++) await list.loadNext(s.fetch);
+    const late = held();
+    const stale = list.loadNext(async () => [await late.reply]);
+    list.keepFirstPages(1);
+    late.release(99);
+    await stale;
+    expect([list.items, list.page, list.noMore, list.loading]).toEqual([[1, 2, 3], 2, false, false]);
+    await list.loadNext(s.fetch);
+    expect(s.asked).toEqual([1, 2, 3, 2]);
+  });
+
+  it("reset as ended asks for nothing until the next reset", async () => {
+    const list = new PagedList<number>(3);
+    const s = source([3, 3]);
+    await list.loadNext(s.fetch);
+    list.reset(true);
+    await list.loadNext(s.fetch);
+    expect([list.items, list.noMore, s.asked]).toEqual([[], true, [1]]);
+    list.reset();
+    await list.loadNext(s.fetch);
+    expect(s.asked).toEqual([1, 1]);
+  });
 });

@@ -31,6 +31,7 @@ export class PagedList<T> {
       loading: observable,
       noMore: observable,
       reset: action,
+      keepFirstPages: action,
       replaceAt: action,
       finish: action,
     });
@@ -90,11 +91,20 @@ export class PagedList<T> {
     this.loading = false;
   }
 
-  /** Empties the list and starts again from page 1. */
-  reset(): void {
+  /** Empties the list and starts again from page 1; `ended` when the source is known to hold nothing. */
+  reset(ended = false): void {
     this.generation++;
     this.items = [];
     this.page = 1;
+    this.loading = false;
+    this.noMore = ended;
+  }
+
+  /** Keeps only the first `pages` pages and pages on after them; a reply still to come is dropped. */
+  keepFirstPages(pages: number): void {
+    this.generation++;
+    this.items = this.items.slice(0, pages * this.pageSize);
+    this.page = pages + 1;
     this.loading = false;
     this.noMore = false;
   }

@@ -15,8 +15,8 @@ export class SquareFeed extends PagedList<SquareImageModel> {
     makeObservable(this, { showTop: observable, setShowTop: action, reset: override });
   }
 
-  override reset(): void {
-    super.reset();
+  override reset(ended = false): void {
+    super.reset(ended);
     this.showTop = false;
   }
 

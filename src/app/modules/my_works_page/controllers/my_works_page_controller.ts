@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { onMyWorksRefresh } from "@/app/global/my_works_refresh";
 import { NESTED_NAVIGATOR_ID } from "@/app/routes/route_manager";
+import { PagedList } from "@/app/share/paged_list";
 import { showAlertDialog, showConfirmDialog } from "@/custom/dialogs";
 import { S } from "@/generated/l10n";
 import { crashReporting } from "@/platform/crash_reporting";
@@ -77,8 +78,8 @@ export function workIdOf(work: MyWorkEntry): number {
  * one-time notice that works live only on this device.
  */
 export class MyWorksPageController extends Controller {
-  /** Always the first entries of the stored list, newest first. */
-  works: MyWorkEntry[] = [];
+  /** The loaded works, always the first entries of the stored list, newest first, ten to a page. */
+  private readonly list = new PagedList<MyWorkEntry>(MY_WORKS_PAGE_SIZE);
   isSelectMode = false;
   /**
    * The selected works by id, in the order of the taps. Positions alone would point at other works once
@@ -87,16 +88,9 @@ export class MyWorksPageController extends Controller {
   selectedWorkIds: number[] = [];
   readonly scrollController: ScrollController;
   showBackToTop = false;
-  currentPage = 1;
-  isLoading = false;
-  noMoreData = false;
 
   private readonly deps: MyWorksPageDeps;
-  /** Bumped whenever `works` is replaced outside a load; a load started before it is discarded. */
-  private listVersion = 0;
   private memoryManaged = false;
-  /** The page whose read failed last; the next load-more asks for it again instead of the one after. */
-  private failedPage: number | undefined;
   /** The delete-all second confirmations still to open; one release step clears them all. */
   private readonly secondConfirmTimers = new Set<unknown>();
 
@@ -105,19 +99,33 @@ export class MyWorksPageController extends Controller {
     this.deps = { ...myWorksPageDeps(), ...deps };
     this.scrollController = this.deps.newScrollController();
     makeObservable<MyWorksPageController, "onScroll">(this, {
-      works: observable.ref,
       isSelectMode: observable,
       selectedWorkIds: observable.ref,
       showBackToTop: observable,
-      currentPage: observable,
-      isLoading: observable,
-      noMoreData: observable,
+      currentPage: computed,
       selectedIndexes: computed,
       toggleSelectMode: action,
       toggleSelected: action,
       onMemoryPressure: action,
       onScroll: action,
     });
+  }
+
+  get works(): MyWorkEntry[] {
+    return this.list.items;
+  }
+
+  get isLoading(): boolean {
+    return this.list.loading;
+  }
+
+  get noMoreData(): boolean {
+    return this.list.noMore;
+  }
+
+  /** The last page read (1 before any): the one before the page asked next, or the one that ended the list. */
+  get currentPage(): number {
+    return Math.max(1, this.list.noMore ? this.list.page : this.list.page - 1);
   }
 
   /** Positions in `works` of the selected works that are loaded, in the order they were selected. */
@@ -170,7 +178,9 @@ export class MyWorksPageController extends Controller {
     const sc = this.scrollController;
     this.showBackToTop = sc.offset >= BACK_TO_TOP_OFFSET;
     if (sc.offset > sc.maxScrollExtent - LOAD_MORE_DISTANCE && !this.isLoading && !this.noMoreData) {
-      void this.loadMoreWorks().catch((error) => this.reportFailure(error, `my works page ${this.nextPage}`));
+      void this.loadMoreWorks().catch((error) =>
+        this.reportFailure(error, `my works page ${this.list.page}`),
+      );
     }
   }
 
@@ -191,53 +201,15 @@ export class MyWorksPageController extends Controller {
     this.deps.reportError(error, where);
   }
 
-  /** The page a load-more asks for: the one after `currentPage`, or the one whose read failed. */
-  private get nextPage(): number {
-    return this.failedPage ?? this.currentPage + 1;
-  }
-
-  /** Loads page `page` (from 1): the first replaces the list, later ones are appended. */
-  async loadWorksPage(page: number): Promise<void> {
-    if (this.isLoading) return;
-    const version = this.listVersion;
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    let result: MyWorkEntry[];
-    try {
-      result = await this.deps.getMyWorkList(page);
-    } catch (error) {
-      runInAction(() => {
-        if (version !== this.listVersion) return;
-        this.isLoading = false;
-        this.failedPage = page;
-      });
-      throw error;
-    }
-    runInAction(() => {
-      // The list was replaced while this page was read (a refresh, a trim, delete-all).
-      if (version !== this.listVersion) return;
-      this.failedPage = undefined;
-      if (result.length < MY_WORKS_PAGE_SIZE) this.noMoreData = true;
-      this.works = page === 1 ? result : [...this.works, ...result];
-      this.currentPage = page;
-      this.isLoading = false;
-    });
-  }
-
+  /** Reads the next page; a failed read leaves the list as it was, and the next load asks for the page again. */
   async loadMoreWorks(): Promise<void> {
-    if (this.noMoreData || this.isLoading) return;
-    await this.loadWorksPage(this.nextPage);
+    await this.list.loadNext((page) => this.deps.getMyWorkList(page));
   }
 
   /** Reloads from the first page; also runs whenever the creating page stored a new work. */
   async refreshMyWorks(): Promise<void> {
-    runInAction(() => {
-      this.replaceList([]);
-      this.currentPage = 1;
-      this.noMoreData = false;
-    });
-    await this.loadWorksPage(1);
+    this.list.reset();
+    await this.loadMoreWorks();
     if (this.works.length > 0) void this.showPrivacyAlertDialog();
   }
 
@@ -304,9 +276,7 @@ export class MyWorksPageController extends Controller {
   async deleteAllWorks(): Promise<void> {
     await this.deps.deleteAllMyWorks();
     runInAction(() => {
-      this.replaceList([]);
-      this.currentPage = 1;
-      this.noMoreData = true;
+      this.list.reset(true);
       this.selectedWorkIds = [];
       this.isSelectMode = false;
     });
@@ -325,16 +295,6 @@ export class MyWorksPageController extends Controller {
   onMemoryPressure(): void {
     this.deps.clearImageCache();
     if (this.works.length <= TRIM_ABOVE) return;
-    this.replaceList(this.works.slice(0, KEEP_UNDER_PRESSURE));
-    this.currentPage = KEEP_UNDER_PRESSURE / MY_WORKS_PAGE_SIZE;
-    this.noMoreData = false;
-  }
-
-  /** A new list that any load still running must not add to. */
-  private replaceList(works: MyWorkEntry[]): void {
-    this.listVersion++;
-    this.failedPage = undefined;
-    this.works = works;
-    this.isLoading = false;
+    this.list.keepFirstPages(KEEP_UNDER_PRESSURE / MY_WORKS_PAGE_SIZE);
   }
 }
