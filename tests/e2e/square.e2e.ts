@@ -1,3 +1,4 @@
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { routeStack, showTabPageTab, waitForTopRoute } from "./support/app";
@@ -283,6 +284,26 @@ describe("community square", () => {
     expect(await routeStack(page)).toEqual(["/TabPage", "/CREATIVE_SEARCH_PAGE"]);
     await top(page).getByRole("button", { name: "Return" }).click();
     await waitForTopRoute(page, "/TabPage");
+  });
+
+  it("draws one clear cross in the search field, the app's", async () => {
+    const page = await browser.newPage("/");
+    await openSquare(page);
+    await top(page).locator("header").getByRole("button", { name: "Search" }).click();
+    await waitForTopRoute(page, "/CREATIVE_SEARCH_PAGE");
+    const field = top(page).getByRole("searchbox");
+    await field.fill("castle");
+    await field.focus();
+    // The field ends before the app's clear button: the last stretch of it holds no cross of the browser's.
+    const shot = await loadImage(await field.screenshot());
+    const canvas = createCanvas(shot.width, shot.height);
+    const ctx = canvas.getContext("2d");
+    ctx.drawImage(shot, 0, 0);
+    const end = ctx.getImageData(shot.width - 24, 0, 24, shot.height).data;
+    const inks = new Set<string>();
+    for (let i = 0; i < end.length; i += 4) inks.add(`${end[i]},${end[i + 1]},${end[i + 2]}`);
+    expect(inks.size).toBe(1);
+    expect(await top(page).getByRole("button", { name: "Clear" }).count()).toBe(1);
   });
 
   it("takes a prompt from the sample viewer, without its LoRA tags, into the AI generate page", async () => {
