@@ -146,8 +146,50 @@ export function showConfirmDialog(
   ));
 }
 
-function ConfirmDialog(p: { title: string; content: string; onConfirm: () => unknown; close: CloseDialog }) {
+/**
+ * The same question with CONFIRM first, then CANCEL (the tag picker's leave dialog). CONFIRM closes this
+ * dialog first, then runs `onConfirm`.
+ */
+export function showConfirmFirstDialog(
+  onConfirm: () => unknown,
+  content: string,
+  title: string,
+): Promise<unknown> {
+  return openDialog((close) => (
+    <ConfirmDialog title={title} content={content} onConfirm={onConfirm} close={close} confirmFirst />
+  ));
+}
+
+function ConfirmDialog(p: {
+  title: string;
+  content: string;
+  onConfirm: () => unknown;
+  close: CloseDialog;
+  confirmFirst?: boolean;
+}) {
   const s = useKitTexts();
+  const cancel = (
+    <button type="button" style={textButton} onClick={() => p.close()}>
+      {s.cancel}
+    </button>
+  );
+  const confirm = (
+    <button
+      type="button"
+      style={textButton}
+      onClick={() => {
+        if (p.confirmFirst) {
+          p.close();
+          void p.onConfirm();
+        } else {
+          void p.onConfirm();
+          p.close();
+        }
+      }}
+    >
+      {s.confirm}
+    </button>
+  );
   return (
     <AlertBox
       background={MyColors.lightBlack3}
@@ -156,21 +198,17 @@ function ConfirmDialog(p: { title: string; content: string; onConfirm: () => unk
       content={p.content}
       contentStyle={{ color: "#FFFFFF", fontSize: 14, fontWeight: 400 }}
       actions={
-        <>
-          <button type="button" style={textButton} onClick={() => p.close()}>
-            {s.cancel}
-          </button>
-          <button
-            type="button"
-            style={textButton}
-            onClick={() => {
-              void p.onConfirm();
-              p.close();
-            }}
-          >
-            {s.confirm}
-          </button>
-        </>
+        p.confirmFirst ? (
+          <>
+            {confirm}
+            {cancel}
+          </>
+        ) : (
+          <>
+            {cancel}
+            {confirm}
+          </>
+        )
       }
     />
   );

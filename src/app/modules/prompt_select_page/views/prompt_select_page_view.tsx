@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type RefObject, useEffect, useRef } from "react";
 import { AppBar, pageColumnStyle } from "@/custom/app_bar";
 import { roundRectButton, UNBOUNDED } from "@/custom/buttons";
-import { showConfirmDialog } from "@/custom/dialogs";
+import { showConfirmFirstDialog } from "@/custom/dialogs";
 import { MyColors } from "@/custom/my_colors";
 import { CloseIcon } from "@/custom/toolkit_icons";
 import { S, useS } from "@/generated/l10n";
@@ -13,10 +13,13 @@ import { PromptSelectPageController, type TagChip } from "../controllers/prompt_
 const ACCENT = "#9686F1";
 const SCROLL_TO_END_MS = 200;
 
-/** Leaving by the back arrow asks first; system back leaves at once (the root page handles it). */
-export function showCloseDialog(c: PromptSelectPageController): void {
+/**
+ * Leaving by the back arrow asks first, CONFIRM before CANCEL; system back leaves at once (the root page
+ * handles it).
+ */
+export function showCloseDialog(c: Pick<PromptSelectPageController, "leaveWithoutResult">): Promise<unknown> {
   const s = S.current;
-  void showConfirmDialog(() => c.leaveWithoutResult(), s.unsaved_prompt_will_lost, s.confirm_return);
+  return showConfirmFirstDialog(() => c.leaveWithoutResult(), s.unsaved_prompt_will_lost, s.confirm_return);
 }
 
 /** Moves a row to its end over 200 ms whenever `request` changes (a tag was picked). */
@@ -43,7 +46,7 @@ const PromptSelectPageView = observer(() => {
   const preview = c.previewRowText();
   return (
     <div style={{ ...pageColumnStyle, background: MyColors.lightBlack1 }}>
-      <AppBar title={s.prompt_assit} centerTitle onBack={() => showCloseDialog(c)} />
+      <AppBar title={s.prompt_assit} centerTitle onBack={() => void showCloseDialog(c)} />
       <div style={{ flex: 1, overflowY: "auto", paddingInline: 10 }}>
         <div style={{ border: `3px solid ${ACCENT}`, borderRadius: 12, padding: 10 }}>
           <div style={{ color: "#FFFFFF", fontSize: 15, fontWeight: 700 }}>{s.prompt}</div>
