@@ -49,11 +49,12 @@ describe("profile page", () => {
     await google.click();
     const chooser = page.getByTestId("google-account-chooser");
     await chooser.locator('[data-email="ada.lovelace@example.com"]').click();
-    await expect.poll(() => google.innerText()).toBe("Welcome Ada Lovelace");
+    // The name is set off by isolation marks, so that its own direction cannot turn the greeting round.
+    await expect.poll(() => google.innerText()).toBe("Welcome \u2068Ada Lovelace\u2069");
 
     // A second tap greets instead of asking for an account again.
     await google.click();
-    await page.getByText("Welcome Ada Lovelace from Google").waitFor();
+    await page.getByText("Welcome \u2068Ada Lovelace\u2069 from Google").waitFor();
     expect(await chooser.count()).toBe(0);
 
     await hooks(page, (h) => h.auth.signOut());

@@ -8,6 +8,7 @@ import { MyColors } from "@/custom/my_colors";
 import { screenUtil } from "@/platform/screen/screen_util";
 import { debugLog } from "@/utils/log";
 import { SPUtils } from "@/utils/sp_utils";
+import { outsideText } from "../outside_text";
 
 export const SWIPE_OUT_MS = 200;
 export const CLOSE_UP_MS = 300;
@@ -223,7 +224,7 @@ function HistoryRow({
         }}
       >
         <span
-          style={{
+          {...outsideText({
             flex: 1,
             minInlineSize: 0,
             fontSize: 14,
@@ -232,7 +233,7 @@ function HistoryRow({
             WebkitBoxOrient: "vertical",
             overflow: "hidden",
             overflowWrap: "anywhere",
-          }}
+          })}
         >
           {prompt}
         </span>

@@ -11,6 +11,7 @@ import { FitText } from "@/custom/fit_text";
 import { doneOnEnter } from "@/custom/inputs";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors } from "@/custom/my_colors";
+import { outsideText } from "@/custom/outside_text";
 import { limitLength, type TextEditingController } from "@/custom/text_editing_controller";
 import { screenUtil } from "@/platform/screen/screen_util";
 
@@ -106,7 +107,7 @@ const GptAssistDialog = observer(
                 textAlign: "center",
               }}
             >
-              <span style={{ margin: "auto" }}>{c.gptPrompt}</span>
+              <span {...outsideText({ margin: "auto", textAlign: "center" })}>{c.gptPrompt}</span>
             </div>
           )}
         </div>

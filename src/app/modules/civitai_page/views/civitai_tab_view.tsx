@@ -6,6 +6,7 @@ import {
   NsfwCover,
   SquareItem,
 } from "@/app/modules/creative_page/views/square_item";
+import { outsideText } from "@/custom/outside_text";
 import { useController } from "@/platform/state/route_context";
 import type { SquareImageModel, UserAction } from "@/utils/square_image_model";
 import { CivitaiPageController } from "../controllers/civitai_page_controller";
@@ -76,7 +77,7 @@ const CivitaiImageItem = observer(
           {controller.isBlurred(image) && <NsfwCover />}
           <span
             data-prompt=""
-            style={{
+            {...outsideText({
               position: "absolute",
               insetInline: 0,
               insetBlockEnd: 46,
@@ -86,13 +87,12 @@ const CivitaiImageItem = observer(
               color: "#FFFFFF",
               fontSize: 12,
               lineHeight: 1.3,
-              textAlign: "start",
               display: "-webkit-box",
               WebkitLineClamp: 3,
               WebkitBoxOrient: "vertical",
               overflow: "hidden",
               wordBreak: "break-word",
-            }}
+            })}
           >
             {image.positivePrompt}
           </span>

@@ -3,6 +3,7 @@ import { useRef } from "react";
 import { routeBack } from "@/app/routes/route_manager";
 import { BackButton, pageColumnStyle } from "@/custom/app_bar";
 import { MyColors } from "@/custom/my_colors";
+import { outsideText } from "@/custom/outside_text";
 import { CloseIcon, NorthWestIcon, SearchIcon } from "@/custom/toolkit_icons";
 import { useS } from "@/generated/l10n";
 import { w } from "@/platform/screen/screen_util";
@@ -163,7 +164,9 @@ function HotKeywords({ words, onPick }: { words: readonly string[]; onPick: (wor
             <span style={{ color: MyColors.textGrey }}>
               <SearchIcon size={20} />
             </span>
-            <span style={{ flex: 1, minInlineSize: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
+            <span
+              {...outsideText({ flex: 1, minInlineSize: 0, overflow: "hidden", textOverflow: "ellipsis" })}
+            >
               {word}
             </span>
             <span style={{ color: MyColors.textGrey }}>

@@ -41,15 +41,26 @@ function page() {
   return { c, auth, emit, calls, snackbars, listeners };
 }
 
+/** A name inside the greeting, between the marks that keep its direction to itself. */
+const isolated = (name: string) => `\u2068${name}\u2069`;
+
 describe("MyPageController sign-in label", () => {
   it.each([
-    ["a Google user", [user("Ada Lovelace")], "Welcome Ada Lovelace"],
+    ["a Google user", [user("Ada Lovelace")], `Welcome ${isolated("Ada Lovelace")}`],
     ["a device account without a name", [user(null)], "Continue With Google"],
     ["a sign-out after a sign-in", [user("Ada Lovelace"), null], "Continue With Google"],
     // An empty name is not a name to greet, and it does not take the greeting away either.
-    ["an empty name after a sign-in", [user("Ada Lovelace"), user("")], "Welcome Ada Lovelace"],
+    [
+      "an empty name after a sign-in",
+      [user("Ada Lovelace"), user("")],
+      `Welcome ${isolated("Ada Lovelace")}`,
+    ],
     ["an empty name at first", [user("")], "Continue With Google"],
-    ["another account after a sign-in", [user("Ada Lovelace"), user("Alan Turing")], "Welcome Alan Turing"],
+    [
+      "another account after a sign-in",
+      [user("Ada Lovelace"), user("Alan Turing")],
+      `Welcome ${isolated("Alan Turing")}`,
+    ],
   ])("follows %s", (_, events, label) => {
     const p = page();
     for (const e of events) p.emit(e);
@@ -69,7 +80,7 @@ describe("MyPageController Google entry", () => {
     p.emit(user("Ada Lovelace"));
     p.c.onGoogleEntry();
     expect(p.snackbars).toEqual([
-      expect.objectContaining({ title: "Info", message: "Welcome Ada Lovelace from Google" }),
+      expect.objectContaining({ title: "Info", message: `Welcome ${isolated("Ada Lovelace")} from Google` }),
     ]);
     expect(p.calls).toEqual([]);
   });

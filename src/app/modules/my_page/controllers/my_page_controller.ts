@@ -5,6 +5,7 @@ import { RouteNames } from "@/app/routes/route_names";
 import { type AuthUser, type FirebaseAuthService, firebaseAuth } from "@/platform/firebase_auth";
 import { Controller, find, type RouteArguments, type SnackbarOptions, showSnackbar } from "@/platform/state";
 import { AuthUtils } from "@/utils/auth_utils";
+import { isolatedInSentence } from "@/utils/outside_text";
 import type { UserAction } from "@/utils/square_image_model";
 
 export const CONTINUE_WITH_GOOGLE = "Continue With Google";
@@ -59,14 +60,15 @@ export class MyPageController extends Controller {
     // A user whose name is empty (not absent) keeps whatever the label said.
     if (user && user.displayName === "") return;
     const name = greetedName(user);
-    this.googleLoginText = name ? `Welcome ${name}` : CONTINUE_WITH_GOOGLE;
+    this.googleLoginText = name ? `Welcome ${isolatedInSentence(name)}` : CONTINUE_WITH_GOOGLE;
   }
 
   /** Greets a user signed in by name; anyone else (a device account has none) is offered Google sign-in. */
   onGoogleEntry(): void {
     const name = greetedName(this.deps.auth().currentUser);
     if (name) {
-      this.deps.showSnackbar({ title: "Info", message: `Welcome ${name} from Google`, position: "top" });
+      const message = `Welcome ${isolatedInSentence(name)} from Google`;
+      this.deps.showSnackbar({ title: "Info", message, position: "top" });
       return;
     }
     // The outcome reaches the label through the sign-in state.

@@ -5,6 +5,7 @@ import { GaussianBlurContainer } from "@/bax_widgets/gaussian_blur_container";
 import { BackArrowIcon, pageColumnStyle } from "@/custom/app_bar";
 import { mainButton } from "@/custom/buttons";
 import { MyColors } from "@/custom/my_colors";
+import { outsideText } from "@/custom/outside_text";
 import { useS } from "@/generated/l10n";
 import { w } from "@/platform/screen/screen_util";
 import { useController } from "@/platform/state/route_context";
@@ -66,13 +67,13 @@ export const ViewLoraSamplePageView = observer(() => {
                   {s.inspiration}
                 </h2>
                 <p
-                  style={{
+                  {...outsideText({
                     margin: 0,
                     fontSize: 15,
                     lineHeight: 1.45,
                     color: "#FFFFFF",
                     overflowWrap: "anywhere",
-                  }}
+                  })}
                 >
                   {controller.prompt}
                 </p>

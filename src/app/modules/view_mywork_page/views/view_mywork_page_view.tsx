@@ -4,6 +4,7 @@ import { routeBack } from "@/app/routes/route_manager";
 import { BackArrowIcon } from "@/custom/app_bar";
 import { FileImage } from "@/custom/file_image";
 import { MyColors, withAlpha } from "@/custom/my_colors";
+import { outsideText } from "@/custom/outside_text";
 import {
   BrushIcon,
   CopyIcon,
@@ -199,7 +200,7 @@ const PromptSection = ({ controller, prompt }: { controller: ViewMyWorkPageContr
       </div>
       <p
         data-prompt
-        style={{
+        {...outsideText({
           margin: "12px 0 16px",
           color: MyColors.textGrey,
           fontSize: 14,
@@ -207,7 +208,7 @@ const PromptSection = ({ controller, prompt }: { controller: ViewMyWorkPageContr
           userSelect: "text",
           whiteSpace: "pre-wrap",
           overflowWrap: "anywhere",
-        }}
+        })}
       >
         {prompt}
       </p>
