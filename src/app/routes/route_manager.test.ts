@@ -149,7 +149,8 @@ describe("routeToPage and routeBack", () => {
   });
 });
 
-describe("a page in its own chunk", () => {
+// The first case imports the page's whole chunk, which a loaded machine takes seconds to transform.
+describe("a page in its own chunk", { timeout: 30_000 }, () => {
   it.each([
     ["the square tab's controller, which stays after it", true],
     // Opened from the outside gallery's tab, where none is registered.
