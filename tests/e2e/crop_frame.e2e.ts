@@ -66,8 +66,8 @@ function expectSameBox(actual: Box, expected: Box, photoPixelsPerScreenPixel: nu
 async function expectFrameIsTheCut(page: Page, width: number, height: number, ratio: number) {
   await expect
     .poll(async () => {
-      const cut = await cutNow(page, width, height);
-      return cut ? cut.width / cut.height : 0;
+      const area = await toolPages(page, (t) => t.cropArea());
+      return area ? ((area.right - area.left) * width) / ((area.bottom - area.top) * height) : 0;
     })
     .toBeCloseTo(ratio, 1);
   const drawn = await drawnFrame(page);
@@ -130,12 +130,20 @@ describe("the crop frame", () => {
     expect(zoomed.cut.width).toBeLessThan(900);
 
     await page.setViewportSize({ width: 360, height: 780 });
+    // The crop view reports its area again a moment after a resize; the drawn frame follows at once.
     await expect
       .poll(async () => {
         const drawn = await drawnFrame(page);
-        const cut = (await cutNow(page, 1280, 960))!;
-        return Math.max(...(["x", "y", "width", "height"] as const).map((k) => Math.abs(drawn[k] - cut[k])));
+        const a = (await toolPages(page, (t) => t.cropArea()))!;
+        const area = {
+          x: a.left * 1280,
+          y: a.top * 960,
+          width: (a.right - a.left) * 1280,
+          height: (a.bottom - a.top) * 960,
+        };
+        return Math.max(...(["x", "y", "width", "height"] as const).map((k) => Math.abs(drawn[k] - area[k])));
       })
       .toBeLessThan(5);
+    await expectFrameIsTheCut(page, 1280, 960, 1);
   });
 });

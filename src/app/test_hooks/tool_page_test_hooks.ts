@@ -33,6 +33,10 @@ export function exposeToolPageHooks(): void {
       const file = AIGenerateController.to.uploadImageFile;
       return file ? { name: file.name, type: file.type, ...(await pictureSize(file)) } : null;
     },
+    /** The open crop page's frame area as fractions of the photo, or null before it has one. */
+    cropArea() {
+      return tryFind(CropImagePageController)?.cropKey.area ?? null;
+    },
     /** What the open crop page would cut now: the frame's area as fractions, and the cut's size. */
     async cropCut() {
       const page = tryFind(CropImagePageController);

@@ -19,6 +19,7 @@ type ToolPages = {
   openTool(type: number, args?: Record<string, unknown>): void;
   openUploadBoxPicker(): void;
   uploadImage(): Promise<{ name: string; type: string; width: number; height: number } | null>;
+  cropArea(): { left: number; top: number; right: number; bottom: number } | null;
   cropCut(): Promise<{
     area: { left: number; top: number; right: number; bottom: number };
     width: number;
