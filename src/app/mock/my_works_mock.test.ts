@@ -5,14 +5,8 @@ import { MemoryKeyValueStore } from "@/platform/preferences";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { StoreDirectoryFiles } from "@/utils/app_files";
 import { SPUtils } from "@/utils/sp_utils";
-import {
-  AI_TOOL_IDS,
-  fillTemplate,
-  MyWorksMock,
-  type MyWorksMockDeps,
-  newRandom,
-  randomBmp,
-} from "./my_works_mock";
+import { fillTemplate, MyWorksMock, type MyWorksMockDeps, newRandom, randomBmp } from "./my_works_mock";
+import { AI_TOOL_IDS } from "./my_works_mock_data";
 
 function rig(over: Partial<MyWorksMockDeps> = {}) {
   const files = new MemoryFileStore();
