@@ -6,7 +6,6 @@ import {
   type AdLoadStatus,
   type AdMediationSdk,
   type AdSdkEvent,
-  type AdStatus,
   BannerStatus,
   InterstitialStatus,
   NativeStatus,
@@ -14,98 +13,15 @@ import {
   RewardedStatus,
   SplashStatus,
 } from "./ad_mediation";
+import { makeAd, type ScriptedRevenue } from "./stand_in_ad_details";
+import { KIND_STATUSES, StandInAdEvents } from "./stand_in_ad_events";
 import type { FullScreenDurations, FullScreenSession, LoadedAd, StandInAdSurface } from "./stand_in_ad_types";
 import { StandInBannerView, StandInNativeView } from "./stand_in_ad_views";
-import { CREATIVES } from "./stand_in_creatives";
-
-/** A scripted failure of the next loads or shows; without kind or placement it matches every one. */
-export interface ScriptedFailure {
-  kind?: AdKind;
-  placementId?: string;
-  /** How many matching calls fail; 1 when left out. */
-  count?: number;
-  message?: string;
-}
-
-/** What the next loaded ads report as their details; fields left out keep the stand-in's own values. */
-export interface ScriptedRevenue {
-  networkFirmId?: number | string;
-  price?: number;
-  currency?: string;
-}
+import { type ScriptedFailure, takeFailure } from "./stand_in_scripted_failures";
 
 export interface StandInTimers {
   setTimeout: (run: () => void, ms: number) => unknown;
   clearTimeout: (handle: unknown) => void;
-}
-
-const KIND_FORMATS: Record<AdKind, string> = {
-  splash: "Splash",
-  banner: "Banner",
-  native: "Native",
-  rewardedVideo: "RewardedVideo",
-  interstitial: "Interstitial",
-};
-
-const DEFAULT_PRICES: Record<AdKind, number> = {
-  splash: 6.2,
-  banner: 0.85,
-  native: 2.4,
-  rewardedVideo: 12.5,
-  interstitial: 8.3,
-};
-
-/** The serving networks the stand-in plays, by the SDK's network number. */
-const NETWORKS: readonly [string, string][] = [
-  ["6", "Mintegral"],
-  ["50", "Pangle"],
-  ["2", "Admob"],
-  ["1", "Facebook"],
-  ["66", "TopOn Adx"],
-  ["5", "Applovin"],
-];
-
-/** What each kind reports for the steps every kind shares. */
-const KIND_STATUSES: Record<AdKind, Record<"loaded" | "loadFailed" | "showFailed" | "click", AdStatus>> = {
-  splash: {
-    loaded: SplashStatus.splashDidFinishLoading,
-    loadFailed: SplashStatus.splashDidFailToLoad,
-    showFailed: SplashStatus.splashDidShowFailed,
-    click: SplashStatus.splashDidClick,
-  },
-  banner: {
-    loaded: BannerStatus.bannerAdDidFinishLoading,
-    loadFailed: BannerStatus.bannerAdFailToLoadAD,
-    showFailed: BannerStatus.bannerAdUnknown,
-    click: BannerStatus.bannerAdDidClick,
-  },
-  native: {
-    loaded: NativeStatus.nativeAdDidFinishLoading,
-    loadFailed: NativeStatus.nativeAdFailToLoadAD,
-    showFailed: NativeStatus.nativeAdUnknown,
-    click: NativeStatus.nativeAdDidClick,
-  },
-  rewardedVideo: {
-    loaded: RewardedStatus.rewardedVideoDidFinishLoading,
-    loadFailed: RewardedStatus.rewardedVideoDidFailToLoad,
-    showFailed: RewardedStatus.rewardedVideoDidFailToPlay,
-    click: RewardedStatus.rewardedVideoDidClick,
-  },
-  interstitial: {
-    loaded: InterstitialStatus.interstitialAdDidFinishLoading,
-    loadFailed: InterstitialStatus.interstitialAdFailToLoadAD,
-    showFailed: InterstitialStatus.interstitialFailedToShow,
-    click: InterstitialStatus.interstitialAdDidClick,
-  },
-};
-
-const NO_INFO = { message: "No additional information" };
-
-/** Stable small number from a text, so one placement keeps its network and creative. */
-function textHash(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) >>> 0;
-  return h;
 }
 
 /**
@@ -134,12 +50,12 @@ export class StandInAdMediation implements AdMediationSdk, StandInAdSurface {
   bannerRefreshMs = 30000;
 
   readonly calls: { method: string; args: unknown[] }[] = [];
-  readonly events: AdSdkEvent[] = [];
+  private readonly stream = new StandInAdEvents();
+  readonly events: AdSdkEvent[] = this.stream.log;
   private readonly loading = new Set<string>();
   private readonly loadFailures: ScriptedFailure[] = [];
   private readonly showFailures: ScriptedFailure[] = [];
   private revenue: ScriptedRevenue = {};
-  private readonly listeners = new Map<AdKind, Set<AdEventListener>>();
   private serial = 0;
   private countdown: unknown;
   private initialised = false;
@@ -246,10 +162,7 @@ export class StandInAdMediation implements AdMediationSdk, StandInAdSurface {
   }
 
   listen(kind: AdKind, listener: AdEventListener): () => void {
-    const set = this.listeners.get(kind) ?? new Set<AdEventListener>();
-    this.listeners.set(kind, set);
-    set.add(listener);
-    return () => set.delete(listener);
+    return this.stream.listen(kind, listener);
   }
 
   // ------------------------------------------------------------------------------------------------
@@ -286,12 +199,12 @@ export class StandInAdMediation implements AdMediationSdk, StandInAdSurface {
 
   /** A tap on the ad's picture, title or call to action. */
   reportClick(ad: LoadedAd): void {
-    this.emit(ad, KIND_STATUSES[ad.kind].click);
+    this.stream.emit(ad, KIND_STATUSES[ad.kind].click);
   }
 
   /** A banner or native view came on screen. */
   reportShown(ad: LoadedAd): void {
-    this.emit(
+    this.stream.emit(
       ad,
       ad.kind === "banner" ? BannerStatus.bannerAdDidShowSucceed : NativeStatus.nativeAdDidShowNativeAd,
     );
@@ -299,7 +212,7 @@ export class StandInAdMediation implements AdMediationSdk, StandInAdSurface {
 
   /** The close mark of a banner or native ad. */
   reportCloseMark(ad: LoadedAd): void {
-    this.emit(
+    this.stream.emit(
       ad,
       ad.kind === "banner" ? BannerStatus.bannerAdTapCloseButton : NativeStatus.nativeAdDidTapCloseButton,
     );
@@ -309,9 +222,9 @@ export class StandInAdMediation implements AdMediationSdk, StandInAdSurface {
   refreshBanner(placementId: string): void {
     const old = this.cachedAd("banner", placementId);
     if (!old) return;
-    const fresh = this.makeAd("banner", placementId, old.extra, old.serial + 1);
+    const fresh = makeAd("banner", placementId, old.extra, old.serial + 1, this.revenue);
     this.storeAd(fresh);
-    this.emit(fresh, BannerStatus.bannerAdAutoRefreshSucceed);
+    this.stream.emit(fresh, BannerStatus.bannerAdAutoRefreshSucceed);
   }
 
   /** The close button of a full-screen ad, or the skip button of a splash. */
@@ -360,15 +273,15 @@ export class StandInAdMediation implements AdMediationSdk, StandInAdSurface {
       timeout > 0 && timeout < delay
         ? this.timers.setTimeout(() => {
             timedOut = true;
-            this.emitFor(kind, placementId, SplashStatus.splashDidTimeout, extra);
+            this.stream.emitFor(kind, placementId, SplashStatus.splashDidTimeout, extra);
           }, timeout)
         : undefined;
     this.timers.setTimeout(() => {
       this.loading.delete(k);
       if (timeoutHandle !== undefined) this.timers.clearTimeout(timeoutHandle);
-      const failure = take(this.loadFailures, kind, placementId);
+      const failure = takeFailure(this.loadFailures, kind, placementId);
       if (failure) {
-        this.emitFor(
+        this.stream.emitFor(
           kind,
           placementId,
           KIND_STATUSES[kind].loadFailed,
@@ -377,44 +290,11 @@ export class StandInAdMediation implements AdMediationSdk, StandInAdSurface {
         );
         return;
       }
-      const ad = this.makeAd(kind, placementId, extra, ++this.serial);
+      const ad = makeAd(kind, placementId, extra, ++this.serial, this.revenue);
       this.storeAd(ad);
-      this.emit(ad, KIND_STATUSES[kind].loaded, "", timedOut);
+      this.stream.emit(ad, KIND_STATUSES[kind].loaded, "", timedOut);
     }, delay);
     return "load requested";
-  }
-
-  private makeAd(
-    kind: AdKind,
-    placementId: string,
-    extra: Record<string, unknown>,
-    serial: number,
-  ): LoadedAd {
-    const h = textHash(placementId);
-    const [networkId, networkName] =
-      this.revenue.networkFirmId !== undefined
-        ? (NETWORKS.find(([id]) => id === String(this.revenue.networkFirmId)) ?? [
-            String(this.revenue.networkFirmId),
-            "Network",
-          ])
-        : NETWORKS[h % NETWORKS.length];
-    const info: Record<string, unknown> = {
-      network_firm_id: Number(networkId),
-      network_name: networkName,
-      adunit_format: KIND_FORMATS[kind],
-      network_placement_id: `${networkName.toLowerCase().replace(/\s/g, "")}-${placementId}`,
-      adsource_price: this.revenue.price ?? DEFAULT_PRICES[kind],
-      currency: this.revenue.currency ?? "USD",
-      adsource_id: String(100000 + (h % 900000)),
-    };
-    return {
-      serial,
-      kind,
-      placementId,
-      extra: { ...extra },
-      info,
-      creative: CREATIVES[(h + serial) % CREATIVES.length],
-    };
   }
 
   private loadStatus(kind: AdKind, placementId: string): AdLoadStatus {
@@ -431,11 +311,11 @@ export class StandInAdMediation implements AdMediationSdk, StandInAdSurface {
     this.record("show", kind, placementId);
     const failed = (message: string) => {
       const ad = this.cachedAd(kind, placementId);
-      this.emitFor(kind, placementId, KIND_STATUSES[kind].showFailed, ad?.extra ?? {}, message);
+      this.stream.emitFor(kind, placementId, KIND_STATUSES[kind].showFailed, ad?.extra ?? {}, message);
       return message;
     };
     if (this.fullScreen) return failed("stand-in: another ad is on screen");
-    const failure = take(this.showFailures, kind, placementId);
+    const failure = takeFailure(this.showFailures, kind, placementId);
     if (failure) return failed(failure.message ?? "stand-in: the ad could not be shown");
     const ad = this.takeAd(kind, placementId);
     if (!ad) return failed("stand-in: no ad is ready");
@@ -448,9 +328,9 @@ export class StandInAdMediation implements AdMediationSdk, StandInAdSurface {
     // The ad itself stays a plain record: the countdown compares it by identity.
     this.fullScreen = observable({ ad, secondsLeft: Math.ceil(ms / 1000), closable: ms <= 0 }, { ad: false });
     this.onFullScreenChange(true);
-    if (ad.kind === "interstitial") this.emit(ad, InterstitialStatus.interstitialDidShowSucceed);
-    else if (ad.kind === "rewardedVideo") this.emit(ad, RewardedStatus.rewardedVideoDidStartPlaying);
-    else this.emit(ad, SplashStatus.splashDidShowSuccess);
+    if (ad.kind === "interstitial") this.stream.emit(ad, InterstitialStatus.interstitialDidShowSucceed);
+    else if (ad.kind === "rewardedVideo") this.stream.emit(ad, RewardedStatus.rewardedVideoDidStartPlaying);
+    else this.stream.emit(ad, SplashStatus.splashDidShowSuccess);
     if (ms <= 0) this.finishCountdown(ad);
     else this.countdown = this.timers.setTimeout(() => this.tick(ad), Math.min(1000, ms));
   }
@@ -475,8 +355,8 @@ export class StandInAdMediation implements AdMediationSdk, StandInAdSurface {
     }
     session.closable = true;
     if (ad.kind === "rewardedVideo") {
-      this.emit(ad, RewardedStatus.rewardedVideoDidEndPlaying);
-      this.emit(ad, RewardedStatus.rewardedVideoDidRewardSuccess);
+      this.stream.emit(ad, RewardedStatus.rewardedVideoDidEndPlaying);
+      this.stream.emit(ad, RewardedStatus.rewardedVideoDidRewardSuccess);
     }
   });
 
@@ -488,64 +368,15 @@ export class StandInAdMediation implements AdMediationSdk, StandInAdSurface {
     this.fullScreen = null;
     this.onFullScreenChange(false);
     const { ad } = session;
-    if (ad.kind === "interstitial") this.emit(ad, InterstitialStatus.interstitialAdDidClose);
-    else if (ad.kind === "rewardedVideo") this.emit(ad, RewardedStatus.rewardedVideoDidClose);
+    if (ad.kind === "interstitial") this.stream.emit(ad, InterstitialStatus.interstitialAdDidClose);
+    else if (ad.kind === "rewardedVideo") this.stream.emit(ad, RewardedStatus.rewardedVideoDidClose);
     else {
-      this.emit(ad, SplashStatus.splashWillClose);
-      this.emit(ad, SplashStatus.splashDidClose);
+      this.stream.emit(ad, SplashStatus.splashWillClose);
+      this.stream.emit(ad, SplashStatus.splashDidClose);
     }
-  }
-
-  private emit(ad: LoadedAd, status: AdStatus, requestMessage = "", isTimeout = false): void {
-    this.deliver(ad.kind, {
-      placementId: ad.placementId,
-      status,
-      requestMessage,
-      extraMap: { ...ad.info, user_load_extra_data: { ...ad.extra } },
-      isDeeplinkSuccess: false,
-      isTimeout,
-    });
-  }
-
-  private emitFor(
-    kind: AdKind,
-    placementId: string,
-    status: AdStatus,
-    extra: Record<string, unknown>,
-    requestMessage = "",
-  ): void {
-    this.deliver(kind, {
-      placementId,
-      status,
-      requestMessage,
-      extraMap: Object.keys(extra).length ? { user_load_extra_data: { ...extra } } : { ...NO_INFO },
-      isDeeplinkSuccess: false,
-      isTimeout: status === SplashStatus.splashDidTimeout,
-    });
-  }
-
-  /** Events reach the app after the call that caused them has returned, as over the platform channel. */
-  private deliver(kind: AdKind, event: AdSdkEvent): void {
-    this.events.push(event);
-    if (this.events.length > 500) this.events.splice(0, this.events.length - 500);
-    void Promise.resolve().then(() => {
-      for (const l of [...(this.listeners.get(kind) ?? [])]) l(event);
-    });
   }
 }
 
 function key(kind: AdKind, placementId: string): string {
   return `${kind}:${placementId}`;
-}
-
-function take(rules: ScriptedFailure[], kind: AdKind, placementId: string): ScriptedFailure | undefined {
-  const i = rules.findIndex(
-    (r) =>
-      (r.count ?? 0) > 0 && (!r.kind || r.kind === kind) && (!r.placementId || r.placementId === placementId),
-  );
-  if (i < 0) return undefined;
-  const rule = rules[i];
-  rule.count = (rule.count ?? 1) - 1;
-  if (rule.count <= 0) rules.splice(i, 1);
-  return rule;
 }
