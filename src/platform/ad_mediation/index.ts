@@ -4,7 +4,7 @@ import { systemBack } from "../system_back";
 import { exposeTestHook } from "../test_hooks/test_hooks";
 import type { AdMediationSdk } from "./ad_mediation";
 import { StandInAdMediation } from "./stand_in_ad_mediation";
-import { StandInFullScreenLayer } from "./stand_in_ad_views";
+import { StandInFullScreenLayer } from "./stand_in_full_screen_layer";
 
 export * from "./ad_mediation";
 

@@ -16,7 +16,8 @@ import {
 import { makeAd, type ScriptedRevenue } from "./stand_in_ad_details";
 import { KIND_STATUSES, StandInAdEvents } from "./stand_in_ad_events";
 import type { FullScreenDurations, FullScreenSession, LoadedAd, StandInAdSurface } from "./stand_in_ad_types";
-import { StandInBannerView, StandInNativeView } from "./stand_in_ad_views";
+import { StandInBannerView } from "./stand_in_banner_view";
+import { StandInNativeView } from "./stand_in_native_view";
 import { type ScriptedFailure, takeFailure } from "./stand_in_scripted_failures";
 
 export interface StandInTimers {
