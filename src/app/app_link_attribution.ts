@@ -1,7 +1,7 @@
 import { appLinks } from "@/platform/app_links";
 import { LaunchValues } from "@/remote-conf/local_conf";
 import { logCustomEvent } from "@/utils/analyticsutils";
-import { boundedAttributionValue, setAttributionInfoByUri } from "@/utils/attributionutils";
+import { boundedAttributionValue, setAttributionInfoByUri } from "@/utils/attribution_links";
 import { SPUtils } from "@/utils/sp_utils";
 
 /** What the app-link set-up reaches outside itself; tests hand in their own. */

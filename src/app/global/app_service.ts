@@ -12,16 +12,17 @@ import { type Flavor, LaunchValues, LocalConf } from "@/remote-conf/local_conf";
 import { solarEngineAppKeys, supportChatAppKey } from "@/settings/identity";
 import { type EventValues, logCustomEvent } from "@/utils/analyticsutils";
 import {
-  type AttributionInfo,
-  type AttributionValues,
   decodeAttributionObject,
   mapAdjustAttribution,
   mapSolarEngineAttribution,
-  memberText,
   organicAttribution,
-  type SetUpDeps,
+} from "@/utils/attribution_sdks";
+import { type SetUpDeps, setUpAttribution } from "@/utils/attribution_setup";
+import {
+  type AttributionInfo,
+  type AttributionValues,
+  memberText,
   seChannelMap,
-  setUpAttribution,
 } from "@/utils/attributionutils";
 import { DBUtils } from "@/utils/db_utils";
 import { debugLog, errorLog } from "@/utils/log";

@@ -19,7 +19,7 @@ import {
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { logCustomEvent } from "@/utils/analyticsutils";
-import { appClipboardDeps, checkAttributionInfoFromClipboard } from "@/utils/attributionutils";
+import { appClipboardDeps, checkAttributionInfoFromClipboard } from "@/utils/attribution_links";
 import { debugLog, errorLog } from "@/utils/log";
 import { showPermanentNotification } from "@/utils/permanent_notification";
 import { decodeMap, InterstitialStatus, TopOnUtils } from "@/utils/toponutils";
