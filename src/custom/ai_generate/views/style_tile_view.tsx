@@ -1,0 +1,105 @@
+import { observer } from "mobx-react-lite";
+import { LoraInfoController, type LoraStyleInfo } from "@/app/global/lora_info_controller";
+import { bareButtonStyle } from "@/custom/close_button";
+import { MyColors } from "@/custom/my_colors";
+import { InfoOutlineIcon } from "@/custom/toolkit_icons";
+import { w } from "@/platform/screen/screen_util";
+import { offeredSamples, styleAfterTap, styleCoverUrl, styleShownName } from "../controllers/panel_rules";
+import { showStyleSampleDialog } from "./style_sample_dialog_view";
+
+/** What a sample's "Use This Prompt" does with the sample's prompt (its LoRA tags already gone). */
+export type UseStylePrompt = (prompt: string) => void;
+
+/** A style's cover and name, which choose it, and its samples' info button. */
+export const StyleTile = observer(
+  ({ style, usePrompt }: { style: LoraStyleInfo; usePrompt: UseStylePrompt }) => {
+    const lora = LoraInfoController.to;
+    const id = String(style.id);
+    const chosen = lora.selectedStyleId === id;
+    const name = styleShownName(style);
+    const samples = offeredSamples(style);
+    return (
+      <div style={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <button
+          type="button"
+          aria-label={name}
+          aria-pressed={chosen}
+          data-style-id={id}
+          onClick={() => lora.selectStyle(styleAfterTap(lora.selectedStyleId, id))}
+          style={{
+            ...bareButtonStyle,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+          }}
+        >
+          <span
+            style={{
+              display: "block",
+              padding: 2,
+              border: `${w(2)}px solid ${chosen ? MyColors.main : "transparent"}`,
+              borderRadius: 12,
+            }}
+          >
+            <img
+              src={styleCoverUrl(style)}
+              alt=""
+              loading="lazy"
+              style={{
+                display: "block",
+                inlineSize: 80,
+                blockSize: 120,
+                objectFit: "cover",
+                borderRadius: 10,
+              }}
+            />
+          </span>
+          <span
+            style={{
+              marginBlockStart: 4,
+              maxInlineSize: 84,
+              color: chosen ? "#FFFFFF" : MyColors.textUnselectedColor,
+              fontSize: 11,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {name}
+          </span>
+        </button>
+        {samples.length > 0 && (
+          <button
+            type="button"
+            aria-label={`${name} info`}
+            onClick={() =>
+              void showStyleSampleDialog(
+                name,
+                style,
+                samples,
+                (prompt) => {
+                  usePrompt(prompt);
+                  lora.selectStyle(id);
+                },
+                () => lora.selectStyle(id),
+              )
+            }
+            style={{
+              position: "absolute",
+              insetBlockStart: 5 + 4,
+              insetInlineEnd: "calc(50% - 40px + 6px)",
+              display: "flex",
+              padding: 0,
+              border: "none",
+              background: "transparent",
+              color: "#FFFFFF",
+              cursor: "pointer",
+            }}
+          >
+            <InfoOutlineIcon size={20} />
+          </button>
+        )}
+      </div>
+    );
+  },
+);
