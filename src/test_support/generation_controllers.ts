@@ -1,5 +1,6 @@
 import { vi } from "vitest";
-import { AIGenerateController, type AIGenerateServices } from "@/app/global/ai_generate_controller";
+import { AIGenerateController } from "@/app/global/ai_generate_controller";
+import type { AIGenerateServices } from "@/app/global/ai_generate_services";
 import { LoraInfoController } from "@/app/global/lora_info_controller";
 import { ToolInfoController } from "@/app/global/tool_info_controller";
 import { put, registry } from "@/platform/state";

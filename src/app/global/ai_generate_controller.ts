@@ -1,17 +1,12 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import type { ToolInfo } from "@/app/models/tool_generate_model";
 import { viewLoraSamplePageArguments } from "@/app/modules/view_lora_sample_page/controllers/view_lora_sample_page_route";
-import { RouteType, routeToCreatingPage, routeToPage } from "@/app/routes/route_manager";
+import { RouteType } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import { TextEditingController } from "@/custom/text_editing_controller";
-import { Controller, find, tryFind } from "@/platform/state";
+import { Controller, find } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
-import { LaunchValues } from "@/remote-conf/local_conf";
-import { isOrganic } from "@/utils/attributionutils";
-import { DBUtils } from "@/utils/db_utils";
-import { HttpUtils } from "@/utils/http_utils";
 import { debugLog } from "@/utils/log";
-import { SPUtils } from "@/utils/sp_utils";
 import type { SquareImageModel } from "@/utils/square_image_model";
 import {
   buildText2ImageParams,
@@ -20,9 +15,7 @@ import {
   pickText2ImageTool,
   SAMPLER_LIST,
 } from "@/utils/workflow_text2image";
-import { LoraInfoController } from "./lora_info_controller";
-import { SwapFacePageController } from "./swap_face_page_controller";
-import { ToolInfoController } from "./tool_info_controller";
+import { type AIGenerateServices, aiGenerateServices } from "./ai_generate_services";
 
 export enum GptAssistState {
   input = "input",
@@ -32,59 +25,6 @@ export enum GptAssistState {
 
 /** The prompt assistant waits this long before it shows a suggestion it already holds. */
 export const GPT_NEXT_SUGGESTION_DELAY_MS = 500;
-
-export interface AIGenerateServices {
-  openposeInfoList(): Promise<ToolInfo[]> | ToolInfo[];
-  aiToolsInfoList(): Promise<ToolInfo[]> | ToolInfo[];
-  toolInfoByType(type: number): ToolInfo;
-  isOrganic(): boolean;
-  squareImageRecommend(): Promise<SquareImageModel[]>;
-  faceSwapSections(): ToolInfo[];
-  addPromptHistory(prompt: string): Promise<void> | void;
-  saveNegativePrompt(text: string): Promise<void> | void;
-  getNegativePrompt(): Promise<string | null | undefined> | string | null | undefined;
-  random(): number;
-  toolInfoController(): ToolInfoController;
-  loraInfoController(): LoraInfoController;
-  routeToCreatingPage(
-    extraParams: Record<string, unknown>,
-    options: { arguments?: Record<string, unknown>; imageFile?: File; routeType?: RouteType },
-  ): void;
-  routeToPage(name: string, args?: Record<string, unknown>): Promise<unknown> | undefined;
-  callGptPromptAssist(idea: string, languageCode: string): Promise<string[]>;
-  uiLocale(): string;
-  delay(ms: number): Promise<void>;
-}
-
-/** The app's own services. */
-export function aiGenerateServices(): AIGenerateServices {
-  return {
-    openposeInfoList: () => DBUtils.instance.getOpenposeInfoList(),
-    aiToolsInfoList: () => DBUtils.instance.getAIToolsInfoList(),
-    toolInfoByType: (type) => DBUtils.instance.getAIToolInfoByType(type),
-    isOrganic,
-    squareImageRecommend: () => HttpUtils.instance.getSquareImageRecommend(),
-    faceSwapSections: () => faceSwapSections(),
-    addPromptHistory: (prompt) => SPUtils.instance.addPromptHistory(prompt),
-    saveNegativePrompt: (text) => SPUtils.instance.saveNegativePrompt(text),
-    getNegativePrompt: () => SPUtils.instance.getNegativePrompt(),
-    random: Math.random,
-    toolInfoController: () => find(ToolInfoController),
-    loraInfoController: () => find(LoraInfoController),
-    routeToCreatingPage: (map, options) => routeToCreatingPage(map, options),
-    routeToPage: (name, args) => routeToPage(name, { arguments: args }),
-    callGptPromptAssist: (idea, language) => HttpUtils.instance.callGptPromptAssist(idea, language),
-    uiLocale: () => LaunchValues.uiLocale,
-    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
-  };
-}
-
-/** The face-swap sections the face-swap controller holds (none until it has loaded them). */
-function faceSwapSections(): Record<string, unknown>[] {
-  const holder = tryFind(SwapFacePageController) as { swapFaceInfoList?: unknown } | undefined;
-  const list = holder?.swapFaceInfoList;
-  return Array.isArray(list) ? list : [];
-}
 
 /** The values the option panels store as they stand, one control each. */
 export type OptionField =
