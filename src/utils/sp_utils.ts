@@ -1,10 +1,18 @@
 import { deviceInfo } from "@/platform/device_info";
 import { type KeyValueStore, preferencesStore } from "@/platform/preferences";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
-import { parseJsonObject } from "@/remote-conf/typed_json";
 import { type DirectoryFiles, StoreDirectoryFiles } from "./app_files";
-import { debugLog, errorLog } from "./log";
+import { CachedStore } from "./cached_store";
+import { debugLog } from "./log";
 import { type MyWorkEntry, MyWorks } from "./my_works";
+import {
+  expectEntries,
+  expectInt,
+  expectMapText,
+  expectText,
+  expectTexts,
+  unreadable,
+} from "./preference_readers";
 
 /** The app's documents directory, as far as the preferences need it (an evicted recent photo's file). */
 export interface DocumentFiles {
@@ -31,120 +39,6 @@ function isUsableAndroidId(id: string | null | undefined): id is string {
 
 function sameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
-/**
- * A view of the preferences store that keeps what it read and wrote in memory, so a write is visible to
- * the next read at once even when nobody waits for it to be persisted. Values are stored as JSON text,
- * which keeps their type.
- */
-class CachedStore {
-  private readonly cache = new Map<string, unknown>();
-
-  constructor(private readonly store: KeyValueStore) {}
-
-  async read(key: string): Promise<unknown> {
-    if (this.cache.has(key)) return this.cache.get(key);
-    const text = await this.store.get(key);
-    let value: unknown = null;
-    if (text !== null) {
-      try {
-        value = JSON.parse(text);
-      } catch {
-        value = text;
-      }
-    }
-    if (!this.cache.has(key)) this.cache.set(key, value);
-    return this.cache.get(key);
-  }
-
-  /**
-   * The value is readable at once; when the store refuses it (no room left, say) the value read before
-   * comes back, so memory never holds what a restart would not find.
-   */
-  async write(key: string, value: unknown): Promise<void> {
-    const had = this.cache.has(key);
-    const before = this.cache.get(key);
-    this.cache.set(key, value);
-    try {
-      await this.store.set(key, JSON.stringify(value));
-    } catch (error) {
-      if (this.cache.get(key) === value) {
-        if (had) this.cache.set(key, before);
-        else this.cache.delete(key);
-      }
-      throw error;
-    }
-  }
-
-  async remove(key: string): Promise<void> {
-    await this.store.remove(key);
-    this.cache.set(key, null);
-  }
-
-  async has(key: string): Promise<boolean> {
-    return (await this.read(key)) !== null;
-  }
-}
-
-/**
- * A stored value that is not what its key holds (an older format, a damaged store) reads as the key's
- * neutral value, so it can never stop the app. The key is logged, never the value: it may be anything.
- */
-function unreadable(key: string, what: string): void {
-  errorLog(`preferences: ${key} does not hold ${what}; read as absent`);
-}
-
-/**
- * A stored list entry by entry, as it is, for a change to be written back: an entry that does not read
- * (a damaged store, a later format) stays where it is, so no write loses it. A whole value that is not a
- * list reads as absent and is kept as the list's oldest entry.
- */
-function expectEntries(key: string, v: unknown): unknown[] {
-  if (v === null) return [];
-  if (Array.isArray(v)) return [...v];
-  unreadable(key, "a list");
-  return [v];
-}
-
-/** The entries of a stored list that read as texts, for showing; the others are skipped. */
-function expectTexts(key: string, v: unknown): string[] {
-  if (v !== null && !Array.isArray(v)) {
-    unreadable(key, "a list");
-    return [];
-  }
-  const entries = v ?? [];
-  const texts = entries.filter((x): x is string => typeof x === "string");
-  if (texts.length < entries.length) {
-    errorLog(
-      `preferences: ${key} holds ${entries.length - texts.length} entries that are not texts; skipped`,
-    );
-  }
-  return texts;
-}
-
-function expectText(key: string, v: unknown): string | null {
-  if (v === null) return null;
-  if (typeof v === "string") return v;
-  unreadable(key, "a text");
-  return null;
-}
-
-function expectInt(key: string, v: unknown): number | null {
-  if (v === null) return null;
-  if (typeof v === "number" && Number.isInteger(v)) return v;
-  unreadable(key, "an integer");
-  return null;
-}
-
-/** A stored JSON text of a map; absent, unreadable or another JSON value reads as null. */
-function expectMapText(key: string, v: unknown): Record<string, unknown> | null {
-  const text = expectText(key, v);
-  if (text === null) return null;
-  const parsed = parseJsonObject(text);
-  if (parsed) return parsed;
-  unreadable(key, "a map");
-  return null;
 }
 
 function notAwaited(p: Promise<unknown>, what: string): void {
