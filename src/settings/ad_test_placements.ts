@@ -35,7 +35,7 @@ export function adTestPlacements(): Record<string, Record<AdTestNetwork, string>
       Object.fromEntries(
         AD_TEST_NETWORKS.map((network, n) => [
           network,
-          served.includes(network) ? `b7e57${k}00000${n.toString(16).padStart(2, "0")}` : "",
+          served.includes(network) ? `b7e57${k}000000${n.toString(16).padStart(2, "0")}` : "",
         ]),
       ) as Record<AdTestNetwork, string>,
     ]),
