@@ -101,11 +101,12 @@ describe("the build npm start serves", () => {
       expect(dropped(n), n).toBe(true);
   });
 
-  it("links no source map and ships none with the sources in it", () => {
+  it("keeps its source maps for crash reports, linked from no script and without the sources", () => {
     const js = [...release].filter(([name]) => name.endsWith(".js"));
     expect(js.length).toBeGreaterThan(0);
     expect(js.filter(([, text]) => text.includes("sourceMappingURL")).map(([name]) => name)).toEqual([]);
     const maps = [...releaseBuild.files].filter(([name]) => name.endsWith(".map"));
+    expect(maps.length).toBeGreaterThanOrEqual(js.length);
     expect(maps.filter(([, text]) => "sourcesContent" in JSON.parse(text)).map(([name]) => name)).toEqual([]);
   });
 

@@ -19,6 +19,7 @@ beforeAll(async () => {
   );
   writeFileSync(join(dist, "assets", "index-Ab_3-Xy9.js"), SCRIPT);
   writeFileSync(join(dist, "assets", "app-icon.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(join(dist, "assets", "index-Ab_3-Xy9.js.map"), '{"version":3,"sources":["src/main.tsx"]}');
   standIn = await startStandIn({ port: 0, distDir: dist, maxBodyBytes: 1024 });
 });
 afterAll(async () => {
@@ -105,6 +106,18 @@ describe("the built app", () => {
     const reply = await send("GET", path, { headers: { "accept-encoding": "gzip" } });
     expect(reply.status).toBe(200);
     expect(reply.headers["cache-control"]).toBe(cache);
+  });
+
+  // The release build keeps its source maps for crash reports; they hold the app's source names and
+  // paths, which a production host does not hand out.
+  it.each([
+    "/assets/index-Ab_3-Xy9.js.map",
+    "/assets/missing-Ab_3-Xy9.js.map",
+    "/ASSETS/../assets/x.css.map",
+  ])("%s is not served", async (path) => {
+    const reply = await send("GET", path, { headers: { "accept-encoding": "br" } });
+    expect(reply.status).toBe(404);
+    expect(reply.body.toString("utf8")).not.toContain("sources");
   });
 
   it("leaves pictures as they are", async () => {

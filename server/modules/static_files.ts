@@ -14,13 +14,12 @@ const TYPES: Record<string, string> = {
   ".webp": "image/webp",
   ".jpg": "image/jpeg",
   ".svg": "image/svg+xml",
-  ".map": "application/json",
   ".yaml": "text/yaml; charset=utf-8",
   ".woff2": "font/woff2",
 };
 
 /** Texts shrink under compression; pictures and fonts are compressed already. */
-const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".svg", ".map", ".yaml"]);
+const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".svg", ".yaml"]);
 
 /** The bundler's output names carry a hash of their content, so a name never changes what it serves. */
 const HASHED = /^assets\/.+-[A-Za-z0-9_-]{8}\.(js|css)$/;
@@ -78,14 +77,15 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache
 /**
  * Serves the built app as a production host would: compressed by the client's Accept-Encoding, hashed
  * files cached for good, the page itself revalidated every time. Any other GET path gets index.html so
- * the app can start on any URL.
+ * the app can start on any URL. Source maps stay in the build for crash reports and are never served:
+ * they name the app's sources.
  */
 export function register(router: Router): void {
   router.get("/*", ({ req, res, url, state }) => {
     const dist = state.options.distDir;
     const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, "");
     const file = join(dist, rel);
-    if (!file.startsWith(dist + sep) && file !== dist) {
+    if (/\.map$/i.test(rel) || (!file.startsWith(dist + sep) && file !== dist)) {
       sendText(res, "Not found", 404);
       return;
     }
