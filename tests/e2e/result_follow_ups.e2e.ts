@@ -84,9 +84,11 @@ describe("the strip and leaving", () => {
     expect(await page.getByRole("button", { name: "Redraw", exact: true }).count()).toBe(0);
     const faces = page.locator("[data-more-styles] button");
     const [section] = (await hooks(page, (h) => h.results.swapFaceSections())).slice(1, 2);
-    // The section the run came from, in stored order, then a drawn section's faces.
+    // The section the run came from, in stored order, then a drawn section's faces. The stand-in's
+    // lists are out of order: the strip sorts the shared list in place, as every page showing it does.
     const labels = await faces.evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
     expect(labels.slice(0, section.images.length)).toEqual(section.images);
+    expect(section.images).toEqual([...section.images].sort());
     expect(labels.length).toBeGreaterThan(section.images.length);
 
     const face = `${section.folder}/${section.images[1]}`;

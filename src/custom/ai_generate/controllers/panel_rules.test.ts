@@ -253,4 +253,17 @@ describe("sample rows", () => {
       { thumbnail: "https://img/faces/a/thumbs/b.jpg", sourceFace: "faces/a/b.jpg" },
     ]);
   });
+
+  // The section's own list is sorted, not a copy: the results strip reads the shared list as stored.
+  it("sorts the section's own list of files where it shows them", () => {
+    const section = {
+      folder: "f",
+      thumbnail_folder: "t",
+      images: ["wedding_06", "wedding_02", "Wedding_01"],
+    };
+    const images = section.images;
+    faceSwapSamples(section);
+    expect(section.images).toBe(images);
+    expect(images).toEqual(["Wedding_01", "wedding_02", "wedding_06"]);
+  });
 });

@@ -138,13 +138,24 @@ export const styleAfterTap = (selectedId: string, id: string) => (selectedId ===
 
 // ---- Sample rows
 
+/**
+ * A face-swap section's image names, sorted in place by plain code-unit order. Every place that shows a
+ * section sorts it first, so the shared document's list stays sorted for those that read it as stored.
+ */
+export function sortedSectionImages(section: Record<string, unknown>): unknown[] {
+  if (!Array.isArray(section.images)) return [];
+  return section.images.sort();
+}
+
 /** A face-swap section's thumbnails in ascending text order, with the source face each one stands for. */
 export function faceSwapSamples(
   section: Record<string, unknown>,
 ): { thumbnail: string; sourceFace: string }[] {
-  const images = Array.isArray(section.images) ? section.images.map(String) : [];
-  return [...images].sort().map((name) => ({
-    thumbnail: `${AppRemoteConf.imageBucketUrl}${String(section.thumbnail_folder)}/${name}`,
-    sourceFace: `${String(section.folder)}/${name}`,
-  }));
+  return sortedSectionImages(section).map((image) => {
+    const name = String(image);
+    return {
+      thumbnail: `${AppRemoteConf.imageBucketUrl}${String(section.thumbnail_folder)}/${name}`,
+      sourceFace: `${String(section.folder)}/${name}`,
+    };
+  });
 }

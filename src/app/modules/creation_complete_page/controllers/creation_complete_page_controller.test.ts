@@ -151,6 +151,25 @@ describe("More Styles strip", () => {
     );
   });
 
+  it("face swap: a section's faces in name order, left so in the shared list", async () => {
+    const section = {
+      folder: "f/w",
+      thumbnail_folder: "t/w",
+      images: ["wedding_06", "wedding_02", "Wedding_01"],
+    };
+    const { c } = await ready({
+      tool: { type: T.swap },
+      deps: { swapFaceSections: () => [section] },
+      draws: [0],
+    });
+    expect(c.otherStyleItems.map((i) => (i.kind === "picture" ? i.label : "")).slice(0, 3)).toEqual([
+      "Wedding_01",
+      "wedding_02",
+      "wedding_06",
+    ]);
+    expect(section.images).toEqual(["Wedding_01", "wedding_02", "wedding_06"]);
+  });
+
   it("face swap with no sections offers nothing instead of failing", async () => {
     const { c } = await ready({ tool: { type: T.swap }, deps: { swapFaceSections: () => [] } });
     expect(c.otherStyleItems).toEqual([]);

@@ -17,7 +17,7 @@ import {
 } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import { imageFiles } from "@/app/share/lazy_services";
-import { styleCoverUrl } from "@/custom/ai_generate/controllers/panel_rules";
+import { sortedSectionImages, styleCoverUrl } from "@/custom/ai_generate/controllers/panel_rules";
 import { S } from "@/generated/l10n";
 import { RewardedStatus } from "@/platform/ad_mediation/ad_mediation";
 import { crashReporting } from "@/platform/crash_reporting";
@@ -282,8 +282,7 @@ export class CreationCompletePageController extends Controller {
       for (const index of [s, r]) {
         const section = sections[index];
         if (!section) continue;
-        const images = Array.isArray(section.images) ? section.images : [];
-        for (const name of images) {
+        for (const name of sortedSectionImages(section)) {
           const face = { source_face: `${text(section.folder)}/${name}`, face_tab_index: index };
           items.push({
             kind: "picture",
