@@ -75,8 +75,7 @@ export function putToolInfoController(): ToolInfoController {
     new ToolInfoController({
       toolInfoByType: () => ({}),
       translate2LocaleLanguage: async (t) => t,
-      showLoading: () => {},
-      closeLoading: () => {},
+      showLoading: () => () => {},
       delay: async () => {},
     }),
   );

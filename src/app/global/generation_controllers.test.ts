@@ -25,8 +25,7 @@ function toolInfo() {
   return new ToolInfoController({
     toolInfoByType: () => ({}),
     translate2LocaleLanguage: async (t) => `[${t}]`,
-    showLoading: vi.fn(),
-    closeLoading: vi.fn(),
+    showLoading: vi.fn(() => () => {}),
     delay: async () => {},
     toast: vi.fn(),
   });
@@ -82,13 +81,12 @@ describe("ToolInfoController", () => {
   it("translates a prompt for display with the overlay, and nothing for an empty text", async () => {
     const c = toolInfo();
     const translate = vi.fn(async (t: string) => `[${t}]`);
-    const show = vi.fn();
     const close = vi.fn();
+    const show = vi.fn(() => close);
     const d = new ToolInfoController({
       toolInfoByType: () => ({}),
       translate2LocaleLanguage: translate,
       showLoading: show,
-      closeLoading: close,
       delay: async () => {},
       toast: vi.fn(),
     });
@@ -114,8 +112,10 @@ describe("ToolInfoController translation that fails", () => {
         calls.push("translate");
         throw new Error("no client yet");
       },
-      showLoading: () => calls.push("show"),
-      closeLoading: () => calls.push("close"),
+      showLoading: () => {
+        calls.push("show");
+        return () => calls.push("close");
+      },
       delay: async () => {},
       toast: (text) => calls.push(`toast ${text}`),
     });

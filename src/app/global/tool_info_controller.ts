@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { ToolGenerateModel, type ToolInfo } from "@/app/models/tool_generate_model";
 import { S } from "@/generated/l10n";
-import { Controller, closeOverlay, find, showToast, tryFind } from "@/platform/state";
+import { Controller, find, showToast, tryFind } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { DBUtils } from "@/utils/db_utils";
 import { HttpUtils } from "@/utils/http_utils";
@@ -12,8 +12,8 @@ import { UIController } from "./ui_controller";
 export interface ToolInfoServices {
   toolInfoByType(type: number): ToolInfo;
   translate2LocaleLanguage(text: string): Promise<string>;
-  showLoading(): void;
-  closeLoading(): void;
+  /** Opens the loading overlay; the step it gives closes that overlay. */
+  showLoading(): () => void;
   delay(ms: number): Promise<void>;
   toast(text: string): void;
 }
@@ -23,8 +23,7 @@ export function toolInfoServices(): ToolInfoServices {
   return {
     toolInfoByType: (type) => DBUtils.instance.getAIToolInfoByType(type),
     translate2LocaleLanguage: (text) => HttpUtils.instance.translate2LocaleLanguage(text),
-    showLoading: () => tryFind(UIController)?.showLoading(),
-    closeLoading: () => closeOverlay(),
+    showLoading: () => tryFind(UIController)?.showLoading() ?? (() => {}),
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
     toast: (text) => showToast(text),
   };
@@ -93,7 +92,7 @@ export class ToolInfoController extends Controller {
   async translatePromptToLocale(text: string): Promise<void> {
     if (text === "") return;
     const { services } = this;
-    services.showLoading();
+    const closeLoading = services.showLoading();
     try {
       const translated = await services.translate2LocaleLanguage(text);
       runInAction(() => {
@@ -105,7 +104,7 @@ export class ToolInfoController extends Controller {
       errorLog(`translatePromptToLocale failed: ${error}`);
       services.toast(S.current.error_message);
     } finally {
-      services.closeLoading();
+      closeLoading();
     }
   }
 

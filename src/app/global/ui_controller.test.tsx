@@ -66,6 +66,22 @@ describe("UIController loading overlay", () => {
     expect(barrier()).not.toBeNull();
   });
 
+  // Closing "the top" closed whatever had opened above the spinner, and the spinner stayed.
+  it("hands back a close for this overlay alone: a dialog opened above it stays", () => {
+    render(<Page onTap={() => {}} />);
+    let close!: () => void;
+    act(() => {
+      close = UIController.to.showLoading();
+      void overlay.show("dialog", () => <div role="alertdialog">above</div>);
+    });
+    act(() => close());
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByRole("alertdialog").textContent).toBe("above");
+    // Once closed, closing again leaves the dialog above alone.
+    act(() => close());
+    expect(screen.getByRole("alertdialog")).toBeTruthy();
+  });
+
   it("two calls open two overlays, each closed by its own going back", () => {
     render(<Page onTap={() => {}} />);
     act(() => {

@@ -34,7 +34,7 @@ export function exposeNavigationHooks(): void {
     isSnackbarOpen: () => isSnackbarOpen(),
     closeSnackbar: () => closeCurrentSnackbar(),
     showToast: (text: string, durationMs?: number) => showToast(text, durationMs),
-    showLoading: (dismissible = false) => UIController.to.showLoading({ dismissible }),
+    showLoading: (dismissible = false) => void UIController.to.showLoading({ dismissible }),
     closeOverlay: () => closeOverlay(),
   });
 }

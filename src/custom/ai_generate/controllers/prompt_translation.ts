@@ -3,7 +3,7 @@ import { buttonClicked } from "@/app/routes/route_manager";
 import type { TextEditingController } from "@/custom/text_editing_controller";
 import { S } from "@/generated/l10n";
 import { deviceInfo } from "@/platform/device_info";
-import { overlay, showToast, tryFind } from "@/platform/state";
+import { showToast, tryFind } from "@/platform/state";
 import { HttpUtils } from "@/utils/http_utils";
 import { errorLog } from "@/utils/log";
 import { deviceLanguageCode } from "@/utils/workflow_http";
@@ -22,13 +22,7 @@ export interface PromptTranslationDeps {
 const appDeps = (): PromptTranslationDeps => ({
   deviceLanguage: () => deviceLanguageCode(deviceInfo().localeTag()),
   translateText: (text, target) => HttpUtils.instance.translateText(text, target),
-  showLoading: () => {
-    tryFind(UIController)?.showLoading({ dismissible: true });
-    const route = overlay.top;
-    return () => {
-      if (route) overlay.close(undefined, route);
-    };
-  },
+  showLoading: () => tryFind(UIController)?.showLoading({ dismissible: true }) ?? (() => {}),
   buttonClicked: () => buttonClicked({ showInterstitialAd: true }),
   toast: (text) => showToast(text),
 });

@@ -48,8 +48,10 @@ function rig(over: Partial<SelectImagePageDeps> = {}, onDisk: string[] = [], sto
     removeRecentPhoto: async (name) => {
       calls.push(`remove ${name}`);
     },
-    showLoading: () => calls.push("showLoading"),
-    closeLoading: () => calls.push("closeLoading"),
+    showLoading: () => {
+      calls.push("showLoading");
+      return () => calls.push("closeLoading");
+    },
     toast: (text) => calls.push(`toast ${text}`),
     routeSelectImageToNextPage: (toolType, image, args) => routed.push({ toolType, name: image.name, args }),
     ...over,

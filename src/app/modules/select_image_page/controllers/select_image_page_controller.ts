@@ -12,7 +12,7 @@ import {
   type PickImageOptions,
   UnreadablePhotoError,
 } from "@/platform/image_picker";
-import { Controller, closeOverlay, type RouteArguments, routeArguments, tryFind } from "@/platform/state";
+import { Controller, type RouteArguments, routeArguments, tryFind } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues, LocalConf } from "@/remote-conf/local_conf";
 import { debugLog } from "@/utils/log";
@@ -39,8 +39,8 @@ export interface SelectImagePageDeps {
   exists(path: string): Promise<boolean>;
   recentPhotoNames(): Promise<string[]>;
   removeRecentPhoto(name: string): Promise<void>;
-  showLoading(): void;
-  closeLoading(): void;
+  /** Opens the loading overlay; the step it gives closes that overlay. */
+  showLoading(): () => void;
   toast(text: string): void;
   routeSelectImageToNextPage(toolType: number, image: File, args?: RouteArguments): void;
 }
@@ -59,8 +59,7 @@ export function selectImagePageDeps(): SelectImagePageDeps {
     exists: (path) => fileStore().exists(path),
     recentPhotoNames: () => SPUtils.instance.getRecentPhotoList(),
     removeRecentPhoto: (name) => SPUtils.instance.removeRecentPhoto(name),
-    showLoading: () => tryFind(UIController)?.showLoading(),
-    closeLoading: () => closeOverlay(),
+    showLoading: () => tryFind(UIController)?.showLoading() ?? (() => {}),
     toast: (text) => showToast(text),
     routeSelectImageToNextPage: (toolType, image, args) => routeSelectImageToNextPage(toolType, image, args),
   };
@@ -146,7 +145,7 @@ export class SelectImagePageController extends Controller {
   async selectImageFromGalleryOrCamera(fromGallery: boolean, context: PageContext): Promise<void> {
     if (!(await this.deps.checkPhotoPermission(context))) return;
     const source: ImageSource = fromGallery ? "gallery" : "camera";
-    this.deps.showLoading();
+    const closeLoading = this.deps.showLoading();
     let file: File;
     try {
       const photo = await this.deps.pickImage({
@@ -155,37 +154,37 @@ export class SelectImagePageController extends Controller {
         maxHeight: PICK_MAX_HEIGHT,
       });
       if (!photo) {
-        this.deps.closeLoading();
+        closeLoading();
         return;
       }
       const path = await this.deps.savePhotoToLocalDocument(photo);
       file = await this.deps.readImageFile(path);
     } catch (error) {
       debugLog(`selectImageFromGalleryOrCamera error: ${error}`);
-      this.deps.closeLoading();
+      closeLoading();
       // A file that is no photo is the file's fault, not the permissions': say so and stay.
       if (error instanceof UnreadablePhotoError) this.deps.toast(S.current.error_message);
       else context.showOpenAppSettingDialog();
       return;
     }
-    this.deps.closeLoading();
+    closeLoading();
     void this.refreshRecentPhotoList();
     this.jumpToNextPage(file);
   }
 
   /** A sample picture, downloaded once into the documents directory. */
   async selectSampleImage(bucketPath: string): Promise<void> {
-    this.deps.showLoading();
+    const closeLoading = this.deps.showLoading();
     let file: File;
     try {
       file = await this.deps.getSampleImageFile(bucketPath);
     } catch (error) {
       debugLog(`getSampleImageFile ${bucketPath} error: ${error}`);
-      this.deps.closeLoading();
+      closeLoading();
       this.deps.toast(SAMPLE_DOWNLOAD_FAILED);
       return;
     }
-    this.deps.closeLoading();
+    closeLoading();
     this.jumpToNextPage(file);
   }
 
