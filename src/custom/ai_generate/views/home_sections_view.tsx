@@ -9,6 +9,7 @@ import { RouteNames } from "@/app/routes/route_names";
 import { imageAsset } from "@/custom/assets";
 import { generateButton, tinted } from "@/custom/buttons";
 import { useObjectUrl } from "@/custom/file_image";
+import { FitText } from "@/custom/fit_text";
 import { useKitTexts } from "@/custom/kit_texts";
 import { localizedValue } from "@/custom/localized_entry";
 import { MyColors } from "@/custom/my_colors";
@@ -50,12 +51,12 @@ function TitleRow({ title, icon, onMore }: { title: string; icon: string; onMore
             padding: 0,
             border: "none",
             background: "transparent",
+            minInlineSize: 0,
             color: "#FFFFFF",
-            fontSize: 12,
             cursor: "pointer",
           }}
         >
-          {s.view_more}
+          <FitText text={s.view_more} fontSize={12} />
           <NavigateNextIcon size={18} />
         </button>
       )}

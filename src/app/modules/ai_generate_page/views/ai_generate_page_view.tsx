@@ -5,6 +5,7 @@ import TextToImagePageView from "@/app/modules/text_to_image_page/views/text_to_
 import { routeBack } from "@/app/routes/route_manager";
 import { type TabPageEntry, TabSlotView } from "@/app/share/tab_slot_view";
 import { BackButton, pageColumnStyle } from "@/custom/app_bar";
+import { FitText } from "@/custom/fit_text";
 import { MyColors } from "@/custom/my_colors";
 import { PageView } from "@/custom/page_view";
 import type { TabController } from "@/custom/tab_controller";
@@ -18,7 +19,7 @@ const UNSELECTED = "#969696";
 const INDICATOR_INSET = 20;
 
 const TabLabels = observer(({ tabs, labels }: { tabs: TabController; labels: string[] }) => (
-  <div role="tablist" style={{ flex: 1, display: "flex", blockSize: 56 }}>
+  <div role="tablist" style={{ flex: 1, minInlineSize: 0, display: "flex", blockSize: 56 }}>
     {labels.map((label, i) => {
       const selected = i === tabs.index;
       return (
@@ -31,24 +32,25 @@ const TabLabels = observer(({ tabs, labels }: { tabs: TabController; labels: str
           style={{
             position: "relative",
             flex: 1,
+            minInlineSize: 0,
             padding: 0,
+            paddingInline: 4,
             border: "none",
             background: "transparent",
             color: selected ? SELECTED : UNSELECTED,
-            font: "inherit",
-            fontSize: 16,
             fontWeight: 600,
             cursor: "pointer",
           }}
         >
-          {label}
+          <FitText text={label} fontSize={16} minFontSize={12} lines={2} />
           {selected && (
             <span
               aria-hidden="true"
               style={{
                 position: "absolute",
                 insetInline: INDICATOR_INSET,
-                insetBlockEnd: 6,
+                // Under a label of two lines too.
+                insetBlockEnd: 2,
                 blockSize: 2,
                 background: SELECTED,
               }}

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { BackButton, pageColumnStyle } from "@/custom/app_bar";
 import { EmbeddedWebView } from "@/custom/embedded_web_view";
+import { FitText } from "@/custom/fit_text";
 import { MyColors } from "@/custom/my_colors";
 import { routeBackAction } from "@/custom/tap_actions";
 import { useS } from "@/generated/l10n/localizations";
@@ -16,18 +17,18 @@ function SwitchButton({ label, shown, onPress }: { label: string; shown: boolean
       aria-pressed={shown}
       onClick={onPress}
       style={{
-        font: "inherit",
+        flex: 1,
+        minInlineSize: 0,
         minBlockSize: 40,
         paddingInline: 8,
         border: "none",
         background: "transparent",
         color: shown ? "#FFFFFF" : MyColors.textGrey,
-        fontSize: 16,
         fontWeight: 500,
         cursor: "pointer",
       }}
     >
-      {label}
+      <FitText text={label} fontSize={16} minFontSize={11} />
     </button>
   );
 }
