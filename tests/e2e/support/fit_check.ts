@@ -8,18 +8,18 @@ export interface FitFault {
   detail: string;
 }
 
-/** What the check looks at: the dialog or sheet on top when one is open, else the page on top. */
-const SCOPE_MARK = "data-fit-scope";
 /** Marks the elements of the faults found, for the screenshot. */
 export const FAULT_MARK = "data-fit-fault";
 
 /**
- * Runs in the page. Finds texts that overflow their box without an ellipsis, texts cut by the screen's
- * sides or by a clipping box, texts of different controls drawn over each other, and labels the layout
- * gives one line that take two. Texts hidden altogether (another tab's page, scrolled away, transparent)
- * are left out: a person does not see them either.
+ * Runs in the page, on the dialog or sheet on top when one is open, else on the page on top. Finds texts
+ * that overflow their box without an ellipsis, texts cut by the screen's sides or by a box that clips,
+ * texts of different controls drawn over each other, labels that take more lines than their layout
+ * gives (one for a control's only text and for the kit's one-line labels), texts cut short that lose
+ * their beginning, and texts in another typeface than the app's. Texts hidden altogether (another
+ * tab's page, a folded panel, transparent, inert) are left out: a person does not see them either.
  */
-function findFitFaults(args: { scopeMark: string; faultMark: string }): {
+function findFitFaults(faultMark: string): {
   scope: string;
   texts: number;
   faults: { kind: string; element: string; detail: string }[];
@@ -32,11 +32,11 @@ function findFitFaults(args: { scopeMark: string; faultMark: string }): {
     barriers.at(-1) ??
     document.querySelector('[data-navigator="1"] > [data-page-state="top"]') ??
     document.body;
-  for (const el of document.querySelectorAll(`[${args.faultMark}]`)) el.removeAttribute(args.faultMark);
-  for (const el of document.querySelectorAll(`[${args.scopeMark}]`)) el.removeAttribute(args.scopeMark);
-  scope.setAttribute(args.scopeMark, "");
+  for (const el of document.querySelectorAll(`[${faultMark}]`)) el.removeAttribute(faultMark);
+  // The phone frame, or the browser's viewport around a page without one.
   const screen = document.querySelector(".kyl-phone") ?? document.documentElement;
-  const screenBox = screen.getBoundingClientRect();
+  const frame = document.querySelector(".kyl-phone")?.getBoundingClientRect();
+  const screenBox = frame ?? { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
   const bodyFont = getComputedStyle(document.body).fontFamily;
 
   type Box = { left: number; top: number; right: number; bottom: number };
@@ -44,7 +44,7 @@ function findFitFaults(args: { scopeMark: string; faultMark: string }): {
     const parts: string[] = [];
     for (let e: Element | null = el; e && e !== scope && parts.length < 4; e = e.parentElement) {
       const marks = [...e.attributes]
-        .filter((a) => a.name.startsWith("data-") && a.name !== args.faultMark)
+        .filter((a) => a.name.startsWith("data-") && a.name !== faultMark)
         .map((a) => (a.value ? `[${a.name}="${a.value.slice(0, 24)}"]` : `[${a.name}]`))
         .slice(0, 2)
         .join("");
@@ -56,7 +56,7 @@ function findFitFaults(args: { scopeMark: string; faultMark: string }): {
   };
   const faults: { kind: string; element: string; detail: string }[] = [];
   const fault = (kind: string, el: Element, detail: string) => {
-    el.setAttribute(args.faultMark, kind);
+    el.setAttribute(faultMark, kind);
     faults.push({ kind, element: describe(el), detail });
   };
   const round = (b: Box) =>
@@ -217,9 +217,10 @@ function findFitFaults(args: { scopeMark: string; faultMark: string }): {
 
     // Two lines: a label that is the one text of its control, or one the kit keeps on one line.
     const maxLines = Number(el.closest("[data-max-lines]")?.getAttribute("data-max-lines") ?? 1);
+    const ownControl = el.closest(CONTROL);
     const label =
       el.closest("[data-one-line]") !== null ||
-      (control !== el && !el.closest("[data-max-lines]") && holdersIn(control).length === 1);
+      (ownControl !== null && !el.closest("[data-max-lines]") && holdersIn(ownControl).length === 1);
     if ((label || maxLines > 1) && shown.length > maxLines)
       fault("two-lines", el, `${shown.length} lines where ${maxLines} fit`);
   }
@@ -256,7 +257,7 @@ function findFitFaults(args: { scopeMark: string; faultMark: string }): {
       );
       if (hit && !(revealed(a.el, b.el) || revealed(b.el, a.el))) {
         fault("overlap", a.el, `over ${describe(b.el)}`);
-        b.el.setAttribute(args.faultMark, "overlap");
+        b.el.setAttribute(faultMark, "overlap");
       }
     }
   return { scope: describe(scope), texts: seen.length, faults };
@@ -264,7 +265,7 @@ function findFitFaults(args: { scopeMark: string; faultMark: string }): {
 
 /** The faults of what is on screen now. */
 export async function fitFaults(page: Page): Promise<{ scope: string; texts: number; faults: FitFault[] }> {
-  return (await page.evaluate(findFitFaults, { scopeMark: SCOPE_MARK, faultMark: FAULT_MARK })) as {
+  return (await page.evaluate(findFitFaults, FAULT_MARK)) as {
     scope: string;
     texts: number;
     faults: FitFault[];

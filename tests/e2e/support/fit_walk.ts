@@ -1,11 +1,11 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Locator, Page, Route } from "playwright-core";
-import { expect } from "vitest";
+import { describe, expect, it } from "vitest";
 import { LOCALE_NAMES, type LocaleName } from "../../../src/generated/intl/messages_all";
 import { editionPackageIds } from "../../../src/settings/editions";
 import { waitForTopRoute } from "./app";
-import { baseUrl, PHONE, type useBrowser } from "./browser";
+import { baseUrl, PHONE, useBrowser } from "./browser";
 import { type FitFault, fitFaults, screenshotFaults } from "./fit_check";
 import { photoBase64 } from "./results";
 
@@ -52,6 +52,23 @@ export const overlayTop = (page: Page): Locator => page.locator(".kyl-overlay-ba
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
+    // A picture still loading has no height yet, and what stands under it is not where it will be. A
+    // lazy one out of view loads only when scrolled to; what it holds up is out of view too.
+    const inView = (img: HTMLImageElement) => {
+      const r = img.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    };
+    await Promise.all(
+      [...document.images]
+        .filter((img) => !img.complete && (img.loading !== "lazy" || inView(img)))
+        .map(
+          (img) =>
+            new Promise<void>((resolve) => {
+              img.addEventListener("load", () => resolve(), { once: true });
+              img.addEventListener("error", () => resolve(), { once: true });
+            }),
+        ),
+    );
     const running = () =>
       document
         .getAnimations()
@@ -118,6 +135,8 @@ export async function startIn(
   await page.addInitScript((l) => {
     Object.defineProperty(navigator, "language", { get: () => l });
     Object.defineProperty(navigator, "languages", { get: () => [l] });
+    // The check looks at pages at rest; their transitions would only make every step wait.
+    document.documentElement.style.setProperty("--kyl-transition-ms", "1ms");
   }, locale);
   const parameters = {
     app_conf: JSON.stringify({
@@ -136,8 +155,8 @@ export async function startIn(
     ads_conf: JSON.stringify({ aiGenerateBtnAdTypes: ["Free"], interEnable: false }),
   };
   await page.route("**/remote-config/parameters", (route) => route.fulfill({ json: { parameters } }));
-  await page.goto(`${baseUrl()}/?package=${PACKAGES[edition]}`);
-  await waitForTopRoute(page, TAB_ROUTES[edition], 30_000);
+  await page.goto(`${baseUrl()}/?package=${PACKAGES[edition]}`, { timeout: 60_000 });
+  await waitForTopRoute(page, TAB_ROUTES[edition], 60_000);
   await page.waitForFunction(() => Boolean((window as { __kyl?: { results?: unknown } }).__kyl?.results));
   const w: Walk = {
     page,
@@ -401,26 +420,50 @@ async function walkProfilePages(w: Walk, faults: Fault[]) {
   await back(w, tab);
 }
 
-/**
- * The pages whose texts or layout differ by edition: the tab pages with their home pages, the upscale
- * result and the terms.
- */
-export async function walkEditionPages(w: Walk): Promise<Fault[]> {
-  const faults: Fault[] = [];
-  await walkTabs(w, faults);
-  await walkUpscaleResult(w, faults);
-  await walkProfilePages(w, faults);
-  return faults;
-}
+type Walker = (w: Walk, faults: Fault[]) => Promise<void>;
 
-/** The pages that are the same in every edition. */
-export async function walkSharedPages(w: Walk): Promise<Fault[]> {
-  const faults: Fault[] = [];
-  await walkGenerate(w, faults);
-  await walkTextTools(w, faults);
-  await walkImageInput(w, faults);
-  await walkRun(w, faults);
-  await walkWorks(w, faults);
-  await walkSquarePages(w, faults);
-  return faults;
+/**
+ * The walks of the check, each on its own browser page. The pages whose texts or layout differ by
+ * edition (the tab pages with their home pages, the upscale result, the language and terms pages) are
+ * walked in every edition; the others, the same in every edition, in the main edition only.
+ */
+export const WALKS: readonly { name: string; edition: Edition; walkers: readonly Walker[] }[] = [
+  {
+    name: "main edition's own pages",
+    edition: "main",
+    walkers: [walkTabs, walkUpscaleResult, walkProfilePages],
+  },
+  { name: "forms and photo tools", edition: "main", walkers: [walkGenerate, walkTextTools, walkImageInput] },
+  {
+    name: "a run, its results, the works and the square",
+    edition: "main",
+    walkers: [walkRun, walkWorks, walkSquarePages],
+  },
+  {
+    name: "professional edition's own pages",
+    edition: "pro",
+    walkers: [walkTabs, walkUpscaleResult, walkProfilePages],
+  },
+  {
+    name: "second edition's own pages",
+    edition: "second",
+    walkers: [walkTabs, walkUpscaleResult, walkProfilePages],
+  },
+];
+
+/**
+ * The check over pages and languages: one test per language and walk, each failing with the page,
+ * language and element of every text that does not fit (and a screenshot of each such page).
+ */
+export function fitTable(languages: readonly Language[]): void {
+  describe("every text fits its place", () => {
+    const browser = useBrowser();
+    const rows = languages.flatMap((language) => WALKS.map((walk) => ({ language, ...walk })));
+    it.each(rows)("$language: $name", async ({ language, edition, walkers }) => {
+      const w = await startIn(browser, edition, language);
+      const faults: Fault[] = [];
+      for (const walker of walkers) await walker(w, faults);
+      expect(report(w, faults)).toEqual([]);
+    });
+  });
 }

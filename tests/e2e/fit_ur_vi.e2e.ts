@@ -1,0 +1,3 @@
+import { fitTable } from "./support/fit_walk";
+
+fitTable(["ur", "vi"]);
