@@ -165,6 +165,41 @@ describe("the editions' tab pages", () => {
     await page.locator('[data-page-current] [data-tab-page="CivitaiPage"]').waitFor();
   });
 
+  it("answers a tap on a tab while the tab page is still coming in, at the place the tab is coming to", async () => {
+    // The entry's 300 ms last five minutes, so the tap lands while the page is still small: the place where the
+    // tab will stand is then below the page's lower edge.
+    const page = await browser.newPage("/", undefined, {
+      beforeLoad: () => {
+        const slow = new MutationObserver(() => {
+          const entering = document.querySelector('[data-navigator="1"] > [data-route="/TabPage"]');
+          if (!entering) return;
+          slow.disconnect();
+          for (const a of entering.getAnimations()) a.playbackRate = 0.001;
+        });
+        slow.observe(document, { subtree: true, childList: true });
+      },
+    });
+    const tabPage = page.locator('[data-navigator="1"] > [data-route="/TabPage"]');
+    const mine = tabPage.getByRole("tab", { name: "MINE" });
+    await mine.waitFor();
+    const { x, y, scale } = await mine.evaluate((tab) => {
+      const pageEl = tab.closest("[data-route]")!;
+      const m = new DOMMatrixReadOnly(getComputedStyle(pageEl).transform);
+      const box = pageEl.getBoundingClientRect();
+      const r = tab.getBoundingClientRect();
+      const ox = box.x + box.width / 2;
+      const oy = box.y + box.height / 2;
+      return {
+        x: ox + (r.x + r.width / 2 - ox) / m.a,
+        y: oy + (r.y + r.height / 2 - oy) / m.a,
+        scale: m.a,
+      };
+    });
+    expect(scale).toBeLessThan(0.9);
+    await page.touchscreen.tap(x, y);
+    await expect.poll(() => mine.getAttribute("aria-selected")).toBe("true");
+  });
+
   it("a sideways swipe moves the bar's selection to the page it comes to rest on", async () => {
     const page = await browser.newPage(`/?package=${editionPackageIds.sorelka}`);
     await waitForTopRoute(page, "/SorelkaTabPage");

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { Component, type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { answerTapsDuringEntry } from "./entry_taps";
 import { Navigator, type NavigatorOptions, type RouteEntry, registerNavigator } from "./navigator";
 import { PageOnTopContext, RouteEntryContext } from "./route_context";
 import "./state.css";
@@ -74,10 +75,13 @@ const drawable = (entry: RouteEntry) => entry.state !== "loading";
 export const NavigatorView = observer(({ navigator }: { navigator: Navigator }) => {
   // The pages present at the first draw appear without a transition.
   const initial = useRef(new Set(navigator.stack.map((e) => e.key)));
+  const element = useRef<HTMLDivElement>(null);
+  useEffect(() => (element.current ? answerTapsDuringEntry(element.current) : undefined), []);
   const top = navigator.top;
   const style = { "--kyl-transition-ms": `${navigator.transitionMs}ms` } as CSSProperties;
   return (
     <div
+      ref={element}
       className="kyl-navigator"
       data-navigator={navigator.id}
       data-top-route={top?.name ?? ""}
