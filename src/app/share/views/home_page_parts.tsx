@@ -1,6 +1,6 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, type RefObject, useEffect, useRef } from "react";
+import { type PointerEvent, type RefObject, useEffect, useRef, useState } from "react";
 import type { HomePageControllerBase } from "@/app/share/home_page_controller_base";
 import { HomeTabSwitch } from "@/app/share/home_tab_switch";
 import {
@@ -12,6 +12,7 @@ import {
 import { homeTopPromptView } from "@/custom/ai_generate/views/home_top_prompt_view";
 import { createUserGuideTargets, type TutorialCoachMark, tutorialCoachMark } from "@/custom/coach_marks";
 import { MyColors } from "@/custom/my_colors";
+import { pictureTurns } from "@/custom/picture_turns";
 import { unfocus } from "@/custom/tap_actions";
 import { screenUtil } from "@/platform/screen/screen_util";
 import type { ScrollController } from "@/platform/screen/scroll_controller";
@@ -67,6 +68,9 @@ export function unfocusOnBareTap(e: PointerEvent<HTMLElement>): void {
 
 /** The prompt header while there are recommended prompts; a dark box as high as the screen is wide before. */
 export const HomeHeader = observer(({ controller }: { controller: HomePageControllerBase }) => {
+  // The header's picture is the first the home page asks for; the others on screen wait for it.
+  const [releasePictures] = useState(() => pictureTurns.holdForLead());
+  useEffect(() => releasePictures, [releasePictures]);
   if (controller.homeInfoList.length === 0) {
     return (
       <div
@@ -75,7 +79,12 @@ export const HomeHeader = observer(({ controller }: { controller: HomePageContro
       />
     );
   }
-  return homeTopPromptView(controller.promptGuideKey, controller.promptController, controller.headerImage);
+  return homeTopPromptView(
+    controller.promptGuideKey,
+    controller.promptController,
+    controller.headerImage,
+    releasePictures,
+  );
 });
 
 const gap = (size: number) => <div style={{ blockSize: size }} />;

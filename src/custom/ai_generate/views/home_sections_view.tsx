@@ -13,6 +13,7 @@ import { FitText } from "@/custom/fit_text";
 import { useKitTexts } from "@/custom/kit_texts";
 import { localizedValue } from "@/custom/localized_entry";
 import { MyColors } from "@/custom/my_colors";
+import { TurnPicture } from "@/custom/picture_turns";
 import { NavigateNextIcon } from "@/custom/toolkit_icons";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import type { toolInfo } from "@/utils/app_config";
@@ -153,7 +154,7 @@ function AIToolCard({ tool }: { tool: toolInfo }) {
           textAlign: "start",
         }}
       >
-        <img
+        <TurnPicture
           src={getAIToolCoverUrl(String(tool.home_cover))}
           alt=""
           onLoad={() => setShown(true)}
@@ -246,13 +247,13 @@ const FaceSwapSection = observer(({ onMore }: { onMore: () => void }) => {
                 }
                 style={{ ...bareButton, blockSize: 300 }}
               >
-                <img
+                <TurnPicture
                   src={sample.thumbnail}
                   alt=""
-                  loading="lazy"
                   style={{
                     display: "block",
                     blockSize: 300,
+                    aspectRatio: "auto 9 / 19",
                     maxInlineSize: 200,
                     borderRadius: 8,
                     objectFit: "cover",
@@ -295,16 +296,14 @@ function AIPhotographySection() {
               }}
               style={{ ...bareButton, blockSize: 200 }}
             >
-              <img
+              <TurnPicture
                 src={getImg2ImgStyleImageUrl(String(style.img2img_after_image))}
                 alt=""
-                loading="lazy"
-                style={{ display: "block", blockSize: 200, borderRadius: 8 }}
+                style={{ display: "block", blockSize: 200, aspectRatio: "auto 3 / 4", borderRadius: 8 }}
               />
-              <img
+              <TurnPicture
                 src={getImg2ImgBaseImageUrl(String(style.img2img_base_image))}
                 alt=""
-                loading="lazy"
                 style={{
                   position: "absolute",
                   insetInlineStart: 10,
@@ -345,11 +344,10 @@ const TextToImageSection = observer(({ onMore }: { onMore: () => void }) => {
               onClick={() => void c.jumpToViewSamplePage(sample)}
               style={{ ...bareButton, blockSize: 200 }}
             >
-              <img
+              <TurnPicture
                 src={sampleThumbUrl(sample.imageUrl)}
                 alt=""
-                loading="lazy"
-                style={{ display: "block", blockSize: 200, borderRadius: 8 }}
+                style={{ display: "block", blockSize: 200, aspectRatio: "auto 3 / 4", borderRadius: 8 }}
               />
             </button>
           </div>

@@ -24,23 +24,37 @@ const PROMPT_LINE_HEIGHT = 1.35;
  * page, with the prompt panel laid over its lower edge. The page owns the prompt text; the header only
  * edits it. `promptKey` marks the prompt box for the first-use tour.
  */
-export function homeTopPromptView(promptKey: string, prompt: TextEditingController, headerImage: string) {
-  return <HomeTopPrompt promptKey={promptKey} prompt={prompt} headerImage={headerImage} />;
+export function homeTopPromptView(
+  promptKey: string,
+  prompt: TextEditingController,
+  headerImage: string,
+  onPictureSettled?: () => void,
+) {
+  return (
+    <HomeTopPrompt
+      promptKey={promptKey}
+      prompt={prompt}
+      headerImage={headerImage}
+      onPictureSettled={onPictureSettled}
+    />
+  );
 }
 
 function HomeTopPrompt({
   promptKey,
   prompt,
   headerImage,
+  onPictureSettled,
 }: {
   promptKey: string;
   prompt: TextEditingController;
   headerImage: string;
+  onPictureSettled?: () => void;
 }) {
   const height = screenUtil.width * 1.1;
   return (
     <div data-home-header="" style={{ position: "relative", blockSize: height }}>
-      <HeaderPicture path={headerImage} height={height} />
+      <HeaderPicture path={headerImage} height={height} onSettled={onPictureSettled} />
       <div
         aria-hidden="true"
         style={{
@@ -66,7 +80,16 @@ const pictureStyle = {
   blockSize: "auto",
 } as const;
 
-function HeaderPicture({ path, height }: { path: string; height: number }) {
+/** `onSettled` hears when the picture has loaded or failed. */
+function HeaderPicture({
+  path,
+  height,
+  onSettled,
+}: {
+  path: string;
+  height: number;
+  onSettled?: () => void;
+}) {
   const [loaded, setLoaded] = useState(false);
   const dark = (
     <div data-header-picture="none" style={{ blockSize: height, background: MyColors.lightBlack1 }} />
@@ -80,7 +103,12 @@ function HeaderPicture({ path, height }: { path: string; height: number }) {
           src={path}
           alt=""
           data-header-picture="network"
-          onLoad={() => setLoaded(true)}
+          fetchPriority="high"
+          onLoad={() => {
+            setLoaded(true);
+            onSettled?.();
+          }}
+          onError={onSettled}
           style={{ ...pictureStyle, opacity: loaded ? 1 : 0 }}
         />
       </div>
@@ -88,7 +116,14 @@ function HeaderPicture({ path, height }: { path: string; height: number }) {
   }
   return (
     <div style={{ position: "absolute", inset: 0, overflow: "hidden", background: MyColors.lightBlack1 }}>
-      <FileImage path={path} alt="" data-header-picture="file" style={pictureStyle} />
+      <FileImage
+        path={path}
+        alt=""
+        data-header-picture="file"
+        style={pictureStyle}
+        onLoad={onSettled}
+        onError={onSettled}
+      />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { LoraInfoController, type LoraStyleInfo } from "@/app/global/lora_info_controller";
 import { bareButtonStyle } from "@/custom/close_button";
 import { MyColors } from "@/custom/my_colors";
+import { TurnPicture } from "@/custom/picture_turns";
 import { InfoOutlineIcon } from "@/custom/toolkit_icons";
 import { w } from "@/platform/screen/screen_util";
 import { offeredSamples, styleAfterTap, styleCoverUrl, styleShownName } from "../controllers/panel_rules";
@@ -41,10 +42,9 @@ export const StyleTile = observer(
               borderRadius: 12,
             }}
           >
-            <img
+            <TurnPicture
               src={styleCoverUrl(style)}
               alt=""
-              loading="lazy"
               style={{
                 display: "block",
                 inlineSize: 80,
