@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
+import { compression } from "vite-plugin-compression2";
 import { firstFrameEdition } from "./scripts/first_frame_plugin.ts";
 import { editionPackageIds } from "./src/settings/editions.ts";
 
@@ -15,6 +16,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     firstFrameEdition(loadEnv(mode, process.cwd(), "VITE_").VITE_PACKAGE_ID || editionPackageIds.main),
+    // The texts go out compressed at the highest levels, beside each file (.br, .gz), where a host
+    // compressing on each request would settle for less; the browser tests' build does without.
+    mode !== TEST_BUILD_MODE && compression({ algorithms: ["brotliCompress", "gzip"] }),
   ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   define: { "import.meta.env.TEST_BUILD": JSON.stringify(mode === TEST_BUILD_MODE) },

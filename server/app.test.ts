@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "./app";
 import { chooseEncoding } from "./modules/static_files";
@@ -118,6 +118,22 @@ describe("the built app", () => {
     const reply = await send("GET", path, { headers: { "accept-encoding": "br" } });
     expect(reply.status).toBe(404);
     expect(reply.body.toString("utf8")).not.toContain("sources");
+  });
+
+  it("sends the build's own compressed copy, unless it is older than its file", async () => {
+    const copy = join(dist, "assets", "kept-Cd_4-Zw0.js");
+    writeFileSync(copy, SCRIPT);
+    // The build's copy is told apart from one compressed here by its content.
+    writeFileSync(`${copy}.br`, brotliCompressSync(Buffer.from("kept")));
+    const kept = await send("GET", "/assets/kept-Cd_4-Zw0.js", { headers: { "accept-encoding": "br" } });
+    expect(brotliDecompressSync(kept.body).toString("utf8")).toBe("kept");
+
+    const stale = join(dist, "assets", "stale-Ef_5-Vu1.js");
+    writeFileSync(`${stale}.br`, brotliCompressSync(Buffer.from("an earlier build")));
+    utimesSync(`${stale}.br`, new Date(0), new Date(0));
+    writeFileSync(stale, SCRIPT);
+    const fresh = await send("GET", "/assets/stale-Ef_5-Vu1.js", { headers: { "accept-encoding": "br" } });
+    expect(brotliDecompressSync(fresh.body).toString("utf8")).toBe(SCRIPT);
   });
 
   it("leaves pictures as they are", async () => {

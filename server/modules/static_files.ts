@@ -44,18 +44,24 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
 /** Compressed copies by file, date, size and encoding: each file is read and compressed once, not per request. */
 const compressed = new Map<string, Buffer>();
 
+/** The build keeps a copy compressed at the highest level beside each text file (file.br, file.gz). */
+const PRECOMPRESSED: Record<Exclude<Encoding, "identity">, string> = { br: ".br", gzip: ".gz" };
+
 function encoded(file: string, encoding: Encoding, mtimeMs: number, size: number): Buffer {
   if (encoding === "identity") return readFileSync(file);
   const key = `${file}\0${mtimeMs}\0${size}\0${encoding}`;
   let out = compressed.get(key);
+  const kept = file + PRECOMPRESSED[encoding];
+  // A copy older than its file is of an earlier build.
+  if (!out && existsSync(kept) && statSync(kept).mtimeMs >= mtimeMs) out = readFileSync(kept);
   if (!out) {
     const bytes = readFileSync(file);
     out =
       encoding === "br"
         ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
         : gzipSync(bytes, { level: 9 });
-    compressed.set(key, out);
   }
+  compressed.set(key, out);
   return out;
 }
 
