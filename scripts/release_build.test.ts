@@ -3,9 +3,12 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { brotliCompressSync, constants } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
+/** What the start bundle may weigh on the wire, brotli-compressed: the goal for a slow phone's start. */
+const START_BUNDLE_BUDGET_KIB = 160;
 const scratch = mkdtempSync(join(tmpdir(), "kyl-builds-"));
 
 /**
@@ -17,7 +20,8 @@ function build(mode: string): { files: Map<string, string>; warnings: string; ma
   const r = spawnSync(
     join(root, "node_modules", ".bin", "vite"),
     ["build", "--mode", mode, "--outDir", outDir, "--emptyOutDir", "--manifest", "--logLevel", "warn"],
-    { cwd: root, encoding: "utf8" },
+    // The test runner's NODE_ENV would have the bundler take React's development build.
+    { cwd: root, encoding: "utf8", env: { ...process.env, NODE_ENV: "production" } },
   );
   if (r.status !== 0) throw new Error(`vite build --mode ${mode}: ${r.stderr}`);
   const files = new Map<string, string>();
@@ -27,13 +31,10 @@ function build(mode: string): { files: Map<string, string>; warnings: string; ma
   return { files, warnings: r.stdout + r.stderr, manifest };
 }
 
-type Manifest = Record<string, { file: string; isEntry?: boolean; imports?: string[] }>;
+type Manifest = Record<string, { file: string; isEntry?: boolean; imports?: string[]; css?: string[] }>;
 
-/**
- * The source modules of the start bundle: the chunk index.html loads and the chunks it imports, read
- * from their maps, which name every module a chunk was built from whatever the minifier renamed.
- */
-function startBundleSources({ files, manifest }: ReturnType<typeof build>): string[] {
+/** The manifest keys of the start bundle: the chunk index.html loads and the chunks it imports. */
+function startChunks(manifest: Manifest): Set<string> {
   const chunks = new Set<string>();
   const visit = (key: string) => {
     if (chunks.has(key)) return;
@@ -41,6 +42,15 @@ function startBundleSources({ files, manifest }: ReturnType<typeof build>): stri
     for (const next of manifest[key].imports ?? []) visit(next);
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return chunks;
+}
+
+/**
+ * The source modules of the start bundle, read from the chunks' maps, which name every module a chunk
+ * was built from whatever the minifier renamed.
+ */
+function startBundleSources({ files, manifest }: ReturnType<typeof build>): string[] {
+  const chunks = startChunks(manifest);
   const sources = new Set<string>();
   for (const key of chunks) {
     const file = manifest[key].file;
@@ -127,6 +137,22 @@ describe("the build npm start serves", () => {
       return page !== undefined && !startPages.has(page) && !source.endsWith("_route.ts");
     });
     expect(strays).toEqual([]);
+  });
+
+  it("keeps the start bundle within its budget on the wire", () => {
+    // The JavaScript and CSS a phone takes before the tab page answers a tap; the goal is 160 KiB.
+    // The bundle is measured compressed as it is served, at brotli's highest quality.
+    const { manifest } = releaseBuild;
+    const names = [...startChunks(manifest)].flatMap((key) => [
+      manifest[key].file,
+      ...(manifest[key].css ?? []),
+    ]);
+    const bytes = names.reduce((n, name) => {
+      const body = readFileSync(join(scratch, "production", name));
+      const quality = { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY };
+      return n + brotliCompressSync(body, { params: quality }).length;
+    }, 0);
+    expect(bytes / 1024).toBeLessThanOrEqual(START_BUNDLE_BUDGET_KIB);
   });
 
   it("loads no module of the app-level hooks", () => {
