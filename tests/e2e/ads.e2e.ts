@@ -1,14 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { waitForTopRoute } from "./support/app";
-import { useBrowser } from "./support/browser";
+import { baseUrl, useBrowser } from "./support/browser";
 
 type AdsHook = {
   setConf(values: Record<string, unknown>): void;
   setInstall(values: { channelId?: string; channelName?: string; aiSuccessTimeToday?: number }): void;
   initAd(kind: string, options?: Record<string, unknown>): void;
   heard(): string[];
-  tapForInterstitial(): void;
+  tapForInterstitial(): Promise<"not asked" | "shown" | "refused">;
   showWebAd(): void;
 };
 type SdkHook = {
@@ -29,9 +29,20 @@ type Hooks = {
 const on = <T>(page: Page, fn: (k: Hooks, arg: unknown) => T, arg?: unknown) =>
   page.evaluate(`(${fn.toString()})(window.__kyl, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
 
-/** The tab page with quick ads: loads in 100 ms, the interstitial closable after a second. */
-async function openApp(browser: ReturnType<typeof useBrowser>, conf: Record<string, unknown> = {}) {
-  const page = await browser.newPage("/");
+/**
+ * The tab page with quick ads: loads in 100 ms, the interstitial closable after a second. With `clock`,
+ * the page's time is Playwright's, which a test can move on.
+ */
+async function openApp(
+  browser: ReturnType<typeof useBrowser>,
+  conf: Record<string, unknown> = {},
+  { clock = false } = {},
+) {
+  const page = await browser.newPage(clock ? "/health" : "/");
+  if (clock) {
+    await page.clock.install();
+    await page.goto(`${baseUrl()}/`);
+  }
   await waitForTopRoute(page, "/TabPage");
   await on(
     page,
@@ -103,19 +114,18 @@ describe("ads in the browser", () => {
       freeAITime: 0,
     });
     const ad = page.getByRole("dialog", { name: "Interstitial ad" });
-    await on(page, (k) => k.ads.tapForInterstitial());
-    await page.waitForTimeout(600);
-    expect(await ad.count()).toBe(0); // organic: no tap ads
+    expect(await on(page, (k) => k.ads.tapForInterstitial())).toBe("not asked"); // organic: no tap ads
+    expect(await ad.count()).toBe(0);
 
     await on(page, (k) => k.ads.setInstall({ channelId: "7", channelName: "meta" }));
-    await on(page, (k) => k.ads.tapForInterstitial());
+    expect(await on(page, (k) => k.ads.tapForInterstitial())).toBe("shown");
     await ad.waitFor();
     await ad.getByRole("button", { name: "Close ad" }).click();
     await ad.waitFor({ state: "detached" });
 
-    await on(page, (k) => k.ads.tapForInterstitial());
-    await page.waitForTimeout(600);
-    expect(await ad.count()).toBe(0); // within interIntervalSeconds of the last impression
+    // Within interIntervalSeconds of the last impression.
+    expect(await on(page, (k) => k.ads.tapForInterstitial())).toBe("refused");
+    expect(await ad.count()).toBe(0);
   });
 
   it("the ad test page loads a banner and a native ad into its boxes", async () => {
@@ -151,7 +161,7 @@ describe("ads in the browser", () => {
   });
 
   it("the web ad opens its page, offers itself again after a short visit and counts a long one", async () => {
-    const page = await openApp(browser, { h5AdCheckTime: 5, h5AdPromotionTextIndex: 3 });
+    const page = await openApp(browser, { h5AdCheckTime: 5, h5AdPromotionTextIndex: 3 }, { clock: true });
     await on(page, (k) => k.ads.showWebAd());
     const offer = page.getByRole("dialog", { name: "View AD" });
     await offer.waitFor();
@@ -171,7 +181,8 @@ describe("ads in the browser", () => {
     await again.waitFor();
     await again.getByRole("button", { name: "GO" }).click();
     await on(page, (k) => k.lifecycle.moveTo("paused"));
-    await page.waitForTimeout(5100);
+    // A visit past h5AdCheckTime, on the page's clock.
+    await page.clock.fastForward(5100);
     await on(page, (k) => k.lifecycle.moveTo("resumed"));
     await page.waitForFunction(() =>
       (window as unknown as { __kyl: Hooks }).__kyl.platformCalls

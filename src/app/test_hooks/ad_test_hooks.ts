@@ -39,8 +39,11 @@ export function exposeAdHooks(): void {
       void find(AdController).initAd(AdType[kind], { ...rest, listen });
     },
     heard: () => [...heard],
-    /** What a control marked for tap interstitials does when tapped. */
-    tapForInterstitial: () => buttonClicked({ showInterstitialAd: true }),
+    /**
+     * What a control marked for tap interstitials does when tapped, with what the ad rules answered:
+     * "not asked" when the tap asked for no interstitial, else "shown" or "refused" once they decided.
+     */
+    tapForInterstitial: () => answerOf(() => buttonClicked({ showInterstitialAd: true })),
     kept: () => {
       const c = find(AdController);
       return {
@@ -64,4 +67,25 @@ export function exposeAdHooks(): void {
         { barrierColor: "transparent" },
       ),
   });
+}
+
+/**
+ * Runs `tap` and gives the ad rules' answer to the interstitial it asks for. The page drops that answer,
+ * so the rules' entry point is watched for the length of the tap; the request itself is made in it.
+ */
+async function answerOf(tap: () => void): Promise<"not asked" | "shown" | "refused"> {
+  const answers: Promise<boolean>[] = [];
+  const decide = AdUtils.initInterAd;
+  AdUtils.initInterAd = (...args) => {
+    const answer = decide.apply(AdUtils, args);
+    answers.push(answer);
+    return answer;
+  };
+  try {
+    tap();
+  } finally {
+    Reflect.deleteProperty(AdUtils, "initInterAd");
+  }
+  if (answers.length === 0) return "not asked";
+  return (await Promise.all(answers)).some(Boolean) ? "shown" : "refused";
 }
