@@ -27,6 +27,8 @@ export function exposeAdHooks(): void {
         Reflect.set(AdsRemoteConf, name, value);
       }
     },
+    /** An ad switch's current value. */
+    conf: (name: string) => Reflect.get(AdsRemoteConf, name) as unknown,
     setInstall: (values: { channelId?: string; channelName?: string; aiSuccessTimeToday?: number }) => {
       Object.assign(LaunchValues, values);
     },

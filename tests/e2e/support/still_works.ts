@@ -15,6 +15,7 @@ export type Hooks = {
   firebaseAuth: { currentUser(): { uid: string } | null };
   crashReports(): { reason: string; message: string }[];
   log: { lines(): string[] };
+  ads: { conf(name: string): unknown; kept(): { bottom: unknown } };
 };
 
 /** Runs `run` in the page on the app's test hooks; it is sent as source, so it may use only its arguments. */
@@ -47,8 +48,10 @@ export async function stillWorks(page: Page, { watchBottomAd = false } = {}): Pr
   expect(await hooks(page, (h) => h.l10n.localeName(), null)).toBe("zh_TW");
   expect(await hooks(page, (h) => h.l10n.text("cancel"), null)).not.toBe("CANCEL");
   if (!watchBottomAd) return;
-  // The bottom ad starts 1 s after the root page; by now a loop would have refreshed it hundreds of times.
-  await page.waitForTimeout(1500);
+  // The bottom ad starts 1 s after the root page, and its first ad takes the stand-in 600 ms to load: by
+  // the time that ad is kept, a refresh without pause would have run dozens of times.
+  if (await hooks(page, (h) => h.ads.conf("gbaEnable"), null))
+    await expect.poll(() => hooks(page, (h) => h.ads.kept().bottom !== null, null)).toBe(true);
   const lines = await hooks(page, (h) => h.log.lines(), null);
   expect(lines.filter((l) => l.includes("gba auto refresh")).length).toBeLessThan(3);
 }
