@@ -13,9 +13,21 @@ type Hooks = {
     topArguments(): Record<string, unknown> | undefined;
   };
   ads: { setInstall(values: { channelId?: string }): void };
-  square: { setNsfwLevel(level: string): void };
+  square: { setNsfwLevel(level: string): void; feeds(): Feed[] | null };
   toasts: string[];
+  log: { lines(): string[] };
 };
+
+/** One of the square's lists as its controller keeps it. */
+interface Feed {
+  /** The page the next request asks for. */
+  page: number;
+  loading: boolean;
+  noMore: boolean;
+  shown: number;
+}
+/** The square's search list, after its three tabs. */
+const SEARCH = 3;
 
 const hooks = appHooks<Hooks>();
 
@@ -54,7 +66,22 @@ async function scrollToEnd(page: Page, area: Locator = grid(page)): Promise<void
   });
 }
 
-const settle = (page: Page) => page.waitForTimeout(400);
+const feed = (page: Page, slot: number) => hooks(page, (h, s) => h.square.feeds()?.[s], slot);
+
+/** What the app wrote down about its searches, oldest first. */
+const searchLog = (page: Page) =>
+  hooks(page, (h) => h.log.lines().filter((l) => l.startsWith("square search")));
+
+/** Whether the grid's rows in view are drawn and their pictures have arrived (or failed). */
+const picturesInView = (page: Page) =>
+  grid(page).evaluate((el) => {
+    const view = el.getBoundingClientRect();
+    const shown = [...el.querySelectorAll("[data-thumb]")].filter((t) => {
+      const r = t.getBoundingClientRect();
+      return r.bottom > view.top && r.top < view.bottom;
+    });
+    return shown.length > 0 && shown.every((t) => t.getAttribute("data-thumb") !== "loading");
+  });
 
 /** Taps a square tab and waits until its page has slid fully into view. */
 async function showTab(page: Page, name: string): Promise<void> {
@@ -114,7 +141,6 @@ describe("community square", () => {
         return hooks(page, (h) => h.toasts);
       })
       .toContain("The square is resting");
-    await settle(page);
     // The failed page is asked for again, not skipped.
     await expect
       .poll(async () => {
@@ -183,7 +209,10 @@ describe("community square", () => {
     expect(await liked.getByRole("button", { name: "Like" }).getAttribute("aria-pressed")).toBe("false");
     await hooks(page, (h) => h.navigation.routeBack());
     await waitForTopRoute(page, "/TabPage");
-    await page.waitForTimeout(400);
+    // The bookmarks page has left, and its controller with it.
+    await page
+      .locator('[data-navigator="1"] > [data-route="/CREATIVE_BOOKMARK_PAGE"]')
+      .waitFor({ state: "detached" });
 
     await hooks(page, (h) => h.navigation.routeToPage("/CREATIVE_BOOKMARK_PAGE", { userAction: "heart" }));
     await waitForTopRoute(page, "/CREATIVE_BOOKMARK_PAGE");
@@ -215,7 +244,7 @@ describe("community square", () => {
       await covered.waitFor({ state: "attached" });
       if (!actions) return;
       await grid(page).evaluate((el) => el.scrollTo({ top: 700 }));
-      await settle(page);
+      await expect.poll(() => picturesInView(page)).toBe(true);
       await page.screenshot({ path: "test-results/square_nsfw_covered.png" });
       await bar.getByRole("button", { name: "Show NSFW Content" }).click();
       await expect.poll(() => covered.count()).toBe(0);
@@ -242,7 +271,10 @@ describe("community square", () => {
 
     await top(page).getByRole("button", { name: "Search", exact: true }).click();
     await top(page).getByRole("searchbox").press("Enter");
-    await settle(page);
+    // Both were refused as they came, and the app wrote it down.
+    await expect
+      .poll(() => searchLog(page))
+      .toEqual(["square search: no text, nothing searched", "square search: no text, nothing searched"]);
     expect(searches()).toEqual([]);
 
     await keyword.click();
@@ -251,8 +283,9 @@ describe("community square", () => {
     await page.screenshot({ path: "test-results/square_search_results.png" });
     // 19 results end the search's list: scrolling asks for nothing more.
     await scrollToEnd(page, top(page).locator("[data-square-grid]"));
-    await settle(page);
-    expect(searches()).toEqual([["castle", 1]]);
+    // The list knows its end, so the scroll, handled as it came, started no request.
+    expect(await feed(page, SEARCH)).toMatchObject({ loading: false, noMore: true, page: 1 });
+    await expect.poll(searches).toEqual([["castle", 1]]);
 
     const field = top(page).getByRole("searchbox");
     await field.fill("lighthouse");
@@ -268,9 +301,9 @@ describe("community square", () => {
         return searches().length;
       })
       .toBe(3);
-    await settle(page);
+    await expect.poll(() => feed(page, SEARCH)).toMatchObject({ loading: false, noMore: true });
     await scrollToEnd(page, top(page).locator("[data-square-grid]"));
-    await settle(page);
+    expect(await feed(page, SEARCH)).toMatchObject({ loading: false, noMore: true, page: 2 });
     expect(searches().slice(2)).toEqual([["lighthouse", 2]]);
 
     // Typed in another language: the backend's English is what is searched.

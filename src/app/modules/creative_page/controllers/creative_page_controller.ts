@@ -4,6 +4,7 @@ import { RouteNames } from "@/app/routes/route_names";
 import { TextEditingController } from "@/custom/text_editing_controller";
 import { find } from "@/platform/state";
 import { HttpUtils } from "@/utils/http_utils";
+import { debugLog } from "@/utils/log";
 import type { SquareImageModel } from "@/utils/square_image_model";
 import type { FeedPage } from "./square_feed";
 import { SquareTabsController, type SquareTabsDeps, squareTabsDeps } from "./square_tabs_controller";
@@ -105,7 +106,10 @@ export class CreativePageController extends SquareTabsController<CreativePageDep
 
   /** Starts a search for `text` (an empty text does nothing), replacing any earlier one. */
   async searchKeyword(text: string): Promise<void> {
-    if (text === "") return;
+    if (text === "") {
+      debugLog("square search: no text, nothing searched");
+      return;
+    }
     const seq = ++this.searchSeq;
     runInAction(() => {
       this.resetSearchState();
