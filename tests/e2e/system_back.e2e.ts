@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { editionPackageIds } from "../../src/settings/editions";
 import { routeStack, topRoute, waitForTopRoute } from "./support/app";
-import { baseUrl, scriptFailure, useBrowser } from "./support/browser";
+import { baseUrl, holdRequests, scriptFailure, useBrowser } from "./support/browser";
 
 type Nav = {
   routeToPage(name: string, args?: Record<string, unknown>, replace?: boolean): void;
@@ -35,9 +35,25 @@ const backPaths: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-async function settle(page: Page) {
-  // Back is delivered asynchronously (history) and pages leave with a 300 ms transition.
-  await page.waitForTimeout(450);
+/** How many backs have reached the app, by whichever path. */
+const delivered = (page: Page) => page.evaluate(() => (window.__kyl!.systemBacksDelivered as () => number)());
+
+/**
+ * Goes back by `back` and waits until the app has received it (back comes through history
+ * asynchronously) and its history trap stands again, so that the next back is caught too. What the app
+ * does with a back it decides as the back arrives.
+ */
+async function goBack(page: Page, back: (page: Page) => Promise<void>): Promise<void> {
+  const before = await delivered(page);
+  await back(page);
+  await page.waitForFunction(
+    (n) =>
+      (window.__kyl!.systemBacksDelivered as () => number)() > n &&
+      typeof history.state === "object" &&
+      history.state !== null &&
+      "kylBackTrap" in history.state,
+    before,
+  );
 }
 
 describe.each(backPaths)("system back through the %s", (_label, back) => {
@@ -48,8 +64,8 @@ describe.each(backPaths)("system back through the %s", (_label, back) => {
     await waitForTopRoute(page, "/TabPage");
     await nav(page, (n) => n.showSnackbar("hello"));
     for (let i = 0; i < 3; i++) {
-      await back(page);
-      await settle(page);
+      await goBack(page, back);
+      expect(await nav(page, (n) => n.currentRouteName())).toBe("/TabPage");
     }
     expect(await topRoute(page)).toBe("/TabPage");
     expect(await nav(page, (n) => n.isSnackbarOpen())).toBe(true);
@@ -63,18 +79,17 @@ describe.each(backPaths)("system back through the %s", (_label, back) => {
     await waitForTopRoute(page, "/TermsPage");
     await nav(page, (n) => n.showSnackbar("hello"));
 
-    await back(page);
-    await settle(page);
+    await goBack(page, back);
     expect(await nav(page, (n) => n.isSnackbarOpen())).toBe(false);
+    expect(await nav(page, (n) => n.currentRouteName())).toBe("/TermsPage");
     expect(await topRoute(page)).toBe("/TermsPage");
 
-    await back(page);
+    await goBack(page, back);
     await waitForTopRoute(page, "/SorelkaTabPage");
-    await settle(page);
 
     // The bottom page: nothing to pop, and the app stays.
-    await back(page);
-    await settle(page);
+    await goBack(page, back);
+    expect(await nav(page, (n) => n.currentRouteName())).toBe("/SorelkaTabPage");
     expect(await routeStack(page)).toEqual(["/SorelkaTabPage"]);
     expect(page.url().startsWith(baseUrl())).toBe(true);
   });
@@ -87,15 +102,10 @@ describe.each(backPaths)("system back through the %s", (_label, back) => {
     );
     await nav(page, (n) => n.routeToPage("/AI_GENERATE_PAGE"));
     await waitForTopRoute(page, "/AI_GENERATE_PAGE");
-    // A run that fails by itself after a while, so that back is tried while it runs (time to spare when loaded).
+    // A run that fails once it is let through; it is held until back has been tried while it runs.
     const prompt = `a slow failing run ${Date.now()}${Math.random()}`;
-    await scriptFailure({
-      kind: "wf-result",
-      path: "/v2/call_workflow",
-      bodyIncludes: prompt,
-      startDelayMs: 5000,
-    });
     await scriptFailure({ kind: "wf-failed", path: "/v2/call_workflow", bodyIncludes: prompt, after: 0 });
+    const release = await holdRequests(page, "**/v2/call_workflow");
     await page.evaluate(
       (p) =>
         (
@@ -104,9 +114,10 @@ describe.each(backPaths)("system back through the %s", (_label, back) => {
       prompt,
     );
     await waitForTopRoute(page, "/CreatingPage");
-    await back(page);
-    await settle(page);
+    await goBack(page, back);
+    expect(await nav(page, (n) => n.currentRouteName())).toBe("/CreatingPage");
     expect(await topRoute(page)).toBe("/CreatingPage");
+    release();
 
     // The creating page closes itself (the failed run); back on the page below must still work.
     await waitForTopRoute(page, "/AI_GENERATE_PAGE", 20_000);

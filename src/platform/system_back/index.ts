@@ -9,6 +9,7 @@ export function systemBack(): SystemBack {
   if (!service) {
     const web = new WebSystemBack(window);
     exposeTestHook("systemBack", () => web.dispatch());
+    exposeTestHook("systemBacksDelivered", () => web.delivered);
     service = web;
   }
   return service;

@@ -61,6 +61,8 @@ export class HistoryTrap {
 
 /** Capacitor's App plugin back button plus the browser history trap, both to the one handler. */
 export class WebSystemBack implements SystemBack {
+  /** Backs that reached the app, by any path; the browser tests wait on it. */
+  delivered = 0;
   private handler: BackHandler | undefined;
   private readonly interceptors: (() => boolean)[] = [];
   private stop: (() => void) | undefined;
@@ -86,6 +88,7 @@ export class WebSystemBack implements SystemBack {
 
   /** What the test hook and both platform paths call. */
   dispatch(): void {
+    this.delivered++;
     for (let i = this.interceptors.length - 1; i >= 0; i--) if (this.interceptors[i]()) return;
     this.handler?.();
   }
