@@ -9,6 +9,7 @@ interface MyWorksHook {
   saveWork(workId: number, prompt: string, images: number, pictureSize?: number): Promise<void>;
   page(): { loaded: number; currentPage: number; noMoreData: boolean; ids: number[] } | null;
   imageMemory(): { entries: number; liveImages: number; liveBytes: number };
+  imageLoadsUnderWay(): number;
 }
 type Hooks = {
   myWorks: MyWorksHook;
@@ -56,17 +57,20 @@ async function closeNotice(page: Page) {
   await notice.waitFor({ state: "detached" });
 }
 
-/** Waits until no decode is under way: the cache holds the same entries twice in a row. */
+/**
+ * Waits until the tiles at the top are drawn and no picture is being read or decoded: a tile starts its
+ * load as it is drawn, and a load still under way would store its picture after anything that follows.
+ */
 async function decodesSettled(page: Page) {
-  let last = -1;
+  await tile(page, 0).locator("canvas[data-work-image]").waitFor();
   await expect
-    .poll(async () => {
-      await page.waitForTimeout(150);
-      const now = (await memory(page)).entries;
-      const same = now === last && now > 0;
-      last = now;
-      return same;
-    })
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window.__kyl as unknown as Hooks).myWorks.imageLoadsUnderWay() === 0 &&
+          document.querySelector('[data-route="/MyWorksPage"] [data-tile-state="loading"]') === null,
+      ),
+    )
     .toBe(true);
 }
 

@@ -39,5 +39,6 @@ export function exposeMyWorksHooks(): void {
       };
     },
     imageMemory: () => workImageCache().memory(),
+    imageLoadsUnderWay: () => workImageCache().loadsUnderWay,
   });
 }

@@ -100,6 +100,20 @@ describe("decoded work-image cache", () => {
     expect(decoded).toEqual([]);
   });
 
+  // Browser tests take 0 for "no picture is being decoded": a failed load must not stay counted.
+  it("counts the loads and preloads under way until each has settled, failed ones too", async () => {
+    const { cache } = rig(["/w/gone.png"]);
+    const load = cache.load("/w/a.png");
+    const preload = cache.preload("/w/b.png");
+    const failed = cache.load("/w/gone.png").catch(() => undefined);
+    expect(cache.loadsUnderWay).toBe(3);
+    (await load).image.release();
+    await Promise.all([preload, failed]);
+    expect(cache.loadsUnderWay).toBe(0);
+    (await cache.load("/w/a.png")).image.release();
+    expect(cache.loadsUnderWay).toBe(0);
+  });
+
   it("decodes a real file at 400 pixels wide, the height in proportion", async () => {
     const files = new MemoryFileStore();
     const canvas = createCanvas(1000, 500);

@@ -99,6 +99,7 @@ export class WorkImageCache {
   private readonly sizes = new Map<string, ImageSize>();
   private liveImages = 0;
   private liveBytes = 0;
+  private underWay = 0;
   private readonly deps: WorkImageCacheDeps;
 
   constructor(deps: Partial<WorkImageCacheDeps> = {}) {
@@ -107,6 +108,11 @@ export class WorkImageCache {
 
   get size(): number {
     return this.images.size;
+  }
+
+  /** Loads and preloads not finished yet; each may still store an entry. */
+  get loadsUnderWay(): number {
+    return this.underWay;
   }
 
   has(path: string): boolean {
@@ -141,10 +147,15 @@ export class WorkImageCache {
   async load(path: string): Promise<HeldImage> {
     const hit = this.loadCached(path);
     if (hit) return hit;
-    if (!(await this.deps.exists(path))) throw new WorkImageMissingError(path);
-    const held = await this.decodeAndStore(path);
-    this.evictOneOverLimit();
-    return held;
+    this.underWay++;
+    try {
+      if (!(await this.deps.exists(path))) throw new WorkImageMissingError(path);
+      const held = await this.decodeAndStore(path);
+      this.evictOneOverLimit();
+      return held;
+    } finally {
+      this.underWay--;
+    }
   }
 
   /**
@@ -153,11 +164,14 @@ export class WorkImageCache {
    */
   async preload(path: string): Promise<void> {
     if (this.images.has(path)) return;
+    this.underWay++;
     try {
       if (!(await this.deps.exists(path))) return;
       (await this.decodeAndStore(path)).image.release();
     } catch {
       // The tile's own load tries again and shows the error view.
+    } finally {
+      this.underWay--;
     }
   }
 
