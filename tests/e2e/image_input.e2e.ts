@@ -194,7 +194,12 @@ describe("outpaint frame", () => {
     await width.fill("0");
     await height.fill("0");
     await page.getByRole("button", { name: "GENERATE" }).click();
-    await page.waitForTimeout(300);
+    // The page decides as it is tapped: the navigator's current route is still its own.
+    expect(
+      await page.evaluate(() =>
+        (window.__kyl!.navigation as { currentRouteName(): string }).currentRouteName(),
+      ),
+    ).toBe(OUTPAINT);
     await waitForTopRoute(page, OUTPAINT);
 
     await width.focus();

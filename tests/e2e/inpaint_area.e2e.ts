@@ -5,7 +5,7 @@ import { waitForTopRoute } from "./support/app";
 import { useBrowser } from "./support/browser";
 import { fingerStroke, inElement, type Point } from "./support/touch";
 
-type Nav = { routeToPage(name: string, args?: Record<string, unknown>): void };
+type Nav = { routeToPage(name: string, args?: Record<string, unknown>): void; currentRouteName(): string };
 type Inpaint = { exportImage(): Promise<string | null>; historyLength(): number };
 
 const ROUTE = "/CREATE_INPAINT_AREA_PAGE";
@@ -99,9 +99,11 @@ describe("inpaint area page", () => {
 
     await page.getByRole("button", { name: "Clear All Progress" }).click();
     expect(await historyLength(page)).toBe(0);
-    // The check mark exports and nothing else happens: the page stays.
+    // The check mark exports and nothing else happens: the page stays. One more export through the same
+    // call comes back after the check mark's own.
     await page.getByRole("button", { name: "SAVE" }).click();
-    await page.waitForTimeout(100);
+    expect((await exported(page)).rgba(90, 150)).toEqual(BLUE);
+    expect(await page.evaluate(() => (window.__kyl!.navigation as Nav).currentRouteName())).toBe(ROUTE);
     await waitForTopRoute(page, ROUTE);
   });
 });
