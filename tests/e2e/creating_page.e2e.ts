@@ -223,14 +223,15 @@ describe("the creating page", () => {
     expect(await storedWorks(page)).toEqual([earlier]);
 
     const prompt = marker("a heron with no room");
-    await scriptFailure({ kind: "wf-result", path: WORKFLOW, bodyIncludes: prompt, startDelayMs: 1500 });
+    const release = await holdRequests(page, `**${WORKFLOW}`);
     await gen(page, (g, p) => g.startText2Image({ prompt: p as string }), prompt);
     await waitForTopRoute(page, "/CreatingPage");
-    // The origin's quota cut to what it already uses while the run waits for its first line.
+    // The origin's quota cut to what it already uses while the run is held before its first line.
     const cdp = await page.context().newCDPSession(page);
     const origin = new URL(page.url()).origin;
     const { usage } = await cdp.send("Storage.getUsageAndQuota", { origin });
     await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: Math.max(usage, 1) });
+    release();
     try {
       await waitForTopRoute(page, "/TabPage", 30_000);
     } finally {
