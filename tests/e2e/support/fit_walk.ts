@@ -215,24 +215,32 @@ async function showTab(w: Walk, id: string) {
 
 const button = (scope: Locator, name: string) => scope.getByRole("button", { name, exact: true });
 
-/** The tab pages of an edition, each with what its page shows once loaded. */
-async function walkTabs(w: Walk, faults: Fault[]) {
-  const top = topPage(w.page);
-  const tabs = w.edition === "second" ? ["home", "square", "mine"] : ["home", "square", "swap_face", "mine"];
-  for (const id of tabs) {
-    await showTab(w, id);
-    const shown = top.locator("[data-page-view]").first().locator(":scope > [data-page-current]");
-    if (id === "home") await shown.locator('[data-key="keyUGPrompt"]').waitFor();
-    if (id === "square") await shown.locator("[data-square-image]").first().waitFor();
-    if (id === "swap_face") await shown.locator("[data-face-section]").first().waitFor();
-    if (id === "mine") await shown.getByRole("button").first().waitFor();
-    await look(w, `tab ${id}`, faults);
-    if (id === "home") {
-      const history = await w.text("prompt_history");
-      await withOverlay(w, "tab home, prompt history", faults, () => button(shown, history).click());
-    }
+/** Shows tab `id` of the tab page and looks at it once its page has loaded. */
+async function lookAtTab(w: Walk, id: string, faults: Fault[]) {
+  await showTab(w, id);
+  const shown = topPage(w.page).locator("[data-page-view]").first().locator(":scope > [data-page-current]");
+  if (id === "home") await shown.locator('[data-key="keyUGPrompt"]').waitFor();
+  if (id === "square") await shown.locator("[data-square-image]").first().waitFor();
+  if (id === "swap_face") await shown.locator("[data-face-section]").first().waitFor();
+  if (id === "mine") await shown.getByRole("button").first().waitFor();
+  await look(w, `tab ${id}`, faults);
+  if (id === "home") {
+    const history = await w.text("prompt_history");
+    await withOverlay(w, "tab home, prompt history", faults, () => button(shown, history).click());
   }
-  await showTab(w, "home");
+}
+
+/** Every tab of the main edition's tab page. */
+async function walkTabs(w: Walk, faults: Fault[]) {
+  for (const id of ["square", "swap_face", "mine", "home"]) await lookAtTab(w, id, faults);
+}
+
+/**
+ * The home tab of another edition: its own home page under its own tab bar. Its other tabs show the
+ * same pages as the main edition's.
+ */
+async function walkHomeTab(w: Walk, faults: Fault[]) {
+  await lookAtTab(w, "home", faults);
 }
 
 const TOOL = { qrCode: 3, enlarge: 4, anime2Real: 5, hiddenText: 8 };
@@ -409,29 +417,32 @@ async function walkSquarePages(w: Walk, faults: Fault[]) {
   await back(w, tab);
 }
 
-/** The profile's own pages. */
-async function walkProfilePages(w: Walk, faults: Fault[]) {
-  const tab = TAB_ROUTES[w.edition];
+/** The language page, the same in every edition. */
+async function walkLanguagePage(w: Walk, faults: Fault[]) {
   await push(w, "/CHANGE_LANGUAGE_PAGE");
   await look(w, "change language", faults);
-  await back(w, tab);
+  await back(w, TAB_ROUTES[w.edition]);
+}
+
+/** The terms page, which shows each edition's own documents. */
+async function walkTermsPage(w: Walk, faults: Fault[]) {
   await push(w, "/TermsPage");
   await look(w, "terms", faults);
-  await back(w, tab);
+  await back(w, TAB_ROUTES[w.edition]);
 }
 
 type Walker = (w: Walk, faults: Fault[]) => Promise<void>;
 
 /**
- * The walks of the check, each on its own browser page. The pages whose texts or layout differ by
- * edition (the tab pages with their home pages, the upscale result, the language and terms pages) are
- * walked in every edition; the others, the same in every edition, in the main edition only.
+ * The walks of the check, each on its own browser page. The pages that are the same in every edition
+ * are walked in the main edition; those whose texts or layout differ (the tab bars with the home pages,
+ * the upscale result without other tools in the second edition, the terms) in each edition.
  */
 export const WALKS: readonly { name: string; edition: Edition; walkers: readonly Walker[] }[] = [
   {
-    name: "main edition's own pages",
+    name: "the tab pages and the profile's pages",
     edition: "main",
-    walkers: [walkTabs, walkUpscaleResult, walkProfilePages],
+    walkers: [walkTabs, walkUpscaleResult, walkLanguagePage, walkTermsPage],
   },
   { name: "forms and photo tools", edition: "main", walkers: [walkGenerate, walkTextTools, walkImageInput] },
   {
@@ -440,14 +451,14 @@ export const WALKS: readonly { name: string; edition: Edition; walkers: readonly
     walkers: [walkRun, walkWorks, walkSquarePages],
   },
   {
-    name: "professional edition's own pages",
+    name: "the professional edition's home and terms",
     edition: "pro",
-    walkers: [walkTabs, walkUpscaleResult, walkProfilePages],
+    walkers: [walkHomeTab, walkTermsPage],
   },
   {
-    name: "second edition's own pages",
+    name: "the second edition's home, upscale result and terms",
     edition: "second",
-    walkers: [walkTabs, walkUpscaleResult, walkProfilePages],
+    walkers: [walkHomeTab, walkUpscaleResult, walkTermsPage],
   },
 ];
 
