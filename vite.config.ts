@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { compression } from "vite-plugin-compression2";
 import { firstFrameEdition } from "./scripts/first_frame_plugin.ts";
+import { startPreloads } from "./scripts/start_preload_plugin.ts";
 import { editionPackageIds } from "./src/settings/editions.ts";
 
 // The stand-in backend serves the built app and answers the API on the same origin, so the dev server
@@ -16,6 +17,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     firstFrameEdition(loadEnv(mode, process.cwd(), "VITE_").VITE_PACKAGE_ID || editionPackageIds.main),
+    // Every start reads the preferences and listens for app links before anything else it loads.
+    startPreloads([/@capacitor\/preferences\/dist\/esm\/web\.js$/, /@capacitor\/app\/dist\/esm\/web\.js$/]),
     // The texts go out compressed at the highest levels, beside each file (.br, .gz), where a host
     // compressing on each request would settle for less; the browser tests' build does without.
     mode !== TEST_BUILD_MODE && compression({ algorithms: ["brotliCompress", "gzip"] }),

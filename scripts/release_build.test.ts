@@ -155,6 +155,18 @@ describe("the build npm start serves", () => {
     expect(bytes / 1024).toBeLessThanOrEqual(START_BUNDLE_BUDGET_KIB);
   });
 
+  it("has index.html fetch the plugin parts every start loads with the start chunk", () => {
+    // They are imported only by the plugins' first calls, one after the other; a package that moves
+    // its web part would silently lose the preload.
+    const { manifest, files } = releaseBuild;
+    const html = files.get("index.html") ?? "";
+    for (const plugin of ["preferences", "app"]) {
+      const chunk = manifest[`node_modules/@capacitor/${plugin}/dist/esm/web.js`];
+      expect(chunk, plugin).toBeDefined();
+      expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${chunk.file}">`);
+    }
+  });
+
   it("loads no module of the app-level hooks", () => {
     expect([...release.keys()].filter((f) => /test_hooks/.test(f))).toEqual([]);
     expect([...e2e.keys()].filter((f) => /test_hooks/.test(f))).not.toEqual([]);

@@ -2,8 +2,10 @@ import { createRoot } from "react-dom/client";
 import { initAppLinkAndAttribution } from "@/app/app_link_attribution";
 import { AppRoot } from "@/app/app_root";
 import { initialBinding } from "@/app/global/initial_binding";
+import { preloadEditionHome } from "@/app/start_preloads";
 import { guardedStep } from "@/app/start_steps";
 import { MyColors } from "@/custom/my_colors";
+import { preloadDeviceTexts } from "@/generated/l10n";
 import { initializeReflectable } from "@/main.reflectable";
 import { crashReporting, installErrorHooks } from "@/platform/crash_reporting";
 import { recordUiError } from "@/platform/crash_reporting/error_hooks";
@@ -21,6 +23,8 @@ import { firebaseOptions } from "@/settings/firebase";
 /** The process entry: platform set-up in a fixed order, then the root element. */
 export async function main(): Promise<void> {
   await guardedStep("reflection tables", initializeReflectable);
+  // Fetched while the steps below run; nothing of them is applied before its turn.
+  preloadDeviceTexts(navigator.languages?.length ? navigator.languages : [navigator.language]);
   moveImageHostDefaults(AppRemoteConf);
   await guardedStep("initAppLinkAndAttribution", initAppLinkAndAttribution);
   await guardedStep("package info", async () => {
@@ -28,6 +32,7 @@ export async function main(): Promise<void> {
     LaunchValues.packageName = info.packageName;
     LaunchValues.packageVersion = info.version;
     LocalConf.flavor = Flavor[flavorNameForPackage(info.packageName)];
+    preloadEditionHome(LocalConf.flavor);
   });
   await guardedStep("play services", checkPlayServices);
   await guardedStep("orientation", () =>

@@ -18,6 +18,9 @@ export const PageView = observer(
     useLayoutEffect(() => {
       const el = scroller.current;
       if (!el || typeof el.scrollTo !== "function") return;
+      // A pager first drawn on its first page is there already: reading its width and direction now
+      // would make the browser lay the page out in the middle of its first commit.
+      if (request.seq === 0 && request.index === 0) return;
       const left = request.index * el.clientWidth;
       const rtl = getComputedStyle(el).direction === "rtl";
       el.scrollTo({ left: rtl ? -left : left, behavior: request.animate ? "smooth" : "instant" });

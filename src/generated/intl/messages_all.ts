@@ -79,6 +79,16 @@ let registry: Map<string, MessageLookup> | undefined;
 let lastLookup: { name: string; catalogue: MessageLookup | undefined } | undefined;
 
 /**
+ * Starts fetching the catalogue of `localeName` without making it current: the start asks for the
+ * device language's texts while it sets up the platform, instead of after its first render.
+ */
+export function preloadMessages(localeName: string): void {
+  const resolved = verifiedLocale(localeName, isTableName);
+  // A failed fetch is tried again, and reported, by the load that needs the texts.
+  if (resolved !== undefined) deferredLibraries[resolved as LocaleName]().catch(() => {});
+}
+
+/**
  * Makes the catalogue for `localeName` available. False when no table name matches or its chunk could
  * not be loaded; true otherwise, also when the matching name has no catalogue module (its texts then
  * stay English).

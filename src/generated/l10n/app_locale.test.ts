@@ -24,6 +24,16 @@ describe("app locale", () => {
     expect(m.values).toEqual({ uiLocale: "zh", contentLanguage: "zh_TW" });
   });
 
+  it("fetches the device language's texts ahead, without making them current or writing the language values", async () => {
+    m.preloadDeviceTexts(["zh-HK"]);
+    const { findExact } = await import("../intl/messages_all");
+    await vi.waitFor(() => expect(findExact("zh_TW")).toBeDefined());
+    expect(m.S.currentLocaleName).toBe("en_US");
+    expect(m.values).toEqual({ uiLocale: "en", contentLanguage: "en" });
+    await m.controller.start(["zh-HK"]);
+    expect(m.controller.messages?.tab_home).toBe("首頁");
+  });
+
   // Right to left follows the language in use, the device's included, before any language is picked.
   it.each([
     [["ar-EG"], "rtl", "ar"],

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, reaction } from "mobx";
 import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
-import { AppLocalizationDelegate, type LocalizationsDelegate, S } from "./l10n";
+import { preloadMessages } from "../intl/messages_all";
+import { AppLocalizationDelegate, type LocalizationsDelegate, localeNameOf, S } from "./l10n";
 import {
   EN_US,
   isRtlLanguage,
@@ -11,7 +12,7 @@ import {
   SUPPORTED_LOCALES,
   toLanguageTag,
 } from "./locale";
-import { applyLocaleResolution } from "./locale_resolution";
+import { applyLocaleResolution, resolveLocale } from "./locale_resolution";
 
 export type TextDirection = "ltr" | "rtl";
 
@@ -94,6 +95,15 @@ export class AppLocaleController {
     this.locale = locale;
     this.messages = messages;
   }
+}
+
+/**
+ * Starts fetching the texts that `start(deviceLanguages)` will load, writing nothing: the per-launch
+ * language values are set by the start itself.
+ */
+export function preloadDeviceTexts(deviceLanguages: readonly string[]): void {
+  const { locale } = resolveLocale(localeFromLanguageTag(deviceLanguages[0]), "en");
+  preloadMessages(localeNameOf(locale));
 }
 
 /** The app's one locale controller. */

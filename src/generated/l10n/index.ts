@@ -2,6 +2,7 @@ export {
   AppLocaleController,
   appLocale,
   bindDocumentLocale,
+  preloadDeviceTexts,
   startLocalization,
   switchAppLocale,
   type TextDirection,
