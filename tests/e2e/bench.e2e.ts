@@ -8,8 +8,16 @@ describe("npm run bench", () => {
   it("prints the start-up figures of each edition, its first opens and the other benches' figures", () => {
     const r = spawnSync("node", ["scripts/bench.mjs"], {
       cwd: root,
-      // A short list keeps the works grid's part quick; `npm run bench` itself scrolls 1000 works.
-      env: { ...process.env, BENCH_RUNS: "1", BENCH_SKIP_BUILD: "1", BENCH_WORKS: "40", BENCH_PICTURE: "64" },
+      // A short list keeps the works grid's part quick; `npm run bench` itself scrolls 1000 works. The
+      // start-up runs at x1 only: the x4 rows are the same lines, four times as slow to make.
+      env: {
+        ...process.env,
+        BENCH_RUNS: "1",
+        BENCH_CPU: "1",
+        BENCH_SKIP_BUILD: "1",
+        BENCH_WORKS: "40",
+        BENCH_PICTURE: "64",
+      },
       encoding: "utf8",
       timeout: 420_000,
     });
@@ -17,20 +25,19 @@ describe("npm run bench", () => {
     const out = r.stdout;
     const t = "\\d+ \\(\\d+\\)";
     const kib = "\\d+\\.\\d KiB";
-    for (const edition of ["main", "pro", "second"])
-      for (const rate of ["x1", "x4"]) {
-        const row = `^${edition} ${rate} +`;
-        expect(out).toMatch(new RegExp(`${row}${t} +${t} +${t} +${t} +\\d +${t}$`, "m"));
-        expect(out).toMatch(
-          new RegExp(
-            `${row}${kib} +${kib} in \\d+, \\d+ on screen \\(${kib}\\) +\\+\\d+ ms, \\d+ off-screen before +\\d+\\.\\d MiB$`,
-            "m",
-          ),
-        );
-        // The second edition has no "+" to open the AI generate page with.
-        const generate = edition === "second" ? "- \\(-\\)" : t;
-        expect(out).toMatch(new RegExp(`${row}${generate} +${t} +${t}$`, "m"));
-      }
+    for (const edition of ["main", "pro", "second"]) {
+      const row = `^${edition} x1 +`;
+      expect(out).toMatch(new RegExp(`${row}${t} +${t} +${t} +${t} +\\d +${t}$`, "m"));
+      expect(out).toMatch(
+        new RegExp(
+          `${row}${kib} +${kib} in \\d+, \\d+ on screen \\(${kib}\\) +\\+\\d+ ms, \\d+ off-screen before +\\d+\\.\\d MiB$`,
+          "m",
+        ),
+      );
+      // The second edition has no "+" to open the AI generate page with.
+      const generate = edition === "second" ? "- \\(-\\)" : t;
+      expect(out).toMatch(new RegExp(`${row}${generate} +${t} +${t}$`, "m"));
+    }
     expect(out).toMatch(/workflow request to first progress line: median \d+\.\d ms/);
     expect(out).toMatch(/workflow reply line parse and dispatch: median \d+\.\d+ µs per line \(1001 lines/);
     expect(out).toMatch(
