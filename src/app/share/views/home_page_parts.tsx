@@ -3,13 +3,11 @@ import { observer } from "mobx-react-lite";
 import { type PointerEvent, type RefObject, useEffect, useRef, useState } from "react";
 import type { HomePageControllerBase } from "@/app/share/home_page_controller_base";
 import { HomeTabSwitch } from "@/app/share/home_tab_switch";
-import {
-  buildAIPhotographySampleRow,
-  buildAIToolWidget,
-  buildFaceSwapSampleRow,
-  buildTextToImageSampleRow,
-} from "@/custom/ai_generate/views/home_sections_view";
+import { buildAIPhotographySampleRow } from "@/custom/ai_generate/views/ai_photography_section_view";
+import { buildAIToolWidget } from "@/custom/ai_generate/views/ai_tool_section_view";
+import { buildFaceSwapSampleRow } from "@/custom/ai_generate/views/face_swap_section_view";
 import { homeTopPromptView } from "@/custom/ai_generate/views/home_top_prompt_view";
+import { buildTextToImageSampleRow } from "@/custom/ai_generate/views/text_to_image_section_view";
 import { createUserGuideTargets, type TutorialCoachMark, tutorialCoachMark } from "@/custom/coach_marks";
 import { MyColors } from "@/custom/my_colors";
 import { pictureTurns } from "@/custom/picture_turns";

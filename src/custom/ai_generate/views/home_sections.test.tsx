@@ -7,13 +7,11 @@ import {
   resetGenerationControllers,
 } from "@/test_support/generation_controllers";
 import { SquareImageModel } from "@/utils/square_image_model";
-import {
-  buildAIPhotographySampleRow,
-  buildAIToolWidget,
-  buildFaceSwapSampleRow,
-  buildTextToImageSampleRow,
-  uploadImageWidget,
-} from "./home_sections_view";
+import { buildAIPhotographySampleRow } from "./ai_photography_section_view";
+import { buildAIToolWidget } from "./ai_tool_section_view";
+import { buildFaceSwapSampleRow } from "./face_swap_section_view";
+import { buildTextToImageSampleRow } from "./text_to_image_section_view";
+import { uploadImageWidget } from "./upload_image_view";
 
 const tap = (el: Element) => act(() => fireEvent.click(el));
 let g: Awaited<ReturnType<typeof registerGenerationControllers>>;

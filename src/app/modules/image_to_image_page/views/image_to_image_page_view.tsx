@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { routeBack } from "@/app/routes/route_manager";
 import { batchSizeWidget } from "@/custom/ai_generate/views/batch_size_view";
-import { buildGenerateButton, uploadImageWidget } from "@/custom/ai_generate/views/home_sections_view";
+import { buildGenerateButton } from "@/custom/ai_generate/views/generate_button_view";
+import { uploadImageWidget } from "@/custom/ai_generate/views/upload_image_view";
 import { AppBar, pageColumnStyle } from "@/custom/app_bar";
 import { selectPromptStyleWidget } from "@/custom/img2img_style_grid";
 import { MyColors } from "@/custom/my_colors";

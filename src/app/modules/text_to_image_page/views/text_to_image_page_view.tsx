@@ -4,8 +4,8 @@ import { buildAspectRatioRow } from "@/custom/ai_generate/views/aspect_ratio_gro
 import { buildBatchSizeRow } from "@/custom/ai_generate/views/batch_size_view";
 import { buildCheckpointSelectRow } from "@/custom/ai_generate/views/checkpoint_select_view";
 import { buildDetailControlRow } from "@/custom/ai_generate/views/detail_control_view";
+import { buildGenerateButton } from "@/custom/ai_generate/views/generate_button_view";
 import { buildPromptAssistantRow } from "@/custom/ai_generate/views/gpt_prompt_assist_view";
-import { buildGenerateButton } from "@/custom/ai_generate/views/home_sections_view";
 import { buildPromptEnhanceView } from "@/custom/ai_generate/views/prompt_enhance_view";
 import { buildSelectStyleRow } from "@/custom/ai_generate/views/select_style_view";
 import { promptInputFiledWidget } from "@/custom/inputs";
