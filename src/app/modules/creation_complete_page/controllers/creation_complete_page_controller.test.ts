@@ -6,12 +6,8 @@ import { RewardedStatus } from "@/platform/ad_mediation/ad_mediation";
 import { withRouteArguments } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LocalConf } from "@/remote-conf/local_conf";
-import {
-  CreationCompletePageController,
-  type CreationCompletePageDeps,
-  MAX_PHOTOGRAPHY_STYLES,
-  type ResultsPageContext,
-} from "./creation_complete_page_controller";
+import { CreationCompletePageController, type ResultsPageContext } from "./creation_complete_page_controller";
+import type { CreationCompletePageDeps } from "./creation_complete_page_deps";
 
 const T = {
   t2i: 1,
@@ -128,8 +124,9 @@ describe("results list", () => {
   });
 });
 
+// Which tiles each run kind offers is the strip's own test; here, what the page hands it.
 describe("More Styles strip", () => {
-  it("face swap: the faces of the section the user came from, then those of a drawn section", async () => {
+  it("face swap: the section the user came from and the run's photo reach the strip, and Redraw goes", async () => {
     const { c, d } = await ready({
       tool: { type: T.swap },
       input: photo,
@@ -137,82 +134,20 @@ describe("More Styles strip", () => {
       draws: [1],
     });
     expect(c.canRedraw).toBe(false);
-    expect(c.otherStyleItems.map((i) => (i.kind === "picture" ? i.url : ""))).toEqual([
-      `${BUCKET}t/c/c1.jpg`,
-      `${BUCKET}t/c/c2.jpg`,
-      `${BUCKET}t/c/c3.jpg`,
-      `${BUCKET}t/b/b1.jpg`,
-    ]);
-    expect(d.randomInt).toHaveBeenCalledWith(SECTIONS.length);
-    c.onOtherStyleTap(3);
+    expect(c.otherStyleItems[0]).toMatchObject({ url: `${BUCKET}t/c/c1.jpg` });
+    c.onOtherStyleTap(0);
     expect(d.routeToCreatingPage).toHaveBeenCalledWith(
-      { source_face: "f/b/b1.jpg", face_tab_index: 1 },
+      { source_face: "f/c/c1.jpg", face_tab_index: 2 },
       { imageFile: photo, arguments: {} },
     );
   });
 
-  it("face swap: a section's faces in name order, left so in the shared list", async () => {
-    const section = {
-      folder: "f/w",
-      thumbnail_folder: "t/w",
-      images: ["wedding_06", "wedding_02", "Wedding_01"],
-    };
-    const { c } = await ready({
-      tool: { type: T.swap },
-      deps: { swapFaceSections: () => [section] },
-      draws: [0],
-    });
-    expect(c.otherStyleItems.map((i) => (i.kind === "picture" ? i.label : "")).slice(0, 3)).toEqual([
-      "Wedding_01",
-      "wedding_02",
-      "wedding_06",
-    ]);
-    expect(section.images).toEqual(["Wedding_01", "wedding_02", "wedding_06"]);
-  });
-
-  it("face swap with no sections offers nothing instead of failing", async () => {
-    const { c } = await ready({ tool: { type: T.swap }, deps: { swapFaceSections: () => [] } });
-    expect(c.otherStyleItems).toEqual([]);
-  });
-
-  it.each([
-    [75, MAX_PHOTOGRAPHY_STYLES],
-    [12, 12],
-  ])("AI photography with %i styles offers %i", async (count, shown) => {
-    const styles = Array.from({ length: count }, (_, i) => ({
-      id: `s${i}`,
-      img2img_after_image: `${i}.jpg`,
-    }));
-    const { c, d } = await ready({ tool: { type: T.photo }, deps: { img2ImgStyles: () => styles } });
-    expect(c.otherStyleItems).toHaveLength(shown);
-    c.onOtherStyleTap(3);
-    expect(d.selectImg2ImgStyle).toHaveBeenCalledWith("s3");
-    expect(d.routeToPage).toHaveBeenCalledWith(RouteNames.creatingPage, { routeType: RouteType.replace });
-  });
-
-  it.each([
-    ["a QR-code run, whose type takes no styles", { type: T.qr }],
-    ["a checkpoint run whose tool disables styles", { type: T.checkpoint, disable_style: true }],
-  ])("%s offers the other tools, its own included", async (_case, tool) => {
-    const { c, d } = await ready({ tool });
+  it("a checkpoint run whose tool disables styles offers the other tools, each opening its page", async () => {
+    const { c, d } = await ready({ tool: { type: T.checkpoint, disable_style: true } });
+    expect(c.canRedraw).toBe(true);
     expect(c.otherStyleItems.map((i) => (i.kind === "tool" ? i.tool.type : null))).toEqual([T.qr, 4]);
     c.onOtherStyleTap(1);
-    expect(d.buttonClicked).toHaveBeenCalled();
-    expect(d.setToolInfoToGlobal).toHaveBeenCalledWith({ type: 4 });
     expect(d.routeToOwnAIToolPage).toHaveBeenCalledWith(4, RouteType.replace);
-  });
-
-  it("a checkpoint run offers its recommended styles, each a new run with that style", async () => {
-    const styles = [{ id: "0" }, { id: "9", reference_image: "r.jpg" }];
-    const { c, d } = await ready({ tool: { type: T.checkpoint }, deps: { recommendStyles: () => styles } });
-    expect(c.otherStyleItems.map((i) => i.kind === "picture" && i.fit)).toEqual(["cover", "cover"]);
-    // The strip shows the reference picture itself, not the style grid's thumbnail of it.
-    expect(c.otherStyleItems[1]).toMatchObject({
-      url: `${BUCKET}${AppRemoteConf.loraInfoFolderPath}ipstyles/r.jpg`,
-    });
-    c.onOtherStyleTap(1);
-    expect(d.selectStyle).toHaveBeenCalledWith("9");
-    expect(d.routeToPage).toHaveBeenCalledWith(RouteNames.creatingPage, { routeType: RouteType.replace });
   });
 });
 

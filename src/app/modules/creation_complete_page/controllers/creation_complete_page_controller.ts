@@ -1,43 +1,18 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { AdController, AdType } from "@/app/global/ad_controller";
-import { AIGenerateController } from "@/app/global/ai_generate_controller";
-import { AIToolPageController } from "@/app/global/ai_tool_page_controller";
-import { LoraInfoController, type LoraStyleInfo } from "@/app/global/lora_info_controller";
-import { SwapFacePageController } from "@/app/global/swap_face_page_controller";
-import { ToolInfoController } from "@/app/global/tool_info_controller";
 import type { ResultImage } from "@/app/models/result_image";
-import type { ToolGenerateModel, ToolInfo } from "@/app/models/tool_generate_model";
-import {
-  buttonClicked,
-  type CreatingPageOptions,
-  RouteType,
-  routeToCreatingPage,
-  routeToOwnAIToolPage,
-  routeToPage,
-} from "@/app/routes/route_manager";
+import type { ToolInfo } from "@/app/models/tool_generate_model";
+import { RouteType } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
-import { imageFiles } from "@/app/share/lazy_services";
-import { sortedSectionImages, styleCoverUrl } from "@/custom/ai_generate/controllers/panel_rules";
 import { S } from "@/generated/l10n";
 import { RewardedStatus } from "@/platform/ad_mediation/ad_mediation";
-import { crashReporting } from "@/platform/crash_reporting";
-import { Controller, type RouteArguments, routeArguments, tryFind } from "@/platform/state";
+import { Controller, type RouteArguments, routeArguments } from "@/platform/state";
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LocalConf } from "@/remote-conf/local_conf";
-import { AdUtils } from "@/utils/adutils";
-import type { SwapFaceSection } from "@/utils/app_config";
-import { DBUtils } from "@/utils/db_utils";
-import { HttpUtils } from "@/utils/http_utils";
 import { errorLog } from "@/utils/log";
-import { SPUtils } from "@/utils/sp_utils";
-import {
-  checkPhotoPermission,
-  getImg2ImgStyleImageUrl,
-  type PageContext,
-  showErrorSnackBar,
-  showToast,
-} from "@/utils/utils";
+import type { PageContext } from "@/utils/utils";
+import { type CreationCompletePageDeps, creationCompletePageDeps } from "./creation_complete_page_deps";
+import { type OtherStyleItem, otherStyleTiles } from "./other_style_strip";
 
 /** The reasons of the "Image Issue" dialog, in the order shown; the report sends the localized text. */
 export const FEEDBACK_REASON_KEYS = [
@@ -50,115 +25,13 @@ export const FEEDBACK_REASON_KEYS = [
   "others",
 ] as const satisfies readonly (keyof S)[];
 
-/** AI photography results offer at most this many other styles. */
-export const MAX_PHOTOGRAPHY_STYLES = 60;
-
-/** A tile of the "More Styles" strip: a picture of a style or face, or another tool's card. */
-export type OtherStyleItem =
-  { kind: "picture"; url: string; fit: "width" | "cover"; label: string } | { kind: "tool"; tool: ToolInfo };
-
 /** What the page's view hands the controller: dialogs over the page and the guided tour. */
 export interface ResultsPageContext extends PageContext {
   /** Shows the tour; gives the way to take it down. */
   showUserGuide(): () => void;
 }
 
-export interface CreationCompletePageDeps {
-  toolGenerateModel(): ToolGenerateModel;
-  swapFaceSections(): SwapFaceSection[];
-  img2ImgStyles(): LoraStyleInfo[];
-  recommendStyles(): LoraStyleInfo[];
-  selectStyle(id: string): void;
-  selectImg2ImgStyle(id: string): void;
-  otherTools(): ToolInfo[];
-  setToolInfoToGlobal(tool: ToolInfo): void;
-  toolInfoByType(type: number): ToolInfo;
-  worksDirectory(): Promise<string>;
-  routeToCreatingPage(extraParams: Record<string, unknown>, options: CreatingPageOptions): void;
-  routeToPage(name: string, options: { arguments?: RouteArguments; routeType?: RouteType }): void;
-  routeToOwnAIToolPage(type: number, routeType: RouteType): void;
-  buttonClicked(): void;
-  /** An integer drawn uniformly from 0 to `bound` - 1. */
-  randomInt(bound: number): number;
-  delay(ms: number): Promise<void>;
-  needUserGuideComplete(): Promise<boolean>;
-  getCompleteAIRecommend(): Promise<string[]>;
-  setCompleteAIRecommend(types: string[]): Promise<void>;
-  checkPhotoPermission(context: PageContext | undefined): Promise<boolean>;
-  saveFileToGallery(path: string): Promise<void>;
-  saveBytesToGallery(bytes: Uint8Array): Promise<void>;
-  addWatermarkToFile(path: string): Promise<Uint8Array>;
-  readImageFile(path: string): Promise<File>;
-  setUploadImageFile(file: File): void;
-  showToast(text: string): void;
-  showErrorSnackBar(text: string): void;
-  submitFeedback(imagePath: string, reason: string): Promise<void>;
-  /** Asks for the rewarded video; the handlers run when it fails to load or to play. */
-  requestRewardedVideo(onFailure: { toLoad(): void; toPlay(): void }): void;
-  tryToLoadOtherAd(status: string, scenario: string): void;
-  mrmRewardAdIconHidden(toolType: number): boolean;
-  /** Sends a failure the page goes on from to crash reporting, as non-fatal. */
-  recordError(error: unknown, reason: string): void;
-}
-
-export function creationCompletePageDeps(): CreationCompletePageDeps {
-  return {
-    toolGenerateModel: () => ToolInfoController.to.toolGenerateModel,
-    swapFaceSections: () => SwapFacePageController.to.swapFaceInfoList,
-    img2ImgStyles: () => LoraInfoController.to.getImg2ImgStyleList(),
-    recommendStyles: () => LoraInfoController.to.getRecommendStyleList(),
-    selectStyle: (id) => LoraInfoController.to.selectStyle(id),
-    selectImg2ImgStyle: (id) => LoraInfoController.to.selectImg2ImgStyle(id),
-    otherTools: () => AIToolPageController.to.otherToolList(),
-    setToolInfoToGlobal: (tool) => AIToolPageController.to.setToolInfoToGlobal(tool),
-    toolInfoByType: (type) => DBUtils.instance.getAIToolInfoByType(type),
-    worksDirectory: () => SPUtils.instance.getWorksDirectory(),
-    routeToCreatingPage,
-    routeToPage: (name, options) => {
-      routeToPage(name, options);
-    },
-    routeToOwnAIToolPage: (type, routeType) => {
-      routeToOwnAIToolPage(type, { routeType });
-    },
-    buttonClicked: () => buttonClicked({ showInterstitialAd: true }),
-    randomInt: (bound) => Math.floor(Math.random() * bound),
-    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
-    needUserGuideComplete: () => SPUtils.instance.needUserGuideComplete(),
-    getCompleteAIRecommend: () => SPUtils.instance.getCompleteAIRecommend(),
-    setCompleteAIRecommend: (types) => SPUtils.instance.setCompleteAIRecommend(types),
-    checkPhotoPermission,
-    saveFileToGallery: async (path) => (await imageFiles()).saveImageFileToGallery(path),
-    saveBytesToGallery: async (bytes) => (await imageFiles()).saveImageFileToGalleryByBytes(bytes),
-    addWatermarkToFile: async (path) => (await imageFiles()).addWatermarkToFile(path),
-    readImageFile: async (path) => (await imageFiles()).readImageFile(path),
-    setUploadImageFile: (file) => AIGenerateController.to.setOption("uploadImageFile", file),
-    showToast: (text) => showToast(text),
-    showErrorSnackBar,
-    submitFeedback: (imagePath, reason) =>
-      HttpUtils.instance.submitUserUnsatisfiedImage(
-        async () => (await imageFiles()).readImage(imagePath),
-        reason,
-        {
-          toolType: ToolInfoController.to.toolGenerateModel.toolInfo.type,
-          workflowParameters: AIGenerateController.to.workflowParameters,
-        },
-      ),
-    requestRewardedVideo: (onFailure) => {
-      void tryFind(AdController)?.initAd(AdType.rewardedVideo, {
-        listen: {
-          [RewardedStatus.rewardedVideoDidFailToLoad]: () => onFailure.toLoad(),
-          [RewardedStatus.rewardedVideoDidFailToPlay]: () => onFailure.toPlay(),
-        },
-      });
-    },
-    tryToLoadOtherAd: (status, scenario) => tryFind(AdController)?.tryToLoadOtherAd(status, scenario),
-    mrmRewardAdIconHidden: (type) => AdUtils.mrmRewardAdIconHidden(type),
-    recordError: (error, reason) => crashReporting().recordError(error, undefined, { reason }),
-  };
-}
-
 const isInt = (v: unknown): v is number => Number.isInteger(v);
-const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
 /**
  * The results page "/CreationCompletePage": the run's input photo (when it had one) and its images, the
@@ -174,7 +47,6 @@ export class CreationCompletePageController extends Controller {
   feedbackButtonVisible = true;
   selectedReasonIndex = 0;
   toolType: number = AppRemoteConf.aitoolTypeText2Image;
-  canRedraw = true;
   toolInfo: ToolInfo = {};
   inputImageFile: File | null = null;
   resultImageList: ResultImage[] = [];
@@ -186,13 +58,13 @@ export class CreationCompletePageController extends Controller {
   constructor(deps: Partial<CreationCompletePageDeps> = {}) {
     super();
     this.deps = { ...creationCompletePageDeps(), ...deps };
-    makeObservable<CreationCompletePageController, "buildStrip">(this, {
+    makeObservable<CreationCompletePageController, "takeRun">(this, {
       currentIndex: observable,
       addWatermark: observable,
       feedbackButtonVisible: observable,
       selectedReasonIndex: observable,
       toolType: observable,
-      canRedraw: observable,
+      canRedraw: computed,
       toolInfo: observable.ref,
       inputImageFile: observable.ref,
       resultImageList: observable.ref,
@@ -201,7 +73,7 @@ export class CreationCompletePageController extends Controller {
       savedEntry: computed,
       selectIndex: action,
       selectReason: action,
-      buildStrip: action,
+      takeRun: action,
     });
   }
 
@@ -212,6 +84,11 @@ export class CreationCompletePageController extends Controller {
 
   override onReady(): void {
     void this.initData();
+  }
+
+  /** Face-swap results offer no Redraw, and no quit sheet that would suggest one. */
+  get canRedraw(): boolean {
+    return this.toolType !== AppRemoteConf.aitoolTypeSwapFace;
   }
 
   /** The entry shown large: the one at `currentIndex`, or the first when the index is past the list. */
@@ -242,7 +119,7 @@ export class CreationCompletePageController extends Controller {
   async initData(): Promise<void> {
     const model = this.deps.toolGenerateModel();
     const tool = model.toolInfo;
-    this.buildStrip(tool, model.imageFile);
+    this.takeRun(tool, model.imageFile);
     const args = this.arguments;
     runInAction(() => {
       const input = model.imageFile;
@@ -265,77 +142,22 @@ export class CreationCompletePageController extends Controller {
     await this.showUserGuide();
   }
 
-  private buildStrip(tool: ToolInfo, inputImage: File | null): void {
+  /** Takes the run's tool and fills the strip of its kind. */
+  private takeRun(tool: ToolInfo, inputImage: File | null): void {
     this.toolInfo = tool;
     if (isInt(tool.type)) this.toolType = tool.type;
-    const type = this.toolType;
-    const stylesDisabled = tool.disable_style === true;
-    const items: OtherStyleItem[] = [];
-    const actions: (() => void)[] = [];
-    if (type === AppRemoteConf.aitoolTypeSwapFace) {
-      this.canRedraw = false;
-      const sections = this.deps.swapFaceSections();
-      const from = this.arguments.extraParams as Record<string, unknown> | undefined;
-      const s = isInt(from?.face_tab_index) ? from.face_tab_index : 0;
-      // With no sections there is nothing to draw from, and nothing to offer.
-      const r = sections.length > 0 ? this.deps.randomInt(sections.length) : -1;
-      for (const index of [s, r]) {
-        const section = sections[index];
-        if (!section) continue;
-        for (const name of sortedSectionImages(section)) {
-          const face = { source_face: `${text(section.folder)}/${name}`, face_tab_index: index };
-          items.push({
-            kind: "picture",
-            url: `${AppRemoteConf.imageBucketUrl}${text(section.thumbnail_folder)}/${name}`,
-            fit: "width",
-            label: String(name),
-          });
-          actions.push(() =>
-            this.deps.routeToCreatingPage(face, { imageFile: inputImage ?? undefined, arguments: {} }),
-          );
-        }
-      }
-    } else if (
-      type === AppRemoteConf.aitoolTypeAIPhotographyReal ||
-      type === AppRemoteConf.aitoolTypeAIPhotographyAnime
-    ) {
-      for (const style of this.deps.img2ImgStyles().slice(0, MAX_PHOTOGRAPHY_STYLES)) {
-        items.push({
-          kind: "picture",
-          url: getImg2ImgStyleImageUrl(text(style.img2img_after_image)),
-          fit: "width",
-          label: text(style.name),
-        });
-        actions.push(() => {
-          this.deps.selectImg2ImgStyle(String(style.id));
-          this.deps.routeToPage(RouteNames.creatingPage, { routeType: RouteType.replace });
-        });
-      }
-    } else if (!AppRemoteConf.text2ImageToolList.includes(type) || stylesDisabled) {
-      for (const other of this.deps.otherTools()) {
-        items.push({ kind: "tool", tool: other });
-        actions.push(() => {
-          this.deps.buttonClicked();
-          this.deps.setToolInfoToGlobal(other);
-          this.deps.routeToOwnAIToolPage(other.type as number, RouteType.replace);
-        });
-      }
-    } else {
-      for (const style of this.deps.recommendStyles()) {
-        items.push({
-          kind: "picture",
-          url: styleCoverUrl(style, "picture"),
-          fit: "cover",
-          label: text(style.name),
-        });
-        actions.push(() => {
-          this.deps.selectStyle(String(style.id));
-          this.deps.routeToPage(RouteNames.creatingPage, { routeType: RouteType.replace });
-        });
-      }
-    }
-    this.otherStyleItems = items;
-    this.otherStyleActions = actions;
+    const from = this.arguments.extraParams as Record<string, unknown> | undefined;
+    const tiles = otherStyleTiles(
+      {
+        toolType: this.toolType,
+        stylesDisabled: tool.disable_style === true,
+        faceTabIndex: isInt(from?.face_tab_index) ? from.face_tab_index : 0,
+        inputImage,
+      },
+      this.deps,
+    );
+    this.otherStyleItems = tiles.map((t) => t.item);
+    this.otherStyleActions = tiles.map((t) => t.tap);
   }
 
   /** The action of strip tile `index`. */

@@ -5,10 +5,8 @@ import { appLocale, Localizations } from "@/generated/l10n";
 import { overlay, put, registry } from "@/platform/state";
 import { OverlayView } from "@/platform/state/overlay_view";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
-import {
-  CreationCompletePageController,
-  type CreationCompletePageDeps,
-} from "../controllers/creation_complete_page_controller";
+import { CreationCompletePageController } from "../controllers/creation_complete_page_controller";
+import type { CreationCompletePageDeps } from "../controllers/creation_complete_page_deps";
 import CreationCompletePageView from "./creation_complete_page_view";
 
 beforeAll(() => appLocale.start(["en-US"]));

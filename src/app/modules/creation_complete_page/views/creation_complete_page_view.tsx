@@ -17,10 +17,8 @@ import { screenUtil } from "@/platform/screen/screen_util";
 import { useController } from "@/platform/state/route_context";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
-import {
-  CreationCompletePageController,
-  type OtherStyleItem,
-} from "../controllers/creation_complete_page_controller";
+import { CreationCompletePageController } from "../controllers/creation_complete_page_controller";
+import type { OtherStyleItem } from "../controllers/other_style_strip";
 import { showAIRecommendDialog, showQuitSheet } from "./creation_complete_dialogs";
 import { FunctionRow, REDRAW_KEY, SAVE_KEY } from "./function_row";
 
