@@ -253,6 +253,22 @@ describe("AIGenerateController", () => {
     expect(c.selectedCheckpointType).toBe(12);
   });
 
+  // Two keys of the entry format: `visible` false keeps a checkpoint from being the default, `visibility`
+  // false only keeps its tile off the panel; the default reading the tile's key would choose wrongly.
+  it("chooses the default by `visible` alone, at launch and on a reset", async () => {
+    AppRemoteConf.homePageText2ImageDefaultCheckpointType = 22;
+    const entries: Record<number, Record<string, unknown>> = {
+      ...CHECKPOINTS,
+      12: { type: 12, visible: false, visibility: true, parameter: [] },
+      14: { type: 14, visibility: false, parameter: [] },
+      22: { type: 22, visibility: false, parameter: [] },
+    };
+    const { c } = await generation({ toolInfoByType: (t) => entries[t] ?? {} });
+    expect(c.selectedCheckpointType).toBe(22);
+    c.resetDefaultCheckpoint();
+    expect(c.selectedCheckpointType).toBe(14);
+  });
+
   it("clears the style when LoRA becomes disabled, not again on a second such checkpoint", async () => {
     const { c, lora } = await generation();
     lora.selectedStyleId = "1";
