@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
 
+import { MyColors } from "@/custom/my_colors";
+
 export interface GaussianBlurContainerProps {
   shadowColor?: string;
   fillColor?: string;
@@ -22,7 +24,7 @@ export function GaussianBlurContainer({
   width,
   height,
   borderRadius = 16,
-  borderColor = "#373737",
+  borderColor = MyColors.lightBlack3,
   shadowBlurRadius = 20,
   child,
 }: GaussianBlurContainerProps) {

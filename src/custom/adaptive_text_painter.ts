@@ -1,5 +1,7 @@
 import type { DrawingSurface, TextMetricsBox } from "@/platform/image_codec";
 
+import { ToolkitColors } from "./kit_colors";
+
 export const START_FONT_SIZE = 300;
 export const FONT_SIZE_STEP = 2;
 /** The fitting stops here: a text that does not fit even this small is drawn at this size, cut off. */
@@ -135,11 +137,17 @@ export class AdaptiveTextPainter {
     const left = (size.width - block.width) / 2;
     const top = (size.height - block.height) / 2;
     surface.paint((ctx) => {
-      ctx.fillStyle = "#FFFFFF";
+      ctx.fillStyle = ToolkitColors.white;
       ctx.fillRect(0, 0, size.width, size.height);
     });
     block.lines.forEach((line, i) => {
-      surface.fillText(line, left, top + i * block.lineHeight + block.ascent, block.font, "#000000");
+      surface.fillText(
+        line,
+        left,
+        top + i * block.lineHeight + block.ascent,
+        block.font,
+        ToolkitColors.black,
+      );
     });
     return block;
   }

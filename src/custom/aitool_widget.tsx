@@ -1,7 +1,9 @@
 import type { toolInfo } from "@/utils/app_config";
 import { getAIToolCoverUrl } from "@/utils/utils";
 import { contentLine } from "./fit_text";
+import { ToolkitColors } from "./kit_colors";
 import { localizedValue } from "./localized_entry";
+import { MyColors } from "./my_colors";
 
 const small = { color: "rgba(255, 255, 255, 0.627)", fontWeight: 400 } as const;
 
@@ -28,7 +30,7 @@ export function aitoolWidget(tool: toolInfo, onTap: () => void, compact = false)
         border: "none",
         borderRadius: 12,
         overflow: "hidden",
-        background: "#26262C",
+        background: MyColors.lightBlack2,
         cursor: "pointer",
       }}
     >
@@ -58,7 +60,7 @@ export function aitoolWidget(tool: toolInfo, onTap: () => void, compact = false)
           contentLine(name, 11, small)
         ) : (
           <>
-            {contentLine(name, 13, { color: "#FFFFFF", fontWeight: 700 })}
+            {contentLine(name, 13, { color: ToolkitColors.white, fontWeight: 700 })}
             {contentLine(desc, 11, { ...small, marginBlockStart: 5 }, { "data-aitool-desc": "" })}
           </>
         )}

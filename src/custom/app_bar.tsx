@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { MIRROR_IN_RTL } from "@/generated/l10n/localizations";
 import { FitText } from "./fit_text";
+import { ToolkitColors } from "./kit_colors";
 import { useKitTexts } from "./kit_texts";
 
 /** The toolkit's 48-square icon button of an app bar, drawing a 24-wide icon in the text colour. */
@@ -85,7 +86,7 @@ export const pageColumnStyle = {
   inset: 0,
   display: "flex",
   flexDirection: "column",
-  color: "#FFFFFF",
+  color: ToolkitColors.white,
 } as const;
 
 /**

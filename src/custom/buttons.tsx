@@ -4,6 +4,7 @@ import { imageAsset } from "./assets";
 import { CustomIcon } from "./custom_icon";
 import { FitText } from "./fit_text";
 import { IconThemeContext } from "./icon_theme";
+import { KitColors, ToolkitColors } from "./kit_colors";
 import { useKitTexts } from "./kit_texts";
 import { MyColors, withAlpha } from "./my_colors";
 import { InfoOutlineIcon, NavigateNextIcon } from "./toolkit_icons";
@@ -83,14 +84,19 @@ export function roundRectButton(label: string, onTap: () => void, o: RoundRectBu
           borderRadius: o.borderRadius ?? 22,
           // Left to right in either writing direction, as the gradient is specified.
           background:
-            o.gradient ?? `linear-gradient(to right, ${o.color1 ?? "#8754F9"}, ${o.color2 ?? "#E469F9"})`,
+            o.gradient ??
+            `linear-gradient(to right, ${o.color1 ?? KitColors.actionGradientStart}, ${o.color2 ?? KitColors.actionGradientEnd})`,
         }}
       >
         {o.prefixIcon}
         <FitText
           text={label}
           fontSize={o.fontSize ?? 18}
-          style={{ color: o.textColor ?? "#FFFFFF", fontWeight: o.fontWeight ?? 700, textAlign: "center" }}
+          style={{
+            color: o.textColor ?? ToolkitColors.white,
+            fontWeight: o.fontWeight ?? 700,
+            textAlign: "center",
+          }}
         />
         {o.suffixIcon}
       </span>
@@ -140,7 +146,7 @@ export function mainButton(label: string, onTap: (() => void) | undefined, o: Ma
       }}
     >
       {o.iconPath && <span style={{ marginInlineEnd: 6 }}>{tinted(o.iconPath, w(18), o.iconColor)}</span>}
-      <FitText text={label} fontSize={16} style={{ color: "#FFFFFF", fontWeight: 700 }} />
+      <FitText text={label} fontSize={16} style={{ color: ToolkitColors.white, fontWeight: 700 }} />
       {o.suffixWidget}
     </button>
   );
@@ -158,7 +164,7 @@ function GenerateButton({ onTap, guideKey }: { onTap?: () => void; guideKey?: st
   const s = useKitTexts();
   return mainButton(s.generate, onTap, {
     iconPath: imageAsset("icon_ai_creation.svg"),
-    iconColor: "#FFFFFF",
+    iconColor: ToolkitColors.white,
     height: 60,
     key: guideKey,
   });
@@ -179,8 +185,8 @@ export function simpleButton(label: string, iconAsset: string, onTap: () => void
         borderRadius: 8,
       }}
     >
-      {tinted(iconAsset, w(13), "#FFFFFF")}
-      <FitText text={label} fontSize={sp(10)} style={{ color: "#FFFFFF", fontWeight: 400 }} />
+      {tinted(iconAsset, w(13), ToolkitColors.white)}
+      <FitText text={label} fontSize={sp(10)} style={{ color: ToolkitColors.white, fontWeight: 400 }} />
     </button>
   );
 }
@@ -212,7 +218,7 @@ export function iconTextButton(label: string, icon: ReactNode, onTap: () => void
         style={{
           inlineSize: "100%",
           paddingInline: 3,
-          color: "#FFFFFF",
+          color: ToolkitColors.white,
           fontWeight: 400,
           textAlign: "center",
         }}
@@ -232,12 +238,12 @@ function ViewMoreButton({ onTap }: { onTap: () => void }) {
     <button
       type="button"
       onClick={onTap}
-      style={{ ...bare, display: "inline-flex", alignItems: "center", color: "#FFFFFF" }}
+      style={{ ...bare, display: "inline-flex", alignItems: "center", color: ToolkitColors.white }}
     >
       <FitText
         text={s.view_more}
         fontSize={12}
-        style={{ color: withAlpha("#FFFFFF", 220), fontWeight: 500 }}
+        style={{ color: withAlpha(ToolkitColors.white, 220), fontWeight: 500 }}
       />
       <NavigateNextIcon size={20} />
     </button>

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { ToolkitColors } from "./kit_colors";
 import { CloseIcon } from "./toolkit_icons";
 
 /** A button that draws only its content: no frame, no fill, the text colour of its place. */
@@ -17,7 +18,7 @@ export function closeButton(onTap: () => void, size: number, style: CSSPropertie
       type="button"
       aria-label="close"
       onClick={onTap}
-      style={{ ...bareButtonStyle, display: "flex", color: "#FFFFFF", ...style }}
+      style={{ ...bareButtonStyle, display: "flex", color: ToolkitColors.white, ...style }}
     >
       <CloseIcon size={size} />
     </button>
@@ -34,7 +35,9 @@ export function dialogTitleRow(
   return (
     <div style={{ display: "flex", alignItems: "center", ...style }}>
       <span style={{ inlineSize: 20 }} />
-      <span style={{ flex: 1, textAlign: "center", color: "#FFFFFF", fontSize: 16, fontWeight: 700 }}>
+      <span
+        style={{ flex: 1, textAlign: "center", color: ToolkitColors.white, fontSize: 16, fontWeight: 700 }}
+      >
         {title}
       </span>
       {closeButton(onClose, crossSize)}

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
 import { type OverlayRoute, overlay } from "@/platform/state/overlay";
+import { ToolkitColors } from "./kit_colors";
 import { MyColors } from "./my_colors";
 import "./custom.css";
 
@@ -268,7 +269,7 @@ const TourView = observer(({ tour }: { tour: TutorialCoachMark }) => {
             flexDirection: "column",
             alignItems: "center",
             pointerEvents: "none",
-            color: "#FFFFFF",
+            color: ToolkitColors.white,
             fontSize: 22,
             fontWeight: 900,
             textAlign: "center",
@@ -290,7 +291,7 @@ const TourView = observer(({ tour }: { tour: TutorialCoachMark }) => {
           padding: "8px 12px",
           border: "none",
           background: "transparent",
-          color: "#FFFFFF",
+          color: ToolkitColors.white,
           fontSize: 16,
           fontWeight: 700,
           cursor: "pointer",

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { ToolkitColors } from "./kit_colors";
 import { MyColors } from "./my_colors";
 
 /**
@@ -19,7 +20,7 @@ const LOOKS: Record<SwitchSize, SwitchLook> = {
       blockSize: 32,
       border: "0.1px solid rgba(0, 0, 0, 0.2)",
       borderRadius: 16,
-      background: on ? MyColors.main : "#FFFFFF",
+      background: on ? MyColors.main : ToolkitColors.white,
       transform: "scale(0.7)",
       transformOrigin: "center",
       transition: "background 150ms",
@@ -29,7 +30,7 @@ const LOOKS: Record<SwitchSize, SwitchLook> = {
       insetInlineStart: on ? 24 : 4,
       inlineSize: 24,
       blockSize: 24,
-      background: on ? "#FFFFFF" : MyColors.textUnselectedColor,
+      background: on ? ToolkitColors.white : MyColors.textUnselectedColor,
     }),
   },
   standard: {
@@ -46,7 +47,7 @@ const LOOKS: Record<SwitchSize, SwitchLook> = {
       insetInlineStart: on ? 16 : 0,
       inlineSize: 20,
       blockSize: 20,
-      background: on ? MyColors.lightPurple1 : "#FAFAFA",
+      background: on ? MyColors.lightPurple1 : ToolkitColors.grey50,
       boxShadow: "0 1px 3px rgba(0, 0, 0, 0.4)",
     }),
   },

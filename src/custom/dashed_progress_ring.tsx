@@ -1,4 +1,5 @@
 import { useId } from "react";
+import { ToolkitColors } from "./kit_colors";
 import { MyColors } from "./my_colors";
 
 export interface DashedProgressRingProps {
@@ -24,7 +25,7 @@ export function DashedProgressRing({
   size = 240,
   strokeWidth = 7,
   color = MyColors.main,
-  trackColor = "#EEEEEE",
+  trackColor = ToolkitColors.grey200,
   dashes = 40,
   label,
   children,
@@ -52,7 +53,7 @@ export function DashedProgressRing({
           <mask id={maskId} maskUnits="userSpaceOnUse">
             <circle
               {...ring}
-              stroke="#fff"
+              stroke={ToolkitColors.white}
               strokeWidth={strokeWidth * 2}
               strokeDasharray={c}
               strokeDashoffset={c * (1 - clamped / 100)}

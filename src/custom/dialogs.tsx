@@ -3,6 +3,7 @@ import { screenUtil } from "@/platform/screen/screen_util";
 import { type OverlayOptions, overlay } from "@/platform/state";
 import { imageAsset } from "./assets";
 import { roundRectButton } from "./buttons";
+import { KitColors, ToolkitColors } from "./kit_colors";
 import { useKitTexts } from "./kit_texts";
 import { MyColors, withAlpha } from "./my_colors";
 
@@ -113,7 +114,7 @@ function AlertDialog(p: { title: string; content: string; onOk?: () => void; clo
     <AlertBox
       background={MyColors.lightBlack1}
       title={p.title}
-      titleStyle={{ color: "#FFFFFF", fontSize: 16, fontWeight: 700 }}
+      titleStyle={{ color: ToolkitColors.white, fontSize: 16, fontWeight: 700 }}
       content={p.content}
       contentStyle={{ color: MyColors.textGrey, fontSize: 14 }}
       actions={
@@ -194,9 +195,9 @@ function ConfirmDialog(p: {
     <AlertBox
       background={MyColors.lightBlack3}
       title={p.title}
-      titleStyle={{ color: "#FFFFFF", fontSize: 18, fontWeight: 700 }}
+      titleStyle={{ color: ToolkitColors.white, fontSize: 18, fontWeight: 700 }}
       content={p.content}
-      contentStyle={{ color: "#FFFFFF", fontSize: 14, fontWeight: 400 }}
+      contentStyle={{ color: ToolkitColors.white, fontSize: 14, fontWeight: 400 }}
       actions={
         p.confirmFirst ? (
           <>
@@ -228,8 +229,8 @@ export function showTextDialog(text: string): Promise<unknown> {
         inlineSize: widthWithin(35),
         blockSize: 100,
         borderRadius: 16,
-        background: "#FFFFFF",
-        color: withAlpha("#000000", 180),
+        background: ToolkitColors.white,
+        color: withAlpha(ToolkitColors.black, 180),
         fontSize: 23,
         fontWeight: 500,
         textAlign: "center",
@@ -239,8 +240,6 @@ export function showTextDialog(text: string): Promise<unknown> {
     </div>
   ));
 }
-
-const CONGRATULATION_GREEN = "#63D0AA";
 
 /** A light card with a picture, a title, a text and OK, all in green. */
 export function showCongratulationDialog(title: string, text: string): Promise<unknown> {
@@ -259,23 +258,30 @@ function CongratulationDialog({ title, text, close }: { title: string; text: str
         alignItems: "center",
         padding: 40,
         borderRadius: 10,
-        background: "#F4FDFB",
+        background: KitColors.congratulationCard,
         textAlign: "center",
       }}
     >
       <img src={imageAsset("congratulation.svg")} alt="" style={{ inlineSize: 90 }} />
       <div
         id={headingId}
-        style={{ marginBlockStart: 10, color: CONGRATULATION_GREEN, fontSize: 22, fontWeight: 700 }}
+        style={{ marginBlockStart: 10, color: KitColors.congratulationGreen, fontSize: 22, fontWeight: 700 }}
       >
         {title}
       </div>
-      <div style={{ marginBlock: "10px 20px", color: CONGRATULATION_GREEN, fontSize: 16, fontWeight: 400 }}>
+      <div
+        style={{
+          marginBlock: "10px 20px",
+          color: KitColors.congratulationGreen,
+          fontSize: 16,
+          fontWeight: 400,
+        }}
+      >
         {text}
       </div>
       {roundRectButton("OK", () => close(), {
-        color1: CONGRATULATION_GREEN,
-        color2: CONGRATULATION_GREEN,
+        color1: KitColors.congratulationGreen,
+        color2: KitColors.congratulationGreen,
         minimumHeight: 40,
       })}
     </div>

@@ -2,6 +2,7 @@ import { imageAsset } from "./assets";
 import { roundRectButton, UNBOUNDED } from "./buttons";
 import { closeButton } from "./close_button";
 import { openDialog, widthWithin } from "./dialogs";
+import { ToolkitColors } from "./kit_colors";
 import { MyColors } from "./my_colors";
 
 /**
@@ -51,7 +52,7 @@ export function showFunctionDescDialog(
         style={{
           marginBlock: 20,
           paddingInline: 20,
-          color: "#FFFFFF",
+          color: ToolkitColors.white,
           fontSize: 14,
           textAlign: "center",
         }}

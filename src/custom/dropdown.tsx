@@ -1,3 +1,4 @@
+import { ToolkitColors } from "./kit_colors";
 import { MyColors } from "./my_colors";
 
 /**
@@ -38,7 +39,7 @@ export function Dropdown({
         }}
       >
         {options.map((o) => (
-          <option key={o} value={o} style={{ background: MyColors.lightBlack2, color: "#FFFFFF" }}>
+          <option key={o} value={o} style={{ background: MyColors.lightBlack2, color: ToolkitColors.white }}>
             {o}
           </option>
         ))}

@@ -3,6 +3,8 @@ import { isWebAddress } from "@/platform/external_browser";
 import { mapToActiveBackend } from "@/settings/backend";
 import { errorLog } from "@/utils/log";
 
+import { ToolkitColors } from "./kit_colors";
+
 /**
  * The address a web view of the app may load: a web (http or https) address, on the backend this build
  * talks to; nothing for any other scheme, so a configured `javascript:` or `file:` address never runs or
@@ -27,7 +29,7 @@ export function EmbeddedWebView({ url, title, shown }: { url: string; title: str
     inlineSize: "100%",
     blockSize: "100%",
     border: "none",
-    background: "#000000",
+    background: ToolkitColors.black,
   } as const;
   if (!address) return <div role="document" aria-label={title} hidden={!shown} style={style} />;
   return <iframe src={address} title={title} sandbox="" hidden={!shown} style={style} />;

@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
 
+import { ToolkitColors } from "./kit_colors";
+
 export interface GlowingButtonProps {
   startColor: string;
   endColor: string;
@@ -35,7 +37,7 @@ export function GlowingButton({
         padding: 0,
         border: "none",
         borderRadius: 40,
-        color: "#FFFFFF",
+        color: ToolkitColors.white,
         // Left to right in either writing direction, as the art is drawn.
         background: `linear-gradient(to right, ${startColor}, ${endColor})`,
         transition: `all ${durationMs}ms ease-in-out`,

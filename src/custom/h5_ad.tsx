@@ -13,6 +13,7 @@ import { debugLog } from "@/utils/log";
 import { imageAsset } from "./assets";
 import { mainButton } from "./buttons";
 import { type CloseDialog, openDialog } from "./dialogs";
+import { ToolkitColors } from "./kit_colors";
 import { MyColors } from "./my_colors";
 
 /** Runs its callback each time the app comes back to the foreground; other states pass it by. */
@@ -254,7 +255,7 @@ export const H5AdDialogView = observer(
           textAlign: "center",
         }}
       >
-        <div style={{ color: "#FFFFFF", fontSize: 18, fontWeight: 700 }}>{headline}</div>
+        <div style={{ color: ToolkitColors.white, fontSize: 18, fontWeight: 700 }}>{headline}</div>
         {promotionText !== undefined && (
           <div style={{ color: "rgba(255, 255, 255, 0.7)", fontSize: 14 }}>{promotionText}</div>
         )}

@@ -2,12 +2,13 @@ import { observer } from "mobx-react-lite";
 import { screenUtil } from "@/platform/screen/screen_util";
 import { closeButton } from "./close_button";
 import { openDialog } from "./dialogs";
+import { ToolkitColors } from "./kit_colors";
 import { type ImageSource, SourceImage } from "./stored_image";
 
 /** The full-screen viewer: the whole picture on black, with a white close control. */
 export function showImageViewer(source: ImageSource, alt: string): Promise<unknown> {
   return openDialog((close) => <ImageViewer source={source} alt={alt} close={close} />, {
-    barrierColor: "#000000",
+    barrierColor: ToolkitColors.black,
   });
 }
 
@@ -30,7 +31,7 @@ const ImageViewer = observer(function ImageViewer({
         position: "relative",
         inlineSize: screenUtil.width,
         blockSize: screenUtil.height,
-        background: "#000000",
+        background: ToolkitColors.black,
       }}
     >
       <SourceImage

@@ -5,10 +5,9 @@ import { animateScrollInline, Curves, inlineScrollable } from "@/platform/screen
 import { find } from "@/platform/state";
 import { getImg2ImgStyleImageUrl } from "@/utils/utils";
 import { contentLine } from "./fit_text";
+import { ToolkitColors } from "./kit_colors";
 import { MyColors } from "./my_colors";
 
-/** Material deep purple A200, the frame and name colour of the chosen style. */
-export const STYLE_SELECTED_COLOR = "#7C4DFF";
 /** How far one column of the two-row grid moves the scroll position. */
 export const STYLE_COLUMN_STRIDE = 106.5;
 export const STYLE_SCROLL_MS = 500;
@@ -110,7 +109,7 @@ const StyleGrid = observer(({ controller }: { controller?: LoraInfoController })
                   display: "flex",
                   inlineSize: "100%",
                   blockSize: 120,
-                  border: `3px solid ${chosen ? STYLE_SELECTED_COLOR : "transparent"}`,
+                  border: `3px solid ${chosen ? ToolkitColors.deepPurpleAccent : "transparent"}`,
                   borderRadius: 12,
                 }}
               >
@@ -126,7 +125,7 @@ const StyleGrid = observer(({ controller }: { controller?: LoraInfoController })
                 marginBlockStart: 6,
                 paddingInline: 10,
                 fontWeight: 700,
-                color: chosen ? STYLE_SELECTED_COLOR : MyColors.textGrey,
+                color: chosen ? ToolkitColors.deepPurpleAccent : MyColors.textGrey,
               })}
             </button>
           );

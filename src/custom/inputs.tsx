@@ -8,6 +8,7 @@ import { LaunchValues } from "@/remote-conf/local_conf";
 import { imageAsset } from "./assets";
 import { CustomIcon } from "./custom_icon";
 import { IconThemeContext } from "./icon_theme";
+import { ToolkitColors } from "./kit_colors";
 import { useKitTexts } from "./kit_texts";
 import { MyColors, withAlpha } from "./my_colors";
 import { limitLength, type TextEditingController } from "./text_editing_controller";
@@ -27,8 +28,12 @@ export const fieldBoxStyle: CSSProperties = {
   borderRadius: 16,
 };
 
+/** A kit field's hint colour, which the style sheet gives `.kyl-kit-input::placeholder`. */
+export const kitInputHint = { "--kyl-kit-hint": MyColors.textGrey2 } as CSSProperties;
+
 /** The text area inside a field's frame. */
 export const fieldTextStyle: CSSProperties = {
+  ...kitInputHint,
   display: "block",
   boxSizing: "border-box",
   inlineSize: "100%",
@@ -188,7 +193,7 @@ const PromptInputField = observer(
         </div>
         {AppRemoteConf.promptEnhanceSwitchState > 0 && (
           <div data-prompt-enhance="" style={{ paddingInline: 15 }}>
-            <div style={{ blockSize: 1, background: withAlpha("#9E9E9E", 80) }} />
+            <div style={{ blockSize: 1, background: withAlpha(ToolkitColors.grey, 80) }} />
             {options.promptEnhanceView?.()}
           </div>
         )}

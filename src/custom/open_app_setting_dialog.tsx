@@ -2,6 +2,7 @@ import { S } from "@/generated/l10n";
 import { permissions } from "@/platform/permissions";
 import { closeOverlay, showDialog } from "@/platform/state/overlay";
 import type { PageContext } from "@/utils/utils";
+import { ToolkitColors } from "./kit_colors";
 import { MyColors } from "./my_colors";
 
 const buttonStyle = {
@@ -30,7 +31,7 @@ export function showOpenAppSettingDialog(context?: PageContext): void {
           padding: "20px 24px 8px",
           borderRadius: 16,
           background: MyColors.lightBlack1,
-          color: "#fff",
+          color: ToolkitColors.white,
         }}
       >
         <h2 style={{ fontSize: 18, margin: 0 }}>{s.permission_required}</h2>

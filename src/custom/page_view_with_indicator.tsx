@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { ToolkitColors } from "./kit_colors";
 import "./slider.css";
 
 /**
@@ -12,8 +13,8 @@ export function PageViewWithIndicator({
   label,
   dotSize = 10,
   dotGap = 8,
-  activeColor = "#3F51B5",
-  inactiveColor = "#9E9E9E",
+  activeColor = ToolkitColors.indigo,
+  inactiveColor = ToolkitColors.grey,
 }: {
   width: number;
   height: number;

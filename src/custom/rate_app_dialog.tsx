@@ -6,6 +6,7 @@ import { requestRateApp } from "@/utils/utils";
 import { imageAsset } from "./assets";
 import { mainButton } from "./buttons";
 import { openDialog, widthWithin } from "./dialogs";
+import { ToolkitColors } from "./kit_colors";
 import { useKitTexts } from "./kit_texts";
 import { MyColors } from "./my_colors";
 import { CloseIcon } from "./toolkit_icons";
@@ -105,22 +106,30 @@ function RateAppDialog(p: { onClose: () => void; onSatisfied: () => void; onFeed
         style={{ display: "flex", alignItems: "center", justifyContent: "space-between", inlineSize: "100%" }}
       >
         <span style={{ inlineSize: w(20) }} />
-        <span style={{ color: "#FFFFFF", fontSize: sp(15), fontWeight: 700 }}>{s.rate_us_titile}</span>
+        <span style={{ color: ToolkitColors.white, fontSize: sp(15), fontWeight: 700 }}>
+          {s.rate_us_titile}
+        </span>
         <button
           type="button"
           aria-label="close"
           onClick={p.onClose}
-          style={{ display: "flex", padding: 0, border: "none", background: "none", color: "#FFFFFF" }}
+          style={{
+            display: "flex",
+            padding: 0,
+            border: "none",
+            background: "none",
+            color: ToolkitColors.white,
+          }}
         >
           <CloseIcon size={w(20)} />
         </button>
       </div>
       <img src={imageAsset("happy_star.svg")} alt="" style={{ inlineSize: screenUtil.width / 2 }} />
-      <div style={{ color: "#FFFFFF", fontSize: sp(12), fontWeight: 400 }}>{s.rate_us_content}</div>
+      <div style={{ color: ToolkitColors.white, fontSize: sp(12), fontWeight: 400 }}>{s.rate_us_content}</div>
       <div style={{ blockSize: h(20) }} />
       {mainButton(s.satisfied, p.onSatisfied, {
         iconPath: imageAsset("icon_thumbup.svg"),
-        iconColor: "#FFFFFF",
+        iconColor: ToolkitColors.white,
       })}
       <div style={{ blockSize: h(12) }} />
       {mainButton(s.feedback, p.onFeedback, { backgroundColor: "rgba(0, 0, 0, 0.12)" })}

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { ToolkitColors } from "./kit_colors";
 import { MyColors, withAlpha } from "./my_colors";
 import "./slider.css";
 
@@ -57,7 +58,7 @@ export function Slider({
             padding: "4px 8px",
             borderRadius: 12,
             background: activeColor,
-            color: "#FFFFFF",
+            color: ToolkitColors.white,
             fontSize: 13,
             whiteSpace: "nowrap",
             pointerEvents: "none",

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { w } from "@/platform/screen/screen_util";
+import { ToolkitColors } from "./kit_colors";
 import { MyColors } from "./my_colors";
 import type { TabController } from "./tab_controller";
 
@@ -53,7 +54,7 @@ export const TextTabBar = observer(
               paddingInline: pill ? w(3) : w(10),
               border: "none",
               background: "transparent",
-              color: on ? "#FFFFFF" : MyColors.textGrey,
+              color: on ? ToolkitColors.white : MyColors.textGrey,
               fontSize: on ? 18 : 16,
               fontWeight: on ? 700 : 400,
               whiteSpace: "nowrap",

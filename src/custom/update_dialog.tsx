@@ -1,9 +1,14 @@
 import type { OverlayLayer } from "@/platform/state";
+import { ToolkitColors } from "./kit_colors";
 import { useKitTexts } from "./kit_texts";
 
+// The store prompt keeps a look of its own, apart from the app's dialogs.
+const UPDATE_DIALOG_FILL = "#2B2B2B";
+const UPDATE_BUTTON_LABEL = "#8C7BFF";
+
 const box = {
-  background: "#2b2b2b",
-  color: "#ffffff",
+  background: UPDATE_DIALOG_FILL,
+  color: ToolkitColors.white,
   borderRadius: 8,
   paddingBlock: 20,
   paddingInline: 24,
@@ -12,7 +17,7 @@ const box = {
 const button = {
   background: "none",
   border: "none",
-  color: "#8c7bff",
+  color: UPDATE_BUTTON_LABEL,
   fontSize: 14,
   fontWeight: 600,
   paddingBlock: 8,

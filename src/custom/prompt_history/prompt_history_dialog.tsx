@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type PointerEvent, useRef, useState } from "react";
 import { closeButton } from "@/custom/close_button";
 import { type CloseDialog, openDialog } from "@/custom/dialogs";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors } from "@/custom/my_colors";
 import { screenUtil } from "@/platform/screen/screen_util";
@@ -94,7 +95,9 @@ const PromptHistoryBox = observer(
         }}
       >
         <div style={{ display: "flex", alignItems: "center", padding: "14px 10px 10px 15px" }}>
-          <span style={{ flex: 1, color: "#FFFFFF", fontSize: 16, fontWeight: 700 }}>{s.prompt_history}</span>
+          <span style={{ flex: 1, color: ToolkitColors.white, fontSize: 16, fontWeight: 700 }}>
+            {s.prompt_history}
+          </span>
           {closeButton(() => close(), 22, { padding: 4 })}
         </div>
         {empty ? (

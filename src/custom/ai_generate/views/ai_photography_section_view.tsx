@@ -1,6 +1,7 @@
 import { LoraInfoController } from "@/app/global/lora_info_controller";
 import { routeToPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { useKitTexts } from "@/custom/kit_texts";
 import { TurnPicture } from "@/custom/picture_turns";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
@@ -52,7 +53,7 @@ function AIPhotographySection() {
                   boxSizing: "border-box",
                   inlineSize: 60,
                   blockSize: 60,
-                  border: "2px solid #FFFFFF",
+                  border: `2px solid ${ToolkitColors.white}`,
                   borderRadius: "50%",
                   objectFit: "cover",
                 }}

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { ToolInfoController } from "@/app/global/tool_info_controller";
 import { routeToOwnAIToolPage } from "@/app/routes/route_manager";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { useKitTexts } from "@/custom/kit_texts";
 import { localizedValue } from "@/custom/localized_entry";
 import { MyColors } from "@/custom/my_colors";
@@ -81,7 +82,7 @@ function AIToolCard({ tool }: { tool: toolInfo }) {
             inlineSize: 200,
             marginBlockStart: 10,
             paddingInline: 10,
-            color: "#FFFFFF",
+            color: ToolkitColors.white,
             fontSize: 18,
             fontWeight: 700,
           }}
@@ -103,7 +104,7 @@ function AIToolCard({ tool }: { tool: toolInfo }) {
               padding: 2,
               borderRadius: "50%",
               background: MyColors.main,
-              color: "#FFFFFF",
+              color: ToolkitColors.white,
             }}
           >
             <NavigateNextIcon size={14} />

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { bareButtonStyle } from "@/custom/close_button";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors, withAlpha } from "@/custom/my_colors";
 import { titleTextWidget } from "@/custom/titles";
@@ -8,7 +9,7 @@ import { screenUtil, w } from "@/platform/screen/screen_util";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { aspectPreviewSize } from "../controllers/panel_rules";
 
-const ACCENT = "#7C4DFF";
+const ACCENT = ToolkitColors.deepPurpleAccent;
 
 /** "* Select Aspect Ratio" over one tile per configured ratio. */
 export function buildAspectRatioRow() {

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { imageAsset } from "@/custom/assets";
 import { tinted } from "@/custom/buttons";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors } from "@/custom/my_colors";
 import { titleTextWidget } from "@/custom/titles";
@@ -42,7 +43,7 @@ const BatchButton = observer(({ icon, count }: { icon: string; count: number }) 
   const s = useKitTexts();
   const c = AIGenerateController.to;
   const chosen = c.batchSize === count;
-  const colour = chosen ? "#FFFFFF" : MyColors.textGrey;
+  const colour = chosen ? ToolkitColors.white : MyColors.textGrey;
   return (
     <button
       type="button"

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors } from "@/custom/my_colors";
 import { gradientWidget, titleTextWidget } from "@/custom/titles";
@@ -89,7 +90,7 @@ function checkpointButton(tool: toolInfo, chosen: boolean, onTap: () => void) {
             position: "absolute",
             insetInline: 2,
             insetBlockEnd: h(8),
-            color: "#FFFFFF",
+            color: ToolkitColors.white,
             fontSize: 11,
             fontWeight: 700,
             textAlign: "center",

@@ -4,6 +4,7 @@ import { dialogTitleRow } from "@/custom/close_button";
 import { CustomIcon } from "@/custom/custom_icon";
 import { customSwitch } from "@/custom/custom_switch";
 import { openDialog, showAlertDialog, widthWithin } from "@/custom/dialogs";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors } from "@/custom/my_colors";
 import { PageViewWithIndicator } from "@/custom/page_view_with_indicator";
@@ -26,7 +27,7 @@ export function optionControlWidget(
       data-option-row={title}
       style={{ display: "flex", alignItems: "center", minBlockSize: 48, paddingInlineStart: 12 }}
     >
-      <span style={{ color: "#FFFFFF", fontSize: 14 }}>{title}</span>
+      <span style={{ color: ToolkitColors.white, fontSize: 14 }}>{title}</span>
       {textIcon && (
         <span style={{ marginInlineStart: 4 }}>
           <CustomIcon size={25} asset={textIcon} />
@@ -138,7 +139,7 @@ export function sliderValueText(text: string) {
   return (
     <span
       aria-hidden="true"
-      style={{ flex: "none", inlineSize: 40, textAlign: "end", color: "#FFFFFF", fontSize: 14 }}
+      style={{ flex: "none", inlineSize: 40, textAlign: "end", color: ToolkitColors.white, fontSize: 14 }}
     >
       {text}
     </span>

@@ -8,7 +8,8 @@ import { closeButton } from "@/custom/close_button";
 import { CustomIcon } from "@/custom/custom_icon";
 import { openDialog } from "@/custom/dialogs";
 import { FitText } from "@/custom/fit_text";
-import { doneOnEnter } from "@/custom/inputs";
+import { doneOnEnter, kitInputHint } from "@/custom/inputs";
+import { KitColors, ToolkitColors } from "@/custom/kit_colors";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors } from "@/custom/my_colors";
 import { outsideText } from "@/custom/outside_text";
@@ -64,7 +65,9 @@ const GptAssistDialog = observer(
       >
         <div style={{ display: "flex", justifyContent: "flex-end" }}>{closeButton(onClose, 22)}</div>
         <div style={{ display: "flex", alignItems: "center", marginBlock: "2px 10px" }}>
-          <span style={{ color: "#FFFFFF", fontSize: 16, fontWeight: 700 }}>{s.gpt_prompt_assit}</span>
+          <span style={{ color: ToolkitColors.white, fontSize: 16, fontWeight: 700 }}>
+            {s.gpt_prompt_assit}
+          </span>
           <span style={{ flex: 1 }} />
           <button
             type="button"
@@ -101,7 +104,7 @@ const GptAssistDialog = observer(
                 blockSize: "100%",
                 overflowY: "auto",
                 display: "flex",
-                color: "#FFFFFF",
+                color: ToolkitColors.white,
                 fontSize: 14,
                 lineHeight: 1.45,
                 textAlign: "center",
@@ -148,10 +151,12 @@ function dialogButton(label: string, onTap: () => void, primary: boolean) {
         flex: 1,
         border: primary ? "none" : `1px solid ${MyColors.textGrey2}`,
         borderRadius: 25,
-        background: primary ? `linear-gradient(to right, #8754F9, #E469F9)` : "transparent",
+        background: primary
+          ? `linear-gradient(to right, ${KitColors.actionGradientStart}, ${KitColors.actionGradientEnd})`
+          : "transparent",
         minInlineSize: 0,
         paddingInline: 10,
-        color: "#FFFFFF",
+        color: ToolkitColors.white,
         fontWeight: 700,
         cursor: "pointer",
       }}
@@ -180,6 +185,7 @@ const IdeaInput = observer(({ input, hint }: { input: TextEditingController; hin
       onChange={(e) => input.setText(limitLength(e.target.value, GPT_IDEA_MAX_LENGTH))}
       onKeyDown={doneOnEnter}
       style={{
+        ...kitInputHint,
         display: "block",
         boxSizing: "border-box",
         inlineSize: "100%",
@@ -190,7 +196,7 @@ const IdeaInput = observer(({ input, hint }: { input: TextEditingController; hin
         outline: "none",
         resize: "none",
         background: "transparent",
-        color: "#FFFFFF",
+        color: ToolkitColors.white,
         fontSize: 14,
         fontFamily: "inherit",
       }}

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { imageAsset } from "@/custom/assets";
 import { tinted } from "@/custom/buttons";
 import { FitText } from "@/custom/fit_text";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { useKitTexts } from "@/custom/kit_texts";
 import { NavigateNextIcon } from "@/custom/toolkit_icons";
 
@@ -14,9 +15,9 @@ function TitleRow({ title, icon, onMore }: { title: string; icon: string; onMore
   const s = useKitTexts();
   return (
     <div style={{ display: "flex", alignItems: "center", paddingInline: 10, blockSize: 32 }}>
-      {tinted(imageAsset(icon), 20, "#FFFFFF")}
+      {tinted(imageAsset(icon), 20, ToolkitColors.white)}
       <span style={{ inlineSize: 10 }} />
-      <h2 style={{ margin: 0, color: "#FFFFFF", fontSize: 15, fontWeight: 700 }}>{title}</h2>
+      <h2 style={{ margin: 0, color: ToolkitColors.white, fontSize: 15, fontWeight: 700 }}>{title}</h2>
       <span style={{ flex: 1 }} />
       {onMore && (
         <button
@@ -30,7 +31,7 @@ function TitleRow({ title, icon, onMore }: { title: string; icon: string; onMore
             border: "none",
             background: "transparent",
             minInlineSize: 0,
-            color: "#FFFFFF",
+            color: ToolkitColors.white,
             cursor: "pointer",
           }}
         >

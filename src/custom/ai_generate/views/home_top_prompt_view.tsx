@@ -4,6 +4,8 @@ import { GaussianBlurContainer } from "@/bax_widgets/gaussian_blur_container";
 import { imageAsset } from "@/custom/assets";
 import { simpleButton, tinted } from "@/custom/buttons";
 import { FileImage } from "@/custom/file_image";
+import { kitInputHint } from "@/custom/inputs";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors } from "@/custom/my_colors";
 import { showPromptHistoryDialog } from "@/custom/prompt_history/prompt_history_dialog";
@@ -146,7 +148,7 @@ function PromptPanel({ promptKey, prompt }: { promptKey: string; prompt: TextEdi
       child={
         <div style={{ padding: "10px 12px 8px" }}>
           <div style={{ display: "flex", alignItems: "center", gap: 10, marginBlockEnd: 8 }}>
-            <span style={{ color: "#FFFFFF", fontSize: 16 }}>{s.prompt}</span>
+            <span style={{ color: ToolkitColors.white, fontSize: 16 }}>{s.prompt}</span>
             <span style={{ flex: 1 }} />
             {translatable && (
               <button
@@ -168,7 +170,7 @@ function PromptPanel({ promptKey, prompt }: { promptKey: string; prompt: TextEdi
               }
               style={iconButton}
             >
-              {tinted(imageAsset("icon_history.svg"), w(20), "#FFFFFF")}
+              {tinted(imageAsset("icon_history.svg"), w(20), ToolkitColors.white)}
             </button>
           </div>
           <div data-key={promptKey} style={{ borderRadius: 12, background: "rgba(0, 0, 0, 0.65)" }}>
@@ -189,7 +191,7 @@ function PromptPanel({ promptKey, prompt }: { promptKey: string; prompt: TextEdi
             })}
             <span style={{ flex: 1 }} />
             <button type="button" aria-label={s.clear} onClick={() => prompt.clear()} style={iconButton}>
-              {tinted(imageAsset("icon_clear.svg"), w(22), "#FFFFFF")}
+              {tinted(imageAsset("icon_clear.svg"), w(22), ToolkitColors.white)}
             </button>
           </div>
           {AppRemoteConf.promptEnhanceSwitchState > 0 && (
@@ -213,6 +215,7 @@ const PromptField = observer(({ prompt, hint }: { prompt: TextEditingController;
     value={prompt.text}
     onChange={(e) => prompt.setText(limitLength(e.target.value, HOME_PROMPT_MAX_LENGTH))}
     style={{
+      ...kitInputHint,
       display: "block",
       boxSizing: "border-box",
       inlineSize: "100%",
@@ -222,7 +225,7 @@ const PromptField = observer(({ prompt, hint }: { prompt: TextEditingController;
       outline: "none",
       resize: "none",
       background: "transparent",
-      color: "#FFFFFF",
+      color: ToolkitColors.white,
       fontSize: 15,
       fontFamily: "inherit",
       lineHeight: PROMPT_LINE_HEIGHT,

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { dialogTitleRow } from "@/custom/close_button";
 import { openDialog } from "@/custom/dialogs";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors, withAlpha } from "@/custom/my_colors";
 import { openposeTemplateWidget } from "@/custom/openpose_template_widget";
@@ -77,8 +78,8 @@ const PoseTile = observer(() => {
             padding: 3,
             border: "none",
             borderRadius: "50%",
-            background: withAlpha("#9E9E9E", 100),
-            color: "#FFFFFF",
+            background: withAlpha(ToolkitColors.grey, 100),
+            color: ToolkitColors.white,
             cursor: "pointer",
           }}
         >

@@ -7,6 +7,7 @@ import {
   type StyleCategory,
 } from "@/app/global/lora_info_controller";
 import { ToolInfoController } from "@/app/global/tool_info_controller";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors } from "@/custom/my_colors";
 import { titleTextWidget } from "@/custom/titles";
@@ -117,7 +118,7 @@ function CategoryTabs({ categories, usePrompt }: { categories: StyleCategory[]; 
                 border: `1px solid ${MyColors.textUnselectedColor}`,
                 borderRadius: 20,
                 background: chosen ? MyColors.lightPurple2 : "transparent",
-                color: chosen ? "#FFFFFF" : MyColors.textUnselectedColor,
+                color: chosen ? ToolkitColors.white : MyColors.textUnselectedColor,
                 fontSize: 14,
                 whiteSpace: "nowrap",
                 overflow: "hidden",

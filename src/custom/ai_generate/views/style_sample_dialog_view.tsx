@@ -2,6 +2,7 @@ import type { LoraStyleInfo } from "@/app/global/lora_info_controller";
 import { roundRectButton } from "@/custom/buttons";
 import { closeButton } from "@/custom/close_button";
 import { openDialog } from "@/custom/dialogs";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors, withAlpha } from "@/custom/my_colors";
 import { S } from "@/generated/l10n";
 import { stripLoraTags } from "@/utils/square_image_model";
@@ -77,7 +78,7 @@ function StyleSampleDialog(p: {
                     border: "none",
                     borderRadius: 16,
                     background: withAlpha(MyColors.buttonClick, 160),
-                    color: "#FFFFFF",
+                    color: ToolkitColors.white,
                     fontSize: 13,
                     cursor: "pointer",
                   }}
@@ -96,7 +97,7 @@ function StyleSampleDialog(p: {
         insetInlineEnd: 20,
         padding: 4,
         borderRadius: "50%",
-        background: withAlpha("#000000", 180),
+        background: withAlpha(ToolkitColors.black, 180),
       })}
       <div
         style={{
@@ -122,7 +123,7 @@ function StyleSampleDialog(p: {
           style={{
             flex: 1,
             minInlineSize: 0,
-            color: "#FFFFFF",
+            color: ToolkitColors.white,
             fontSize: 16,
             fontWeight: 700,
             whiteSpace: "nowrap",
@@ -137,7 +138,7 @@ function StyleSampleDialog(p: {
           atLeast: true,
           minimumHeight: 40,
           fontSize: 14,
-          textColor: "#000000",
+          textColor: ToolkitColors.black,
           color1: MyColors.lightBlue,
           color2: MyColors.lightBlue2,
         })}

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { LoraInfoController, type LoraStyleInfo } from "@/app/global/lora_info_controller";
 import { bareButtonStyle } from "@/custom/close_button";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { TurnPicture } from "@/custom/picture_turns";
 import { InfoOutlineIcon } from "@/custom/toolkit_icons";
@@ -58,7 +59,7 @@ export const StyleTile = observer(
             style={{
               marginBlockStart: 4,
               maxInlineSize: 84,
-              color: chosen ? "#FFFFFF" : MyColors.textUnselectedColor,
+              color: chosen ? ToolkitColors.white : MyColors.textUnselectedColor,
               fontSize: 11,
               whiteSpace: "nowrap",
               overflow: "hidden",
@@ -92,7 +93,7 @@ export const StyleTile = observer(
               padding: 0,
               border: "none",
               background: "transparent",
-              color: "#FFFFFF",
+              color: ToolkitColors.white,
               cursor: "pointer",
             }}
           >

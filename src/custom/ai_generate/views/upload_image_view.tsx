@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { imageAsset } from "@/custom/assets";
 import { useObjectUrl } from "@/custom/file_image";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors } from "@/custom/my_colors";
 
@@ -37,7 +38,7 @@ const UploadBox = observer(() => {
         }}
       >
         <img src={imageAsset("icon_image.svg")} alt="" style={{ inlineSize: 70 }} />
-        <span style={{ color: "#FFFFFF", fontSize: 15 }}>{s.click_to_upload_image}</span>
+        <span style={{ color: ToolkitColors.white, fontSize: 15 }}>{s.click_to_upload_image}</span>
         <span style={{ color: MyColors.textGrey2, fontSize: 12 }}>{s.upload_image_format_desc}</span>
       </button>
     );

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { routeBack } from "@/app/routes/route_manager";
 import { BackButton, pageColumnStyle } from "@/custom/app_bar";
+import { kitInputHint } from "@/custom/inputs";
 import { MyColors } from "@/custom/my_colors";
 import { outsideText } from "@/custom/outside_text";
 import { CloseIcon, NorthWestIcon, SearchIcon } from "@/custom/toolkit_icons";
@@ -72,6 +73,7 @@ export const CreativeSearchView = observer(() => {
               search();
             }}
             style={{
+              ...kitInputHint,
               flex: 1,
               minInlineSize: 0,
               border: "none",
