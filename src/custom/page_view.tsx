@@ -10,6 +10,10 @@ import type { TabController } from "./tab_controller";
 export const PageView = observer(
   ({ controller, pages }: { controller: TabController; pages: readonly (() => ReactNode)[] }) => {
     const scroller = useRef<HTMLDivElement>(null);
+    // The page a slide the controller asked for is heading to, until it comes to rest there or a finger
+    // takes over. The end of an earlier slide can reach the page after a newer request, when a busy main
+    // thread runs the request first: it must not move the index back to where that slide ended.
+    const heading = useRef<number | undefined>(undefined);
     const [built] = useState(() => new Map<number, ReactNode>());
     const current = controller.index;
     if (!built.has(current)) built.set(current, pages[current]?.());
@@ -23,6 +27,7 @@ export const PageView = observer(
       if (request.seq === 0 && request.index === 0) return;
       const left = request.index * el.clientWidth;
       const rtl = getComputedStyle(el).direction === "rtl";
+      heading.current = request.animate ? request.index : undefined;
       el.scrollTo({ left: rtl ? -left : left, behavior: request.animate ? "smooth" : "instant" });
     }, [request]);
 
@@ -31,7 +36,14 @@ export const PageView = observer(
       if (!el) return;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const settle = () => {
-        if (el.clientWidth > 0) controller.settle(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+        if (el.clientWidth <= 0) return;
+        const rest = Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
+        if (heading.current !== undefined && rest !== heading.current) return;
+        heading.current = undefined;
+        controller.settle(rest);
+      };
+      const takeOver = () => {
+        heading.current = undefined;
       };
       // Where "scrollend" is missing, a pause in the scroll events stands for it.
       const onScroll = () => {
@@ -40,6 +52,8 @@ export const PageView = observer(
       };
       const supportsEnd = "onscrollend" in el;
       el.addEventListener(supportsEnd ? "scrollend" : "scroll", supportsEnd ? settle : onScroll);
+      el.addEventListener("pointerdown", takeOver, { passive: true });
+      el.addEventListener("wheel", takeOver, { passive: true });
       const onResize = () => {
         el.scrollTo?.({ left: controller.index * el.clientWidth, behavior: "instant" });
       };
@@ -47,6 +61,8 @@ export const PageView = observer(
       return () => {
         clearTimeout(timer);
         el.removeEventListener(supportsEnd ? "scrollend" : "scroll", supportsEnd ? settle : onScroll);
+        el.removeEventListener("pointerdown", takeOver);
+        el.removeEventListener("wheel", takeOver);
         window.removeEventListener("resize", onResize);
       };
     }, [controller]);
