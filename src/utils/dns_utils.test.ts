@@ -1,5 +1,6 @@
 import { generate } from "selfsigned";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type HttpTransport, TransportError } from "@/platform/http_transport/http_transport";
 import { NodeTransport } from "@/platform/http_transport/node_transport";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
@@ -62,15 +63,14 @@ describe("the DNS-over-HTTPS cache", () => {
     standIn = await startStandIn({ port: 0, hosts: HOSTS });
   });
   afterAll(() => standIn.close());
+  const clientOver = (transport: HttpTransport) => {
+    const settings = settingsFor(standIn, "http");
+    return new HttpUtils({ transport, settings: () => settings, now: () => new Date(now) });
+  };
   beforeEach(() => {
     standIn.state.reset();
     now = Date.UTC(2026, 11, 21, 6, 0, 0);
-    const settings = settingsFor(standIn, "http");
-    http = new HttpUtils({
-      transport: new NodeTransport(),
-      settings: () => settings,
-      now: () => new Date(now),
-    });
+    http = clientOver(new NodeTransport());
   });
 
   it("keeps an answer for the TTL of its last A record and gives its first address", async () => {
@@ -108,13 +108,9 @@ describe("the DNS-over-HTTPS cache", () => {
     await scriptDns(standIn, reply, status === 203 ? undefined : status);
     if (status === 203) {
       const t = new NodeTransport();
-      const settings = settingsFor(standIn, "http");
-      http = new HttpUtils({
-        transport: {
-          canAddressResolvedHost: true,
-          send: async (r) => ({ ...(await t.send(r)), status: 203 }),
-        },
-        settings: () => settings,
+      http = clientOver({
+        canAddressResolvedHost: true,
+        send: async (r) => ({ ...(await t.send(r)), status: 203 }),
       });
     }
     await expect(http.httpDnsLookup()).rejects.toThrow(message);
@@ -140,7 +136,16 @@ describe("the DNS-over-HTTPS cache", () => {
   it("reports a failed lookup and sends the request on to the unchanged URL", async () => {
     await scriptDns(standIn, undefined, 503);
     const url = `http://${MAIN}:${standIn.port}/v2/square/prompts/search/hot/keywords`;
-    // The unchanged name cannot be reached, so the chain goes on to the serverless host.
+    // The unchanged name cannot be reached, so the chain goes on to the serverless host. The name fails
+    // here as the system's lookup fails it, without asking the machine's resolver, which may answer late.
+    const t = new NodeTransport();
+    http = clientOver({
+      canAddressResolvedHost: true,
+      send: (r) =>
+        new URL(r.url).hostname === MAIN
+          ? Promise.reject(new TransportError("connectionError", `getaddrinfo ENOTFOUND ${MAIN}`))
+          : t.send(r),
+    });
     const reply = await http.postRequest(url, { type: "civitai_images", nsfw_level: "None" });
     expect(reply?.status).toBe("success");
     expect(named("http_dns_error")).toEqual([{ host: MAIN, url, error: expect.stringContaining("503") }]);
