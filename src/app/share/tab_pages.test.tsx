@@ -131,7 +131,9 @@ describe("a tab's controller", () => {
   ])("of a page %s is started before the page draws and removed with the tab", async (_way, make) => {
     const entry = make();
     const view = render(<TabSlotView entry={entry} />);
-    expect(await screen.findByText("home initialized")).toBeTruthy();
+    // Started, that is past "new": a render that yields to the browser may let onReady run before the
+    // view draws.
+    expect(await screen.findByText(/^home (initialized|ready)$/)).toBeTruthy();
     expect(registry.find(HomeStandIn)).toBe(entry.controller);
     view.unmount();
     expect(isRegistered(HomeStandIn)).toBe(false);
