@@ -57,7 +57,13 @@ describe("fitting the text", () => {
     ["the longest text the page takes", "字".repeat(200)],
     ["far longer than the page allows", "word ".repeat(600)],
   ])("ends for %s", (_, text) => {
-    const block = fitText(text, 512, 512, measure);
+    // Where the loop ends depends on its floor, not on the font: letters of a fixed advance keep these
+    // cases from shaping thousands of letters at every size.
+    const fixedAdvance = (t: string, font: string) => {
+      const size = Number(/(\d+)px/.exec(font)?.[1]);
+      return { width: [...t].length * size * 0.6, ascent: size * 0.8, descent: size * 0.2 };
+    };
+    const block = fitText(text, 512, 512, fixedAdvance);
     expect(block.fontSize).toBeGreaterThanOrEqual(MIN_FONT_SIZE);
     expect(block.fontSize % 2).toBe(0);
   });
