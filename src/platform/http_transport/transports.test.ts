@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { splitLines } from "@/utils/line_splitter";
 import { FetchTransport } from "./fetch_transport";
-import { type HttpTransport, readAll, type TransportRequest } from "./http_transport";
+import { type HttpTransport, readAll, type TransportRequest, type TransportTimeouts } from "./http_transport";
 import { NodeTransport } from "./node_transport";
 
 let server: Server;
@@ -51,16 +51,21 @@ afterAll(
     }),
 );
 
-const request = (path: string, receiveMs = 5000): TransportRequest => ({
+/** A request whose time-outs are short only where a case is about them: a busy machine may take a while. */
+const request = (path: string, timeouts: Partial<TransportTimeouts> = {}): TransportRequest => ({
   method: "GET",
   url: base + path,
   headers: {},
-  timeouts: { connectMs: 150, sendMs: 150, receiveMs },
+  timeouts: { connectMs: 5000, sendMs: 5000, receiveMs: 5000, ...timeouts },
 });
 
-async function lines(t: HttpTransport, path: string, receiveMs?: number): Promise<string[]> {
+async function lines(
+  t: HttpTransport,
+  path: string,
+  timeouts?: Partial<TransportTimeouts>,
+): Promise<string[]> {
   const out: string[] = [];
-  for await (const l of splitLines((await t.send(request(path, receiveMs))).body)) out.push(l);
+  for await (const l of splitLines((await t.send(request(path, timeouts))).body)) out.push(l);
   return out;
 }
 
@@ -69,14 +74,16 @@ describe.each([
   ["node", () => new NodeTransport()],
 ])("%s transport", (_name, make) => {
   it("fails a server that never answers with a time-out before the reply headers", async () => {
-    await expect(make().send(request("/stall", 150))).rejects.toMatchObject({
+    await expect(
+      make().send(request("/stall", { connectMs: 150, sendMs: 150, receiveMs: 150 })),
+    ).rejects.toMatchObject({
       name: "TransportError",
       kind: expect.stringMatching(/^(connectionTimeout|receiveTimeout)$/),
     });
   });
 
   it("ends a body that stays silent longer than the receive time-out with an error", async () => {
-    await expect(lines(make(), "/one-chunk-then-silence", 100)).rejects.toMatchObject({
+    await expect(lines(make(), "/one-chunk-then-silence", { receiveMs: 100 })).rejects.toMatchObject({
       kind: "receiveTimeout",
     });
   });
