@@ -87,8 +87,9 @@ describe("my works page", () => {
     await page.getByText("No artwork yet").waitFor();
     await page.getByText("Go ahead and create your own artwork").waitFor();
     await page.screenshot({ path: "test-results/my_works_empty.png" });
+    // The empty state shows from the start; the list has ended once the first read came back empty.
+    await expect.poll(() => works(page)).toMatchObject({ loaded: 0, noMoreData: true });
     expect(await page.getByRole("alertdialog").count()).toBe(0);
-    expect(await works(page)).toMatchObject({ loaded: 0, noMoreData: true });
 
     await page.evaluate(() => (window.__kyl as unknown as Hooks).myWorks.saveWork(5, "a pulled work", 1));
     const box = (await scrollView(page).boundingBox())!;
