@@ -27,12 +27,13 @@ describe("app locale", () => {
   it("fetches the device language's texts ahead, without making them current or writing the language values", async () => {
     m.preloadDeviceTexts(["zh-HK"]);
     const { findExact } = await import("../intl/messages_all");
-    await vi.waitFor(() => expect(findExact("zh_TW")).toBeDefined());
+    // The catalogue's first import has the test runner transform it: seconds on a loaded machine.
+    await vi.waitFor(() => expect(findExact("zh_TW")).toBeDefined(), { timeout: 20_000 });
     expect(m.S.currentLocaleName).toBe("en_US");
     expect(m.values).toEqual({ uiLocale: "en", contentLanguage: "en" });
     await m.controller.start(["zh-HK"]);
     expect(m.controller.messages?.tab_home).toBe("首頁");
-  });
+  }, 45_000);
 
   // Right to left follows the language in use, the device's included, before any language is picked.
   it.each([
