@@ -1,5 +1,5 @@
 import { type Browser, type BrowserContext, chromium, type Page, type Route } from "playwright-core";
-import { afterAll, beforeAll, inject } from "vitest";
+import { afterAll, afterEach, beforeAll, inject } from "vitest";
 
 export const baseUrl = () => inject("baseUrl");
 
@@ -21,7 +21,8 @@ export function markLaterLaunch(): void {
 
 /**
  * Connects the test file to the shared browser. Each test gets its own context (fresh storage) through
- * newPage().
+ * newPage(), closed when the test ends: a page left open goes on running the app (its timers, ads and
+ * animations) and slows every test after it.
  */
 export function useBrowser() {
   let browser: Browser;
@@ -29,8 +30,10 @@ export function useBrowser() {
   beforeAll(async () => {
     browser = await chromium.connect(inject("wsEndpoint"));
   });
+  afterEach(async () => {
+    for (const c of contexts.splice(0)) await c.close().catch(() => {});
+  });
   afterAll(async () => {
-    for (const c of contexts) await c.close().catch(() => {});
     await browser?.close();
   });
   return {
