@@ -15,20 +15,21 @@ import { WorkflowReplyReader } from "../src/utils/workflow_reply";
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // The stand-in runs in its own process, as the backend would: its drawing must not hold up the client.
-const port = 20000 + Math.floor(Math.random() * 20000);
+// It takes a free port from the system (a port picked here could be in use) and names it as it starts.
 const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-  env: { ...process.env, PORT: String(port), STANDIN_PACE_MS: "0" },
+  env: { ...process.env, PORT: "0", STANDIN_PACE_MS: "0" },
   stdio: ["ignore", "pipe", "inherit"],
 });
-await new Promise<void>((resolve, reject) => {
+const port = await new Promise<string>((resolve, reject) => {
   server.once("exit", (code) => reject(new Error(`stand-in exited with ${code}`)));
   server.stdout?.on("data", (chunk: Buffer) => {
-    if (chunk.toString().includes("stand-in backend")) resolve();
+    const started = /stand-in backend: http:\/\/127\.0\.0\.1:(\d+)/.exec(chunk.toString());
+    if (started) resolve(started[1]);
   });
 });
 const base = `http://127.0.0.1:${port}`;
 try {
-  const settings = loopbackBackend(String(port));
+  const settings = loopbackBackend(port);
   const http = new HttpUtils({ transport: new NodeTransport(), settings: () => settings, toast: () => {} });
   LaunchValues.packageName = "com.kyl.app";
   LaunchValues.appVersion = "1.6.0";
