@@ -9,6 +9,7 @@ import { AppRemoteConf } from "../src/remote-conf/app_remote_conf";
 import { LaunchValues } from "../src/remote-conf/local_conf";
 import { loopbackBackend } from "../src/settings/backend";
 import { HttpUtils } from "../src/utils/http_utils";
+import { callWorkflowWith } from "../src/utils/workflow_http";
 import { writeRunValues } from "../src/utils/workflow_params";
 import { WorkflowReplyReader } from "../src/utils/workflow_reply";
 
@@ -43,7 +44,7 @@ try {
   for (let i = 0; i < 15; i++) {
     const start = performance.now();
     let first: number | undefined;
-    await http.callWorkflow(tool, {}, null, () => {
+    await callWorkflowWith(http, tool, {}, null, () => {
       first ??= performance.now() - start;
     });
     if (first !== undefined && i > 0) firstLine.push(first);

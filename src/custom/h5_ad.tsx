@@ -8,7 +8,8 @@ import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { isJsonObject } from "@/remote-conf/typed_json";
 import { mapToActiveBackend } from "@/settings/backend";
 import { type AdInfo, trackAppImpressEvent } from "@/utils/analyticsutils";
-import { HttpUtils } from "@/utils/http_utils";
+import { appEndpointClient } from "@/utils/api_client";
+import { callAdImpression } from "@/utils/api_endpoints";
 import { debugLog } from "@/utils/log";
 import { imageAsset } from "./assets";
 import { mainButton } from "./buttons";
@@ -51,7 +52,7 @@ function defaultDeps(): H5AdDeps {
   return {
     browser: externalBrowser,
     lifecycle: appLifecycle,
-    callAdImpression: (posId, codeId) => HttpUtils.instance.callAdImpression(posId, codeId),
+    callAdImpression: (posId, codeId) => callAdImpression(appEndpointClient(), posId, codeId),
     trackImpression: (uuid, posId, codeId, info, extra) =>
       trackAppImpressEvent(uuid, posId, codeId, info, extra),
     resolveUrl: mapToActiveBackend,

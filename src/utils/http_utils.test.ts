@@ -13,7 +13,7 @@ import { type BackendSettings, loopbackBackend, SIGNING_CONSTANT } from "@/setti
 import { type StandIn, startStandIn } from "../../server/app";
 import type { RecordedRequest } from "../../server/core/state";
 import { type EventValues, setAnalyticsSink } from "./analyticsutils";
-import { ApiRefusedError, formatTimeZone, HttpUtils } from "./http_utils";
+import { ApiRefusedError, HttpUtils } from "./http_utils";
 import { keptLogLines } from "./log";
 
 const events: [string, EventValues][] = [];
@@ -101,64 +101,7 @@ describe("sign", () => {
   });
 });
 
-describe("Y-Versions and time zone", () => {
-  it("keeps the key order, encodes the campaign values and puts the caller's keys last", () => {
-    Object.assign(LaunchValues, { channelId: "a b/ü", adPlanId: "-_.!~*'()", adGroupId: "x&y=z" });
-    const v = client({ localeTag: () => "iw-BU" }).buildYVersions({ wty: 12, plt: "Override" });
-    expect(Object.keys(v)).toEqual([
-      "plt",
-      "pver",
-      "aver",
-      "uid-gg-app-id",
-      "uid-gg-aut-id",
-      "uid-se-dis-id",
-      "coun-code",
-      "lang-code",
-      "ins-time",
-      "cuo-time",
-      "attr",
-      "m-cid",
-      "m-gid",
-      "m-pid",
-      "m-aid",
-      "ast",
-      "asts",
-      "ads-rh",
-      "app-rh",
-      "wty",
-    ]);
-    expect(v).toMatchObject({
-      plt: "Override",
-      "m-cid": "a%20b%2F%C3%BC",
-      "m-pid": "-_.!~*'()",
-      "m-gid": "x%26y%3Dz",
-      "coun-code": "MM",
-      "lang-code": "he",
-      wty: 12,
-    });
-  });
-
-  it.each([
-    ["a small map", { a: "1", b: [2] }, { a: "1", b: [2] }],
-    // A configured map this long would make every host refuse every request (431).
-    ["a 20,000-character map", { x: "y".repeat(20_000) }, {}],
-    [
-      "a map of many short entries",
-      Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`k${i}`, "v"])),
-      {},
-    ],
-  ])("sends %s of reqHeaders whole, or else empty", (_name, configured, sent) => {
-    const before = { ...AppRemoteConf.reqHeaders };
-    AppRemoteConf.reqHeaders = configured;
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    try {
-      expect(client().buildYVersions()["app-rh"]).toEqual(sent);
-    } finally {
-      AppRemoteConf.reqHeaders = before;
-      vi.restoreAllMocks();
-    }
-  });
-
+describe("the time zone", () => {
   it("works out the time zone once per launch", () => {
     const formatters = vi.spyOn(Intl, "DateTimeFormat");
     const http = client();
@@ -168,14 +111,27 @@ describe("Y-Versions and time zone", () => {
     formatters.mockRestore();
   });
 
-  it.each([
-    [480, "CST | UTC +08:00"],
-    [-210, "CST | UTC -03:30"],
-    [0, "CST | UTC +00:00"],
-    [345, "CST | UTC +05:45"],
-    [-600, "CST | UTC -10:00"],
-  ])("writes an offset of %i minutes as %s", (minutes, text) => {
-    expect(formatTimeZone("CST", minutes)).toBe(text);
+  it("sends the zone name that initHttpClient had worked out elsewhere, waiting for it if need be", async () => {
+    let answer: (name: string) => void = () => {};
+    const http = client({ timeZoneName: () => new Promise((resolve) => (answer = resolve)) });
+    const formatters = vi.spyOn(Intl, "DateTimeFormat");
+    await http.initHttpClient();
+    // The name comes only after the request had all else it needs to go out.
+    Object.assign(LaunchValues, { appInstanceId: "app-1", seDistinctId: "se-1" });
+    const reply = http.postRequest(api(), hotWordsBody);
+    setTimeout(() => answer("PST"), 0);
+    expect((await reply)?.status).toBe("success");
+    expect(header(apiRequests()[0], "y-timezone")).toMatch(/^PST \| UTC [+-]\d\d:\d\d$/);
+    expect(formatters).not.toHaveBeenCalled();
+    formatters.mockRestore();
+  });
+
+  it("works the zone out itself when the name could not be had elsewhere", async () => {
+    const http = client({ timeZoneName: () => Promise.reject(new Error("no worker")) });
+    await http.initHttpClient();
+    await http.postRequest(api(), hotWordsBody);
+    expect(header(apiRequests()[0], "y-timezone")).toBe(http.timeZoneString());
+    expect(http.timeZoneString()).toMatch(/^\S+ \| UTC [+-]\d\d:\d\d$/);
   });
 });
 

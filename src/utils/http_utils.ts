@@ -1,11 +1,10 @@
-import { canonicalCountryCode, canonicalLanguageCode, splitLocaleTag } from "@/generated/l10n/locale_codes";
 import {
   type CloudAnalytics,
   cloudAnalytics,
   type PerformanceMonitoring,
   performanceMonitoring,
 } from "@/platform/analytics";
-import { deviceInfo } from "@/platform/device_info";
+import { deviceInfo, timeZoneNameAt, timeZoneNameOffThread } from "@/platform/device_info";
 import { FetchTransport } from "@/platform/http_transport/fetch_transport";
 import {
   type HttpTransport,
@@ -15,12 +14,10 @@ import {
   type TransportTimeouts,
 } from "@/platform/http_transport/http_transport";
 import { type SolarEngine, solarEngine } from "@/platform/solar_engine";
-import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
-import { LaunchValues, LocalConf } from "@/remote-conf/local_conf";
+import { LaunchValues } from "@/remote-conf/local_conf";
 import { type BackendSettings, backendSettings, mapToActiveBackend } from "@/settings/backend";
 import { logCustomEvent } from "./analyticsutils";
-import * as endpoints from "./api_endpoints";
 import {
   type AppConfigDocument,
   loadAppConfig,
@@ -28,17 +25,13 @@ import {
   readAppConfigAsset,
 } from "./app_config";
 import { DnsCacheEntry, resolveOverHttps } from "./dns_utils";
-import { asciiHeaderValue, fitsInHeader, HEADER_VALUE_MAX_CHARS, signBody } from "./http_sign";
+import { nextHost } from "./host_chain";
+import { signBody } from "./http_sign";
 import { splitLines } from "./line_splitter";
 import { debugLog, errorLog } from "./log";
+import { formatTimeZone, signedPostHeaders, type YVersionsMap, yVersionsMap } from "./request_identity";
+import { errorText, fetchAnalyticsIds, startPostMetric, stopPostMetric } from "./request_reports";
 import { shareDraw, showToast } from "./utils";
-import {
-  callWorkflowWith,
-  civitaiBaseUrl,
-  deviceLanguageCode,
-  endpointClient,
-  fileToBase64,
-} from "./workflow_http";
 import { stringifyWire } from "./workflow_json";
 
 export { DnsCacheEntry };
@@ -50,9 +43,6 @@ export interface ApiEnvelope {
   data?: unknown;
   [key: string]: unknown;
 }
-
-/** The JSON object sent in `Y-Versions`. */
-export type YVersionsMap = Record<string, unknown>;
 
 export type JsonBody = Record<string, unknown>;
 
@@ -78,58 +68,13 @@ export interface HttpUtilsOptions {
   now?: () => Date;
   toast?: (message: string) => void;
   localeTag?: () => string;
+  /** The local time zone's short name at a moment, worked out off the main thread where it can be. */
+  timeZoneName?: (at: Date) => Promise<string>;
   /** The text of the app's own app-config asset. */
   readAppConfigAsset?: () => Promise<string>;
 }
 
 const encoder = new TextEncoder();
-
-/** "<zone name> | UTC +08:00": the sign is "+" for zero, hours and minutes always two digits. */
-export function formatTimeZone(zoneName: string, offsetMinutes: number): string {
-  const sign = offsetMinutes < 0 ? "-" : "+";
-  const abs = Math.abs(offsetMinutes);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${zoneName} | UTC ${sign}${p(Math.floor(abs / 60))}:${p(abs % 60)}`;
-}
-
-function zoneName(d: Date): string {
-  try {
-    const part = new Intl.DateTimeFormat("en-US", { timeZoneName: "short" })
-      .formatToParts(d)
-      .find((p) => p.type === "timeZoneName");
-    return part?.value ?? "UTC";
-  } catch {
-    return "UTC";
-  }
-}
-
-const oversizeLogged = new Set<string>();
-
-/**
- * A configured header map as it goes into `Y-Versions`: whole while its JSON text is within the header
- * bound, else empty (logged once per map and process), so a configuration can never make every host
- * refuse every request.
- */
-export function boundedHeaderMap(name: string, map: Record<string, unknown>): Record<string, unknown> {
-  let text: string;
-  try {
-    text = JSON.stringify(map) ?? "";
-  } catch {
-    text = "";
-  }
-  if (text !== "" && fitsInHeader(text)) return map;
-  if (!oversizeLogged.has(name)) {
-    oversizeLogged.add(name);
-    errorLog(
-      `Y-Versions ${name}: ${text.length} characters, more than ${HEADER_VALUE_MAX_CHARS}; sent empty`,
-    );
-  }
-  return {};
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 interface Attempt {
   url: string;
@@ -147,6 +92,8 @@ interface Attempt {
  */
 export class HttpUtils {
   private timeZone: string | undefined;
+  /** Settles once the `Y-TimeZone` text that `initHttpClient` asked for is in, or could not be had. */
+  private timeZoneAsked: Promise<void> | undefined;
   private static shared: HttpUtils | undefined;
 
   static get instance(): HttpUtils {
@@ -171,6 +118,7 @@ export class HttpUtils {
   private readonly now: () => Date;
   private readonly toast: (message: string) => void;
   private readonly localeTag: () => string;
+  private readonly timeZoneName: (at: Date) => Promise<string>;
   private readonly readAppConfigAsset: () => Promise<string>;
   private timeouts: TransportTimeouts | undefined;
 
@@ -184,30 +132,39 @@ export class HttpUtils {
     this.now = options.now ?? (() => new Date());
     this.toast = options.toast ?? ((m) => showToast(m));
     this.localeTag = options.localeTag ?? (() => deviceInfo().localeTag());
+    this.timeZoneName = options.timeZoneName ?? timeZoneNameOffThread;
     this.readAppConfigAsset = options.readAppConfigAsset ?? readAppConfigAsset;
   }
 
   /**
    * Reads the three time-outs once. Start-up calls it before the remote configuration is synced, so the
-   * built-in values hold for the whole run.
+   * built-in values hold for the whole run. It also has the `Y-TimeZone` text worked out meanwhile, off
+   * the main thread, which the first request then waits for instead of working it out itself.
    */
   async initHttpClient(): Promise<void> {
-    this.timeouts = {
+    this.timeouts = undefined;
+    this.clientTimeouts();
+    this.timeZoneAsked ??= this.askTimeZone();
+  }
+
+  private clientTimeouts(): TransportTimeouts {
+    this.timeouts ??= {
       connectMs: AppRemoteConf.httpConnectTimeoutSeconds * 1000,
       sendMs: AppRemoteConf.httpSendTimeoutSeconds * 1000,
       receiveMs: AppRemoteConf.httpReceiverTimeoutSeconds * 1000,
     };
+    return this.timeouts;
   }
 
-  private clientTimeouts(): TransportTimeouts {
-    if (!this.timeouts) {
-      this.timeouts = {
-        connectMs: AppRemoteConf.httpConnectTimeoutSeconds * 1000,
-        sendMs: AppRemoteConf.httpSendTimeoutSeconds * 1000,
-        receiveMs: AppRemoteConf.httpReceiverTimeoutSeconds * 1000,
-      };
+  private async askTimeZone(): Promise<void> {
+    const d = this.now();
+    try {
+      const name = await this.timeZoneName(d);
+      this.timeZone ??= formatTimeZone(name, -d.getTimezoneOffset());
+    } catch (err) {
+      // The first request works it out itself.
+      debugLog(`time zone name: ${errorText(err)}`);
     }
-    return this.timeouts;
   }
 
   /** Lower-case hex MD5 over package name, app version, user id, timestamp, body JSON and the constant. */
@@ -223,42 +180,20 @@ export class HttpUtils {
 
   /**
    * The `Y-TimeZone` text, worked out once per launch: the zone's name costs a new date formatter, far
-   * too slow to build for every request.
+   * too slow to build for every request. Here, on the caller's thread, unless `initHttpClient` has
+   * already had it worked out.
    */
   timeZoneString(): string {
     if (this.timeZone === undefined) {
       const d = this.now();
-      this.timeZone = formatTimeZone(zoneName(d), -d.getTimezoneOffset());
+      this.timeZone = formatTimeZone(timeZoneNameAt(d), -d.getTimezoneOffset());
     }
     return this.timeZone;
   }
 
   /** The `Y-Versions` object, built anew for each request; the caller's keys go last and win. */
   buildYVersions(extra: YVersionsMap = {}): YVersionsMap {
-    const { language, country } = splitLocaleTag(this.localeTag());
-    const v = LaunchValues;
-    return {
-      plt: "Android",
-      pver: v.platformVersion,
-      aver: v.appVersion,
-      "uid-gg-app-id": v.appInstanceId,
-      "uid-gg-aut-id": v.userId,
-      "uid-se-dis-id": v.seDistinctId,
-      "coun-code": country ? canonicalCountryCode(country) : "",
-      "lang-code": canonicalLanguageCode(language),
-      "ins-time": v.installTime,
-      "cuo-time": v.currentOpenTime,
-      attr: v.attributionMmp,
-      "m-cid": encodeURIComponent(v.channelId),
-      "m-gid": encodeURIComponent(v.adGroupId),
-      "m-pid": encodeURIComponent(v.adPlanId),
-      "m-aid": encodeURIComponent(v.adCreativeId),
-      ast: v.aiSuccessTimeToday,
-      asts: LocalConf.aiSuccessTimeByType,
-      "ads-rh": boundedHeaderMap("ads-rh", AdsRemoteConf.reqHeaders),
-      "app-rh": boundedHeaderMap("app-rh", AppRemoteConf.reqHeaders),
-      ...extra,
-    };
+    return yVersionsMap(this.localeTag(), extra);
   }
 
   /** The address to use for the main API host, from the cache or the resolver. */
@@ -312,37 +247,10 @@ export class HttpUtils {
     });
   }
 
-  private async fetchAnalyticsIds(): Promise<void> {
-    if (!LaunchValues.appInstanceId) {
-      try {
-        const id = await this.analytics().getAppInstanceId();
-        if (!id) throw new Error("no app instance id");
-        LaunchValues.appInstanceId = id;
-      } catch (err) {
-        debugLog(`ggAppInstanceId error: ${errorText(err)}`);
-      }
-    }
-    if (!LaunchValues.seDistinctId) {
-      try {
-        const id = await this.se().getDistinctId();
-        LaunchValues.seDistinctId = id;
-        await this.analytics().setUserProperty("uid_se_dis_id", id);
-      } catch (err) {
-        debugLog(`seDistinctId error: ${errorText(err)}`);
-      }
-    }
-  }
-
   private async attempt(a: Attempt): Promise<ApiEnvelope | null | AsyncIterable<string>> {
     const settings = this.settings();
-    await this.fetchAnalyticsIds();
-
-    const metric = this.performance().newHttpMetric(a.url, "POST");
-    try {
-      await metric.start();
-    } catch (err) {
-      debugLog(`http metric error: ${errorText(err)}`);
-    }
+    await Promise.all([fetchAnalyticsIds(this.analytics(), this.se()), this.timeZoneAsked]);
+    const metric = await startPostMetric(this.performance(), a.url);
 
     const wrap = !a.wrapped && a.url.endsWith(settings.serverlessSuffix);
     const body: JsonBody = wrap ? { data: a.body } : a.body;
@@ -377,23 +285,14 @@ export class HttpUtils {
     }
 
     const bodyBytes = encoder.encode(stringifyWire(body));
-    const v = LaunchValues;
-    const headers: Record<string, string> = {};
-    if (hostHeader) headers.Host = hostHeader;
-    Object.assign(headers, {
-      "Accept-Encoding": "gzip",
-      Accept: a.stream ? "text/event-stream" : "application/json",
-      "Cache-Control": "no-cache",
-      "Content-Type": "application/json",
-      "User-Agent": v.userAgent,
-      "Y-Pack-Name": v.packageName,
-      "Y-User-Id": v.userId,
-      "Y-Versions": JSON.stringify(yVersions),
-      "Y-TimeZone": this.timeZoneString(),
-      "X-Timestamp": String(timestamp),
-      "X-Sign": signBody(v.userId, v.packageName, String(yVersions.aver ?? ""), timestamp, bodyBytes),
+    const headers = signedPostHeaders({
+      hostHeader,
+      stream: a.stream,
+      yVersions,
+      timeZone: this.timeZoneString(),
+      timestampSeconds: timestamp,
+      bodyBytes,
     });
-    for (const k of Object.keys(headers)) headers[k] = asciiHeaderValue(headers[k]);
 
     let reply: TransportReply;
     let decoded: unknown;
@@ -411,7 +310,7 @@ export class HttpUtils {
         await readAll(reply.body).catch(() => undefined);
         throw new TransportError("badResponse", `HTTP status ${reply.status}`, reply.status);
       }
-      await this.stopMetric(metric, reply, bodyBytes.length);
+      await stopPostMetric(metric, reply, bodyBytes.length);
       if (a.stream) return splitLines(reply.body);
       decoded = this.decode(await readAll(reply.body), reply.status);
     } catch (err) {
@@ -440,23 +339,6 @@ export class HttpUtils {
     }
   }
 
-  private async stopMetric(
-    metric: ReturnType<PerformanceMonitoring["newHttpMetric"]>,
-    reply: TransportReply,
-    requestSize: number,
-  ): Promise<void> {
-    try {
-      const size = Number.parseInt(reply.headers["content-length"] ?? "", 10);
-      metric.httpResponseCode = reply.status;
-      metric.requestPayloadSize = requestSize;
-      metric.responseContentType = reply.headers["content-type"];
-      metric.responsePayloadSize = Number.isNaN(size) ? 0 : size;
-      await metric.stop();
-    } catch (err) {
-      debugLog(`http metric error: ${errorText(err)}`);
-    }
-  }
-
   private fallBack(
     err: TransportError,
     failed: Attempt,
@@ -464,20 +346,15 @@ export class HttpUtils {
   ): Promise<ApiEnvelope | null | AsyncIterable<string>> {
     debugLog(`postRequest ${err.kind}: ${err.message} (${failed.url})`);
     void logCustomEvent("http_dio_exception", { url: failed.url, type: err.kind, message: err.message });
-    const { hosts } = this.settings();
-    const steps: [string | undefined, string][] = [
-      [hosts.primary, hosts.secondary],
-      [hosts.secondary, hosts.main],
-      [hosts.main, hosts.serverless],
-      [resolvedAddress, hosts.serverless],
-      [hosts.serverless, hosts.lastResort],
-    ];
-    const step = steps.find(([from]) => from && failed.url.includes(from));
+    const step = nextHost(failed.url, this.settings().hosts, resolvedAddress);
     if (!step) throw err;
-    const [from, to] = step as [string, string];
-    const next = failed.url.replaceAll(from, to);
-    void logCustomEvent("try_https_host", { url: next, from, to, error: err.message });
-    return this.attempt({ ...failed, url: next });
+    void logCustomEvent("try_https_host", {
+      url: step.url,
+      from: step.from,
+      to: step.to,
+      error: err.message,
+    });
+    return this.attempt({ ...failed, url: step.url });
   }
 
   /** A plain GET (no signed headers, no DNS over HTTPS, no fall-back): the decoded 200 reply, else null. */
@@ -496,93 +373,6 @@ export class HttpUtils {
       debugLog(`getRequest error: ${errorText(err)}`);
       return null;
     }
-  }
-
-  // The endpoints and the workflow call live in their own modules; these are their entry points on the
-  // one client instance.
-
-  callWorkflow(
-    toolInfo: Record<string, unknown>,
-    style: Record<string, unknown>,
-    imageFile: Blob | null | undefined,
-    onProgress: (line: Record<string, unknown>) => void,
-  ): Promise<string[]> {
-    return callWorkflowWith(this, toolInfo, style, imageFile, onProgress);
-  }
-
-  workflowPromptProcess(prompt: string, enhance: boolean, modelType: string): Promise<string> {
-    return endpoints.workflowPromptProcess(endpointClient(this), prompt, enhance, modelType);
-  }
-
-  translateText(text: string, targetLanguage: string): Promise<string> {
-    return endpoints.translateText(endpointClient(this), text, targetLanguage);
-  }
-
-  translateToEnglish(text: string): Promise<string> {
-    return endpoints.translateToEnglish(endpointClient(this), text);
-  }
-
-  translate2LocaleLanguage(text: string): Promise<string> {
-    return endpoints.translate2LocaleLanguage(
-      endpointClient(this),
-      text,
-      deviceLanguageCode(this.localeTag()),
-    );
-  }
-
-  callGptPromptAssist(idea: string, languageCode: string): Promise<string[]> {
-    return endpoints.callGptPromptAssist(endpointClient(this), idea, languageCode);
-  }
-
-  getSquareImageList(sort: string, page: number, pageSize: number, options: { keyword?: string } = {}) {
-    return endpoints.getSquareImageList(endpointClient(this), sort, page, pageSize, options);
-  }
-
-  getSquareImageRecommend() {
-    return endpoints.getSquareImageRecommend(endpointClient(this));
-  }
-
-  getSquareHotSearchWords(): Promise<string[]> {
-    return endpoints.getSquareHotSearchWords(endpointClient(this));
-  }
-
-  squareImageAction(id: number, action: string): Promise<void> {
-    return endpoints.squareImageAction(endpointClient(this), id, action);
-  }
-
-  getUserBookmarkSquareImageList(action: string, page: number, pageSize: number) {
-    return endpoints.getUserBookmarkSquareImageList(endpointClient(this), action, page, pageSize);
-  }
-
-  /** Sends a bad-result report on the image `readImage` gives; nothing comes back to the caller. */
-  submitUserUnsatisfiedImage(
-    readImage: () => Promise<Blob>,
-    reason: string,
-    run: endpoints.FeedbackRun,
-  ): Promise<void> {
-    return endpoints.submitUserUnsatisfiedImage(
-      endpointClient(this),
-      {
-        readImage,
-        reason,
-        run,
-        userId: LaunchValues.userId,
-        nowMs: this.now().getTime(),
-      },
-      fileToBase64,
-    );
-  }
-
-  callAdImpression(adPosId: number, adCodeId: string) {
-    return endpoints.callAdImpression(endpointClient(this), adPosId, adCodeId);
-  }
-
-  getCivitaiImageList(sort: string, page: number, limit: number) {
-    return endpoints.getCivitaiImageList(endpointClient(this), civitaiBaseUrl(), sort, page, limit);
-  }
-
-  getCivitaiImagePage(sort: string, page: number, limit: number) {
-    return endpoints.getCivitaiImagePage(endpointClient(this), civitaiBaseUrl(), sort, page, limit);
   }
 
   /**

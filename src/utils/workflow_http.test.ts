@@ -6,6 +6,7 @@ import { loopbackBackend } from "@/settings/backend";
 import { type StandIn, startStandIn } from "../../server/app";
 import { APP_CONFIG_VERSION, buildAppConfigDocument } from "../../server/data/app_config";
 import { HttpUtils } from "./http_utils";
+import { callWorkflowWith } from "./workflow_http";
 import { real } from "./workflow_json";
 import { writeRunValues } from "./workflow_params";
 import { WORKFLOW_SERVER_ERROR } from "./workflow_reply";
@@ -46,11 +47,11 @@ const checkpoint = () => {
   return tool;
 };
 
-describe("HttpUtils.callWorkflow against the stand-in", () => {
+describe("callWorkflowWith against the stand-in", () => {
   it("sends a signed run the stand-in accepts and gives its pictures", async () => {
     installWorkflowRuntime({ batchSize: () => 2 });
     const progress: unknown[] = [];
-    const images = await http.callWorkflow(checkpoint(), {}, null, (l) => progress.push(l.title));
+    const images = await callWorkflowWith(http, checkpoint(), {}, null, (l) => progress.push(l.title));
     expect(images).toHaveLength(2);
     expect(progress.length).toBeGreaterThan(0);
     const sent = standIn.state.requests.filter((r) => r.path === "/v2/call_workflow");
@@ -82,7 +83,7 @@ describe("HttpUtils.callWorkflow against the stand-in", () => {
         },
       });
       try {
-        await http.callWorkflow(checkpoint(), {}, null, () => {});
+        await callWorkflowWith(http, checkpoint(), {}, null, () => {});
       } finally {
         AppRemoteConf.ver = saved;
       }
@@ -92,6 +93,8 @@ describe("HttpUtils.callWorkflow against the stand-in", () => {
 
   it("ends with the server error when the reply closes without a result", async () => {
     standIn.state.control.add({ kind: "wf-no-result", path: "/v2/call_workflow", after: 1 });
-    await expect(http.callWorkflow(checkpoint(), {}, null, () => {})).rejects.toThrow(WORKFLOW_SERVER_ERROR);
+    await expect(callWorkflowWith(http, checkpoint(), {}, null, () => {})).rejects.toThrow(
+      WORKFLOW_SERVER_ERROR,
+    );
   });
 });

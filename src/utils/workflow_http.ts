@@ -1,9 +1,9 @@
-import { canonicalLanguageCode, splitLocaleTag } from "@/generated/l10n/locale_codes";
 import { crashReporting } from "@/platform/crash_reporting";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
-import { backendOrigin, backendSettings, builtInBackend } from "@/settings/backend";
-import type { ApiEnvelope, EndpointClient } from "./api_endpoints";
+import { backendSettings } from "@/settings/backend";
+import { type ApiHttpClient, endpointClient } from "./api_client";
+import { type ApiEnvelope, workflowPromptProcess } from "./api_endpoints";
 import { isOrganic } from "./attributionutils";
 import { debugLog } from "./log";
 import { getImg2ImageReferenceImageUrl, showToast } from "./utils";
@@ -12,11 +12,8 @@ import type { JsonObject } from "./workflow_graph";
 import type { WorkflowRequest } from "./workflow_request";
 import { workflowRuntime } from "./workflow_runtime";
 
-/**
- * What the endpoints and the workflow call need of the app's HTTP client (`HttpUtils`): its signed
- * POST, plain or streamed, its plain GET and the prompt's preparation.
- */
-export interface WorkflowHttpClient {
+/** What the workflow call needs of the app's HTTP client (`HttpUtils`): the endpoints' calls and a streamed POST. */
+export interface WorkflowHttpClient extends ApiHttpClient {
   postRequest(
     url: string,
     body: Record<string, unknown>,
@@ -24,27 +21,6 @@ export interface WorkflowHttpClient {
     options?: { yVersions?: Record<string, unknown> },
   ): Promise<AsyncIterable<string>>;
   postRequest(url: string, body: Record<string, unknown>): Promise<ApiEnvelope | null>;
-  getRequest(url: string): Promise<unknown>;
-  workflowPromptProcess(prompt: string, enhance: boolean, modelType: string): Promise<string>;
-}
-
-/** The endpoints' view of the client: refused replies have already shown their toast and throw. */
-export function endpointClient(http: WorkflowHttpClient): EndpointClient {
-  return {
-    postRequest: async (url, body) => (await http.postRequest(url, body)) ?? {},
-    getRequest: (url) => http.getRequest(url),
-    nsfwLevel: () => LaunchValues.nsfwLevel,
-  };
-}
-
-/** The outside gallery's API: its public host in a release build, the stand-in otherwise. */
-export function civitaiBaseUrl(): string {
-  return backendSettings() === builtInBackend ? "https://civitai.com" : backendOrigin("primary");
-}
-
-/** The device locale's language code, with deprecated codes replaced ("in" -> "id"). */
-export function deviceLanguageCode(localeTag: string): string {
-  return canonicalLanguageCode(splitLocaleTag(localeTag).language);
 }
 
 export async function fileToBase64(file: Blob): Promise<string> {
@@ -68,7 +44,8 @@ export async function callWorkflowWith(
   const upload = imageFile ? { base64: await fileToBase64(imageFile) } : undefined;
   return runWorkflowCall(toolInfo, style, upload, onProgress, {
     request: {
-      promptProcess: (prompt, enhance, modelType) => http.workflowPromptProcess(prompt, enhance, modelType),
+      promptProcess: (prompt, enhance, modelType) =>
+        workflowPromptProcess(endpointClient(http), prompt, enhance, modelType),
       enhance: AppRemoteConf.promptEnhanceSwitchState >= 1 && runtime.promptEnhance(),
       random16: () => Math.floor(Math.random() * 0x10000),
       batchSize: runtime.batchSize(),

@@ -110,4 +110,32 @@ describe("the backend client in the browser", () => {
     ).toContain(marker);
     expect(await received(marker)).toHaveLength(1);
   });
+
+  it("names the device's time zone from the launch's first request on, worked out off the main thread", async () => {
+    const page = await browser.newPage("/", undefined, { timezoneId: "Asia/Kathmandu" });
+    const signedIn = await page.waitForFunction(
+      () =>
+        (window as { __kyl?: { http?: { launchValues?: { userId?: string } } } }).__kyl?.http?.launchValues
+          ?.userId,
+    );
+    const userId = await signedIn.jsonValue();
+    // The page's own formatter names the zone as the device does.
+    const zone = await page.evaluate(
+      () =>
+        new Intl.DateTimeFormat("en-US", { timeZoneName: "short" })
+          .formatToParts(new Date())
+          .find((p) => p.type === "timeZoneName")?.value,
+    );
+    const ours = async () => {
+      const r = await fetch(`${baseUrl()}/__test/requests?path=/v2/`);
+      const { data } = (await r.json()) as { data: RecordedRequest[] };
+      return data.filter((x) => x.headers["y-user-id"] === userId);
+    };
+    await expect.poll(async () => (await ours()).length).toBeGreaterThan(0);
+    expect((await ours())[0].headers["y-timezone"]).toBe(`${zone} | UTC +05:45`);
+    const lines = await page.evaluate(() =>
+      (window as unknown as { __kyl: { log: { lines(): string[] } } }).__kyl.log.lines(),
+    );
+    expect(lines.filter((l) => l.includes("time zone name"))).toEqual([]);
+  });
 });

@@ -2,9 +2,10 @@ import type { ToolInfo } from "@/app/models/tool_generate_model";
 import { type RouteType, routeToCreatingPage, routeToPage } from "@/app/routes/route_manager";
 import { find, tryFind } from "@/platform/state";
 import { LaunchValues } from "@/remote-conf/local_conf";
+import { appEndpointClient } from "@/utils/api_client";
+import { callGptPromptAssist, getSquareImageRecommend } from "@/utils/api_endpoints";
 import { isOrganic } from "@/utils/attributionutils";
 import { DBUtils } from "@/utils/db_utils";
-import { HttpUtils } from "@/utils/http_utils";
 import { SPUtils } from "@/utils/sp_utils";
 import type { SquareImageModel } from "@/utils/square_image_model";
 import { LoraInfoController } from "./lora_info_controller";
@@ -42,7 +43,7 @@ export function aiGenerateServices(): AIGenerateServices {
     aiToolsInfoList: () => DBUtils.instance.getAIToolsInfoList(),
     toolInfoByType: (type) => DBUtils.instance.getAIToolInfoByType(type),
     isOrganic,
-    squareImageRecommend: () => HttpUtils.instance.getSquareImageRecommend(),
+    squareImageRecommend: () => getSquareImageRecommend(appEndpointClient()),
     faceSwapSections: () => faceSwapSections(),
     addPromptHistory: (prompt) => SPUtils.instance.addPromptHistory(prompt),
     saveNegativePrompt: (text) => SPUtils.instance.saveNegativePrompt(text),
@@ -52,7 +53,7 @@ export function aiGenerateServices(): AIGenerateServices {
     loraInfoController: () => find(LoraInfoController),
     routeToCreatingPage: (map, options) => routeToCreatingPage(map, options),
     routeToPage: (name, args) => routeToPage(name, { arguments: args }),
-    callGptPromptAssist: (idea, language) => HttpUtils.instance.callGptPromptAssist(idea, language),
+    callGptPromptAssist: (idea, language) => callGptPromptAssist(appEndpointClient(), idea, language),
     uiLocale: () => LaunchValues.uiLocale,
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
   };

@@ -1,10 +1,12 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { ToolGenerateModel, type ToolInfo } from "@/app/models/tool_generate_model";
 import { S } from "@/generated/l10n";
+import { deviceInfo } from "@/platform/device_info";
 import { Controller, find, showToast, tryFind } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { appEndpointClient, deviceLanguageCode } from "@/utils/api_client";
+import { translate2LocaleLanguage } from "@/utils/api_endpoints";
 import { DBUtils } from "@/utils/db_utils";
-import { HttpUtils } from "@/utils/http_utils";
 import { errorLog } from "@/utils/log";
 import { UIController } from "./ui_controller";
 
@@ -22,7 +24,8 @@ export interface ToolInfoServices {
 export function toolInfoServices(): ToolInfoServices {
   return {
     toolInfoByType: (type) => DBUtils.instance.getAIToolInfoByType(type),
-    translate2LocaleLanguage: (text) => HttpUtils.instance.translate2LocaleLanguage(text),
+    translate2LocaleLanguage: (text) =>
+      translate2LocaleLanguage(appEndpointClient(), text, deviceLanguageCode(deviceInfo().localeTag())),
     showLoading: () => tryFind(UIController)?.showLoading() ?? (() => {}),
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
     toast: (text) => showToast(text),

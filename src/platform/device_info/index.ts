@@ -3,6 +3,7 @@ import { exposeTestHook } from "../test_hooks/test_hooks";
 import type { DeviceInfo, UserAgentData } from "./device_info";
 
 export * from "./device_info";
+export { timeZoneNameAt, timeZoneNameOffThread } from "./time_zone_name";
 
 /**
  * The web build's device: the browser's language and user agent, and no Android ID (a test can set one

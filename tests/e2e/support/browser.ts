@@ -37,13 +37,21 @@ export function useBrowser() {
     await browser?.close();
   });
   return {
-    /** A page in a fresh context; a later launch unless `firstLaunch`, which starts like a new install. */
+    /**
+     * A page in a fresh context; a later launch unless `firstLaunch`, which starts like a new install;
+     * in the machine's time zone unless `timezoneId` names another.
+     */
     async newPage(
       path = "/",
       viewport = PHONE,
-      options: { beforeLoad?: () => void; firstLaunch?: boolean } = {},
+      options: { beforeLoad?: () => void; firstLaunch?: boolean; timezoneId?: string } = {},
     ): Promise<Page> {
-      const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
+      const context = await browser.newContext({
+        viewport,
+        deviceScaleFactor: 1,
+        hasTouch: true,
+        timezoneId: options.timezoneId,
+      });
       contexts.push(context);
       const page = await context.newPage();
       if (!options.firstLaunch) await page.addInitScript(markLaterLaunch);

@@ -4,9 +4,9 @@ import type { TextEditingController } from "@/custom/text_editing_controller";
 import { S } from "@/generated/l10n";
 import { deviceInfo } from "@/platform/device_info";
 import { showToast, tryFind } from "@/platform/state";
-import { HttpUtils } from "@/utils/http_utils";
+import { appEndpointClient, deviceLanguageCode } from "@/utils/api_client";
+import { translateText } from "@/utils/api_endpoints";
 import { errorLog } from "@/utils/log";
-import { deviceLanguageCode } from "@/utils/workflow_http";
 
 export interface PromptTranslationDeps {
   /** The device's language in its current form ("in" is "id"), also when the app shows another. */
@@ -21,7 +21,7 @@ export interface PromptTranslationDeps {
 
 const appDeps = (): PromptTranslationDeps => ({
   deviceLanguage: () => deviceLanguageCode(deviceInfo().localeTag()),
-  translateText: (text, target) => HttpUtils.instance.translateText(text, target),
+  translateText: (text, target) => translateText(appEndpointClient(), text, target),
   showLoading: () => tryFind(UIController)?.showLoading({ dismissible: true }) ?? (() => {}),
   buttonClicked: () => buttonClicked({ showInterstitialAd: true }),
   toast: (text) => showToast(text),

@@ -7,8 +7,8 @@ import {
 import { routeToPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import { find } from "@/platform/state";
-import type { CivitaiImagePage } from "@/utils/api_endpoints";
-import { HttpUtils } from "@/utils/http_utils";
+import { appEndpointClient, civitaiBaseUrl } from "@/utils/api_client";
+import { type CivitaiImagePage, getCivitaiImagePage } from "@/utils/api_endpoints";
 
 const TAB_COUNT = 3;
 
@@ -21,7 +21,8 @@ export interface CivitaiPageDeps extends SquareTabsDeps {
 export function civitaiPageDeps(): CivitaiPageDeps {
   return {
     ...squareTabsDeps(),
-    getCivitaiImagePage: (sort, page, limit) => HttpUtils.instance.getCivitaiImagePage(sort, page, limit),
+    getCivitaiImagePage: (sort, page, limit) =>
+      getCivitaiImagePage(appEndpointClient(), civitaiBaseUrl(), sort, page, limit),
     openSearchPage: () => void routeToPage(RouteNames.creativeSearchPage),
   };
 }

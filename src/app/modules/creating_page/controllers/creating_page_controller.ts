@@ -25,6 +25,7 @@ import { SPUtils } from "@/utils/sp_utils";
 import type { AdListenMap } from "@/utils/toponutils";
 import { shareDraw, showToast, type ToastLength } from "@/utils/utils";
 import type { JsonObject } from "@/utils/workflow_graph";
+import { callWorkflowWith } from "@/utils/workflow_http";
 import { PREPARING_TITLE, STORAGE_FULL_MESSAGE } from "../creating_page_texts";
 
 /** The ad SDK's failure statuses the wait listens for. */
@@ -105,7 +106,7 @@ function defaultDeps(): CreatingPageDeps {
     toolInfo: () => ToolInfoController.to,
     selectedStyle: () => tryFind(LoraInfoController)?.getSelectedLoraStyleInfo() ?? {},
     callWorkflow: (tool, style, image, onProgress) =>
-      HttpUtils.instance.callWorkflow(tool, style, image, onProgress),
+      callWorkflowWith(HttpUtils.instance, tool, style, image, onProgress),
     saveImage: async (base64) => (await imageFiles()).saveBase64ImageToLocalDocument(base64),
     removeImages: async (names) => (await imageFiles()).removeWorkImages(names),
     saveMyWork: (...a) => SPUtils.instance.saveMyWork(...a),

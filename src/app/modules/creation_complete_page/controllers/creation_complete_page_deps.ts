@@ -17,12 +17,15 @@ import { imageFiles } from "@/app/share/lazy_services";
 import { RewardedStatus } from "@/platform/ad_mediation/ad_mediation";
 import { crashReporting } from "@/platform/crash_reporting";
 import { type RouteArguments, tryFind } from "@/platform/state";
+import { LaunchValues } from "@/remote-conf/local_conf";
 import { AdUtils } from "@/utils/adutils";
+import { appEndpointClient } from "@/utils/api_client";
+import { submitUserUnsatisfiedImage } from "@/utils/api_endpoints";
 import type { SwapFaceSection } from "@/utils/app_config";
 import { DBUtils } from "@/utils/db_utils";
-import { HttpUtils } from "@/utils/http_utils";
 import { SPUtils } from "@/utils/sp_utils";
 import { checkPhotoPermission, type PageContext, showErrorSnackBar, showToast } from "@/utils/utils";
+import { fileToBase64 } from "@/utils/workflow_http";
 
 /** What the results page reaches outside itself; tests hand in stand-ins. */
 export interface CreationCompletePageDeps {
@@ -97,13 +100,19 @@ export function creationCompletePageDeps(): CreationCompletePageDeps {
     showToast: (text) => showToast(text),
     showErrorSnackBar,
     submitFeedback: (imagePath, reason) =>
-      HttpUtils.instance.submitUserUnsatisfiedImage(
-        async () => (await imageFiles()).readImage(imagePath),
-        reason,
+      submitUserUnsatisfiedImage(
+        appEndpointClient(),
         {
-          toolType: ToolInfoController.to.toolGenerateModel.toolInfo.type,
-          workflowParameters: AIGenerateController.to.workflowParameters,
+          readImage: async () => (await imageFiles()).readImage(imagePath),
+          reason,
+          run: {
+            toolType: ToolInfoController.to.toolGenerateModel.toolInfo.type,
+            workflowParameters: AIGenerateController.to.workflowParameters,
+          },
+          userId: LaunchValues.userId,
+          nowMs: Date.now(),
         },
+        fileToBase64,
       ),
     requestRewardedVideo: (onFailure) => {
       void tryFind(AdController)?.initAd(AdType.rewardedVideo, {

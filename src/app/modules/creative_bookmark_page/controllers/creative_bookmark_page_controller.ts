@@ -9,7 +9,8 @@ import { RouteNames } from "@/app/routes/route_names";
 import { PagedList } from "@/app/share/paged_list";
 import { ScrollController } from "@/platform/screen/scroll_controller";
 import { Controller, routeArguments } from "@/platform/state";
-import { HttpUtils } from "@/utils/http_utils";
+import { appEndpointClient } from "@/utils/api_client";
+import { getUserBookmarkSquareImageList } from "@/utils/api_endpoints";
 import type { SquareImageModel, UserAction } from "@/utils/square_image_model";
 
 /** The grid asks for the next page when less than this much is left below the visible part. */
@@ -30,7 +31,7 @@ export function creativeBookmarkPageDeps(): CreativeBookmarkPageDeps {
   const square = creativePageDeps();
   return {
     getUserBookmarkSquareImageList: (action, page, pageSize) =>
-      HttpUtils.instance.getUserBookmarkSquareImageList(action, page, pageSize),
+      getUserBookmarkSquareImageList(appEndpointClient(), action, page, pageSize),
     squareImageAction: square.squareImageAction,
     reportError: square.reportError,
     openSampleViewer: openViewLoraSamplePage,

@@ -3,7 +3,8 @@ import { routeToPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import { TextEditingController } from "@/custom/text_editing_controller";
 import { find } from "@/platform/state";
-import { HttpUtils } from "@/utils/http_utils";
+import { appEndpointClient } from "@/utils/api_client";
+import { getSquareHotSearchWords, getSquareImageList, translateToEnglish } from "@/utils/api_endpoints";
 import { debugLog } from "@/utils/log";
 import type { SquareImageModel } from "@/utils/square_image_model";
 import type { FeedPage } from "./square_feed";
@@ -25,13 +26,12 @@ export interface CreativePageDeps extends SquareTabsDeps {
 }
 
 export function creativePageDeps(): CreativePageDeps {
-  const http = () => HttpUtils.instance;
   return {
     ...squareTabsDeps(),
     getSquareImageList: (sort, page, pageSize, options) =>
-      http().getSquareImageList(sort, page, pageSize, options),
-    getSquareHotSearchWords: () => http().getSquareHotSearchWords(),
-    translateToEnglish: (text) => http().translateToEnglish(text),
+      getSquareImageList(appEndpointClient(), sort, page, pageSize, options),
+    getSquareHotSearchWords: () => getSquareHotSearchWords(appEndpointClient()),
+    translateToEnglish: (text) => translateToEnglish(appEndpointClient(), text),
     openSearchPage: () => void routeToPage(RouteNames.creativeSearchPage),
   };
 }

@@ -10,8 +10,9 @@ import { crashReporting } from "@/platform/crash_reporting";
 import { Curves, ScrollController } from "@/platform/screen/scroll_controller";
 import { Controller } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
+import { appEndpointClient } from "@/utils/api_client";
+import { getUserBookmarkSquareImageList, squareImageAction } from "@/utils/api_endpoints";
 import { isOrganic } from "@/utils/attributionutils";
-import { HttpUtils } from "@/utils/http_utils";
 import type { SquareImageModel, UserAction } from "@/utils/square_image_model";
 import { sampleThumbUrl, shareDraw, showToast } from "@/utils/utils";
 import { type FeedPage, SquareFeed } from "./square_feed";
@@ -42,11 +43,10 @@ export interface SquareTabsDeps extends SquareMarksDeps {
 
 /** The app's own services behind the square and the outside gallery. */
 export function squareTabsDeps(): SquareTabsDeps {
-  const http = () => HttpUtils.instance;
   return {
     getUserBookmarkSquareImageList: (action, page, pageSize) =>
-      http().getUserBookmarkSquareImageList(action, page, pageSize),
-    squareImageAction: (id, action) => http().squareImageAction(id, action),
+      getUserBookmarkSquareImageList(appEndpointClient(), action, page, pageSize),
+    squareImageAction: (id, action) => squareImageAction(appEndpointClient(), id, action),
     isOrganic,
     showToast: (text) => showToast(text),
     draw: () => shareDraw(),
