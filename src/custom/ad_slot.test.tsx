@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdController, AdType } from "@/app/global/ad_controller";
 import { put, registry } from "@/platform/state";
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
@@ -7,6 +7,9 @@ import { snapshotConfiguration } from "@/remote-conf/conf_test_support";
 import { adRig } from "@/test_support/ad_rig";
 
 let restore: () => void;
+// The stand-in's drawings are a chunk of their own, fetched with the first ad placed; fetched here
+// once, so that a slot draws its ad as soon as the ad is kept.
+beforeAll(() => import("@/platform/ad_mediation/stand_in_views"));
 beforeEach(() => {
   restore = snapshotConfiguration();
   AdsRemoteConf.gbaHeight = 60;
@@ -23,7 +26,12 @@ async function registered() {
   await rig.topOn.initTopOn();
   const ads = put(
     AdController,
-    new AdController({ adUtils: rig.rules, topOn: rig.topOn, screenWidth: () => 393 }),
+    new AdController({
+      adUtils: rig.rules,
+      adLoaders: async () => rig.loaders,
+      topOn: rig.topOn,
+      screenWidth: () => 393,
+    }),
   );
   return { ...rig, ads };
 }

@@ -1,4 +1,5 @@
 import { StandInAdMediation } from "@/platform/ad_mediation/stand_in_ad_mediation";
+import { type AdLoaderDeps, AdLoaders } from "@/utils/ad_loaders";
 import { AdRules, type AdRulesDeps } from "@/utils/adutils";
 import type { EventValues } from "@/utils/analyticsutils";
 import { TopOnAdapter, type TopOnDeps } from "@/utils/toponutils";
@@ -25,11 +26,17 @@ export function testAdCodes(positions: Record<string, string> = TEST_PLACEMENTS)
 }
 
 /**
- * The ad rules on the real adapter and the stand-in SDK, with the app's surroundings handed in: share
+ * The ad rules and their loaders on the real adapter and the stand-in SDK, with the app's surroundings handed in: share
  * draws come from `draws` (0 when it runs out), counts and the channel from the fields of `env`.
  * Use with fake timers: the stand-in's loads take their delay.
  */
-export function adRig(options: { adapter?: Partial<TopOnDeps>; rules?: Partial<AdRulesDeps> } = {}) {
+export function adRig(
+  options: {
+    adapter?: Partial<TopOnDeps>;
+    rules?: Partial<AdRulesDeps>;
+    loaders?: Partial<AdLoaderDeps>;
+  } = {},
+) {
   const sdk = new StandInAdMediation();
   const events: [string, EventValues][] = [];
   const impressions: [string, string, string][] = [];
@@ -57,16 +64,33 @@ export function adRig(options: { adapter?: Partial<TopOnDeps>; rules?: Partial<A
     },
     ...options.adapter,
   });
+  const draw = () => env.draws.shift() ?? 0;
+  const aiSuccessTimeToday = () => env.aiSuccessTimeToday;
   const rules = new AdRules({
-    topOn,
-    draw: () => env.draws.shift() ?? 0,
+    draw,
     channelName: () => env.channelName,
     isOrganic: () => env.organic,
-    aiSuccessTimeToday: () => env.aiSuccessTimeToday,
+    aiSuccessTimeToday,
     aiSuccessTimeByType: () => env.aiSuccessTimeByType,
     launchTime: () => env.launchTime,
-    getAppStartCount: async () => env.startCount++,
     ...options.rules,
   });
-  return { sdk, topOn, rules, env, events, impressions, clicks, eventNames: () => events.map(([n]) => n) };
+  const loaders = new AdLoaders(rules, {
+    topOn,
+    draw,
+    aiSuccessTimeToday,
+    getAppStartCount: async () => env.startCount++,
+    ...options.loaders,
+  });
+  return {
+    sdk,
+    topOn,
+    rules,
+    loaders,
+    env,
+    events,
+    impressions,
+    clicks,
+    eventNames: () => events.map(([n]) => n),
+  };
 }

@@ -24,6 +24,7 @@ async function controller() {
   let n = 0;
   const ads = new AdController({
     adUtils: rig.rules,
+    adLoaders: async () => rig.loaders,
     topOn: rig.topOn,
     screenWidth: () => 393,
     uuid: () => `uuid-${++n}`,

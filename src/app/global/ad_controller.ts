@@ -5,9 +5,10 @@ import { screenUtil } from "@/platform/screen/screen_util";
 import { Controller, find, tryFind } from "@/platform/state";
 import { AdsRemoteConf } from "@/remote-conf/ads_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
+import type { AdLoaders } from "@/utils/ad_loaders";
 import { type AdNativeObject, type AdRules, AdType, AdUtils, type NativeAdBox } from "@/utils/adutils";
 import { type EventValues, logCustomEvent } from "@/utils/analyticsutils";
-import { debugLog } from "@/utils/log";
+import { debugLog, errorLog } from "@/utils/log";
 import {
   type AdListener,
   type AdListenMap,
@@ -34,6 +35,8 @@ export interface InitAdOptions {
 
 export interface AdControllerDeps {
   adUtils: AdRules;
+  /** The loaders over `adUtils`; the app's own come with the first ad a page asks for. */
+  adLoaders: () => Promise<AdLoaders>;
   topOn: TopOnAdapter;
   /** The screen width in logical pixels. */
   screenWidth: () => number;
@@ -46,6 +49,7 @@ export interface AdControllerDeps {
 function defaultDeps(): AdControllerDeps {
   return {
     adUtils: AdUtils,
+    adLoaders: () => import("@/utils/ad_loaders").then((m) => m.AdLoadersOfApp),
     topOn: TopOnUtils,
     screenWidth: () => screenUtil.width,
     uuid: () => crypto.randomUUID(),
@@ -99,7 +103,7 @@ export class AdController extends Controller {
    * interstitial, once the ad rules have decided. A position without a placement asks for nothing.
    */
   async initAd(type: AdType, options: InitAdOptions = {}): Promise<void> {
-    const { adUtils, topOn } = this.deps;
+    const { topOn } = this.deps;
     const uuid = this.deps.uuid();
     debugLog(
       `ad_controller initAd uuid = ${uuid} type = ${type} adPosId = ${options.adPosId} adCodeId = ${options.adCodeId}`,
@@ -110,11 +114,13 @@ export class AdController extends Controller {
         const pos = options.adPosId || "80";
         const cid = placement(pos);
         if (!cid) return;
+        const loaders = await this.loaders();
+        if (!loaders) return;
         const listen: AdListenMap = { ...options.listen };
         const width = this.deps.screenWidth();
         const height = AdsRemoteConf.gbaHeight;
         listen[NativeStatus.nativeAdDidClick] = this.bottomClickHandler(pos, cid);
-        void adUtils.initGlobalBottomNativeAd(uuid, pos, cid, listen, width, height).then(
+        void loaders.initGlobalBottomNativeAd(uuid, pos, cid, listen, width, height).then(
           (ad) => this.setBottomAd(ad),
           (err) => debugLog(`ad_controller gba ${err}`),
         );
@@ -124,14 +130,18 @@ export class AdController extends Controller {
         const pos = options.adPosId || "10";
         const cid = placement(pos);
         if (!cid) return;
-        await adUtils.initSplashAd(uuid, pos, cid, options.preload ?? false);
+        const loaders = await this.loaders();
+        if (!loaders) return;
+        await loaders.initSplashAd(uuid, pos, cid, options.preload ?? false);
         return;
       }
       case AdType.interstitial: {
         const pos = options.adPosId || "40";
         const cid = placement(pos);
         if (!cid) return;
-        await adUtils.initInterAd(
+        const loaders = await this.loaders();
+        if (!loaders) return;
+        await loaders.initInterAd(
           uuid,
           pos,
           cid,
@@ -145,9 +155,11 @@ export class AdController extends Controller {
         const pos = options.adPosId || "50";
         const cid = placement(pos);
         if (!cid) return;
+        const loaders = await this.loaders();
+        if (!loaders) return;
         const width = options.adWidth || 300;
         const height = options.adHeight || 100;
-        void adUtils.initNativeAd(uuid, pos, cid, width, height, options.listen).then(
+        void loaders.initNativeAd(uuid, pos, cid, width, height, options.listen).then(
           (ad) => this.setNativeAd(ad),
           (err) => debugLog(`ad_controller native ${err}`),
         );
@@ -157,7 +169,9 @@ export class AdController extends Controller {
         const pos = options.adPosId || "20";
         const cid = placement(pos);
         if (!cid) return;
-        void adUtils
+        const loaders = await this.loaders();
+        if (!loaders) return;
+        void loaders
           .initRewardedVideoAd(uuid, pos, cid, options.preload ?? false, options.listen)
           .catch((err) => debugLog(`ad_controller rewardedVideo ${err}`));
         return;
@@ -166,9 +180,11 @@ export class AdController extends Controller {
         const pos = options.adPosId || "30";
         const cid = placement(pos);
         if (!cid) return;
+        const loaders = await this.loaders();
+        if (!loaders) return;
         const width = options.adWidth || this.deps.screenWidth();
         const height = options.adHeight || AdsRemoteConf.gbaHeight;
-        void adUtils.initBannerAd(uuid, pos, cid, width, height).then(
+        void loaders.initBannerAd(uuid, pos, cid, width, height).then(
           (view) => this.setBannerAd(view),
           (err) => {
             debugLog(`ad_controller banner ${err}`);
@@ -179,6 +195,19 @@ export class AdController extends Controller {
       }
       case AdType.free:
         return;
+    }
+  }
+
+  /**
+   * The ad loaders; undefined when their chunk cannot be fetched (offline after an update), so the
+   * request asks for nothing, as one without a placement, and the next request tries again.
+   */
+  private async loaders(): Promise<AdLoaders | undefined> {
+    try {
+      return await this.deps.adLoaders();
+    } catch (err) {
+      errorLog(`ad_controller ad loaders not loaded: ${err}`);
+      return undefined;
     }
   }
 

@@ -72,21 +72,36 @@ export function exposeAdHooks(): void {
 }
 
 /**
- * Runs `tap` and gives the ad rules' answer to the interstitial it asks for. The page drops that answer,
- * so the rules' entry point is watched for the length of the tap; the request itself is made in it.
+ * Runs `tap` and gives the ad loaders' answer to the interstitial it asks for. The page drops that
+ * answer, so the loaders' entry point is watched until the requests the tap made have been decided. A
+ * tap's interstitial is neither forced nor a preload, which tells it from the launch's preload.
  */
 async function answerOf(tap: () => void): Promise<"not asked" | "shown" | "refused"> {
+  const loaders = (await import("@/utils/ad_loaders")).AdLoadersOfApp;
+  const controller = find(AdController);
+  const requests: Promise<void>[] = [];
   const answers: Promise<boolean>[] = [];
-  const decide = AdUtils.initInterAd;
-  AdUtils.initInterAd = (...args) => {
-    const answer = decide.apply(AdUtils, args);
-    answers.push(answer);
+  const decide = loaders.initInterAd;
+  const ask = controller.initAd;
+  loaders.initInterAd = (uuid, pos, cid, preload, force, listen) => {
+    const answer = decide.call(loaders, uuid, pos, cid, preload, force, listen);
+    if (!preload && !force) answers.push(answer);
     return answer;
+  };
+  controller.initAd = (...args) => {
+    const request = ask.apply(controller, args);
+    requests.push(request);
+    return request;
   };
   try {
     tap();
   } finally {
-    Reflect.deleteProperty(AdUtils, "initInterAd");
+    Reflect.deleteProperty(controller, "initAd");
+  }
+  try {
+    await Promise.allSettled(requests);
+  } finally {
+    Reflect.deleteProperty(loaders, "initInterAd");
   }
   if (answers.length === 0) return "not asked";
   return (await Promise.all(answers)).some(Boolean) ? "shown" : "refused";

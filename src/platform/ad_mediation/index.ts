@@ -1,23 +1,35 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
+import { errorLog } from "../log/log";
 import { systemBack } from "../system_back";
 import { exposeTestHook } from "../test_hooks/test_hooks";
 import type { AdMediationSdk } from "./ad_mediation";
 import { StandInAdMediation } from "./stand_in_ad_mediation";
-import { StandInFullScreenLayer } from "./stand_in_full_screen_layer";
 
 export * from "./ad_mediation";
 
 let sdk: AdMediationSdk | undefined;
 
-/** The ad SDK's screen lies over the whole phone frame, above the app's pages and dialogs. */
-function mountFullScreenLayer(standIn: StandInAdMediation): boolean {
+/**
+ * The ad SDK's screen lies over the whole phone frame, above the app's pages and dialogs. Its drawing
+ * comes with the first full-screen ad; a layer whose chunk could not be fetched is tried again with
+ * the next one.
+ */
+function mountFullScreenLayer(standIn: StandInAdMediation, failed: () => void): boolean {
   if (typeof document === "undefined") return false;
   const frame = document.querySelector("[data-phone-frame]") ?? document.body;
   const host = document.createElement("div");
   host.setAttribute("data-ad-sdk-layer", "");
   frame.appendChild(host);
-  createRoot(host).render(createElement(StandInFullScreenLayer, { sdk: standIn }));
+  import("./stand_in_views").then(
+    ({ StandInFullScreenLayer }) =>
+      createRoot(host).render(createElement(StandInFullScreenLayer, { sdk: standIn })),
+    (err) => {
+      errorLog(`ad SDK layer not loaded: ${err}`);
+      host.remove();
+      failed();
+    },
+  );
   return true;
 }
 
@@ -27,7 +39,10 @@ function installStandIn(standIn: StandInAdMediation): void {
   let releaseBack: (() => void) | undefined;
   standIn.onFullScreenChange = (showing) => {
     if (showing) {
-      if (!layerMounted) layerMounted = mountFullScreenLayer(standIn);
+      if (!layerMounted)
+        layerMounted = mountFullScreenLayer(standIn, () => {
+          layerMounted = false;
+        });
       // Back belongs to the ad while it covers the app: it closes the ad once the ad may be closed and
       // never reaches the pages under it.
       releaseBack ??= systemBack().intercept(() => {

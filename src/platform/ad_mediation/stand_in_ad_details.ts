@@ -1,6 +1,6 @@
 import type { AdKind } from "./ad_mediation";
 import type { LoadedAd } from "./stand_in_ad_types";
-import { CREATIVES } from "./stand_in_creatives";
+import { CREATIVES } from "./stand_in_creative_list";
 
 /** What the next loaded ads report as their details; fields left out keep the stand-in's own values. */
 export interface ScriptedRevenue {

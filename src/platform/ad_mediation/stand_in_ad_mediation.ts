@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { createElement, type ReactElement } from "react";
+import { createElement, lazy, type ReactElement, Suspense } from "react";
 import {
   type AdEventListener,
   type AdKind,
@@ -16,9 +16,10 @@ import {
 import { makeAd, type ScriptedRevenue } from "./stand_in_ad_details";
 import { KIND_STATUSES, StandInAdEvents } from "./stand_in_ad_events";
 import type { FullScreenDurations, FullScreenSession, LoadedAd, StandInAdSurface } from "./stand_in_ad_types";
-import { StandInBannerView } from "./stand_in_banner_view";
-import { StandInNativeView } from "./stand_in_native_view";
 import { type ScriptedFailure, takeFailure } from "./stand_in_scripted_failures";
+
+const BannerView = lazy(() => import("./stand_in_views").then((m) => ({ default: m.StandInBannerView })));
+const NativeView = lazy(() => import("./stand_in_views").then((m) => ({ default: m.StandInNativeView })));
 
 export interface StandInTimers {
   setTimeout: (run: () => void, ms: number) => unknown;
@@ -155,11 +156,19 @@ export class StandInAdMediation implements AdMediationSdk, StandInAdSurface {
   }
 
   bannerView(placementId: string): ReactElement {
-    return createElement(StandInBannerView, { sdk: this, placementId, key: placementId });
+    return createElement(
+      Suspense,
+      { fallback: null, key: placementId },
+      createElement(BannerView, { sdk: this, placementId }),
+    );
   }
 
   nativeView(placementId: string, template: NativeTemplate): ReactElement {
-    return createElement(StandInNativeView, { sdk: this, placementId, template, key: placementId });
+    return createElement(
+      Suspense,
+      { fallback: null, key: placementId },
+      createElement(NativeView, { sdk: this, placementId, template }),
+    );
   }
 
   listen(kind: AdKind, listener: AdEventListener): () => void {

@@ -1,5 +1,5 @@
 import type { AdKind } from "./ad_mediation";
-import type { Creative } from "./stand_in_creatives";
+import type { Creative } from "./stand_in_creative_list";
 
 /** One ad the stand-in holds for a placement after a successful load. */
 export interface LoadedAd {
