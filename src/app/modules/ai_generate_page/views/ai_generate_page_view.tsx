@@ -13,8 +13,8 @@ import { useS } from "@/generated/l10n";
 import { useController } from "@/platform/state/route_context";
 import { AIGeneratePageController } from "../controllers/ai_generate_page_controller";
 
-const SELECTED = "#E3FAFF";
-const UNSELECTED = "#969696";
+const SELECTED = MyColors.lightBlue;
+const UNSELECTED = MyColors.textGrey2;
 /** The underline is inset this far from each side of its tab. */
 const INDICATOR_INSET = 20;
 

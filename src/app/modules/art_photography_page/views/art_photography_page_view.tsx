@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import type { LoraStyleInfo } from "@/app/global/lora_info_controller";
 import { routeBack } from "@/app/routes/route_manager";
 import { AppBar, pageColumnStyle } from "@/custom/app_bar";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { LoadingIndicator } from "@/custom/loading_indicator";
 import { MyColors } from "@/custom/my_colors";
 import { useS, useTextDirection } from "@/generated/l10n";
@@ -108,7 +109,7 @@ const StyleCard = observer(
               insetBlock: 0,
               left: `calc(${p} * 100% - 1px)`,
               inlineSize: 2,
-              background: "#FFFFFF",
+              background: ToolkitColors.white,
             }}
           />
         </span>
@@ -119,14 +120,14 @@ const StyleCard = observer(
             alignItems: "center",
             gap: 6,
             padding: 8,
-            background: "#000000",
+            background: ToolkitColors.black,
           }}
         >
           <span
             style={{
               flex: 1,
               minInlineSize: 0,
-              color: "#FFFFFF",
+              color: ToolkitColors.white,
               fontSize: 12,
               // Style names come in their own script: each is laid out in its own direction, so a long
               // Latin name keeps its beginning and loses its end in right-to-left text too; the side it
@@ -145,8 +146,8 @@ const StyleCard = observer(
               flex: "none",
               padding: "2px 6px",
               borderRadius: 10,
-              background: "linear-gradient(to right, #E3FAFF, #8BD8E9)",
-              color: "#000000",
+              background: `linear-gradient(to right, ${MyColors.lightBlue}, ${MyColors.lightBlue2})`,
+              color: ToolkitColors.black,
               fontSize: 10,
             }}
           >
@@ -198,7 +199,7 @@ const ArtPhotographyPageView = observer(() => {
       <AppBar
         title={s.ai_photography}
         centerTitle
-        titleStyle={{ fontSize: 18, fontWeight: 700, color: "#FFFFFF" }}
+        titleStyle={{ fontSize: 18, fontWeight: 700, color: ToolkitColors.white }}
         onBack={() => routeBack()}
       />
       <div

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { AppBar, CheckIcon, pageColumnStyle } from "@/custom/app_bar";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { routeBackAction } from "@/custom/tap_actions";
 import { useS } from "@/generated/l10n/localizations";
@@ -40,7 +41,7 @@ const ChangeLanguagePageView = observer(() => {
                   paddingInline: 16,
                   border: "none",
                   background: "transparent",
-                  color: "#FFFFFF",
+                  color: ToolkitColors.white,
                   textAlign: "start",
                   cursor: "pointer",
                 }}

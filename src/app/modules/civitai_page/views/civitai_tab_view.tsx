@@ -6,6 +6,7 @@ import {
   NsfwCover,
   SquareItem,
 } from "@/app/modules/creative_page/views/square_item";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { outsideText } from "@/custom/outside_text";
 import { useController } from "@/platform/state/route_context";
 import type { SquareImageModel, UserAction } from "@/utils/square_image_model";
@@ -44,8 +45,14 @@ function CountedMark({
 }) {
   return (
     <>
-      <MarkButton kind={kind} circle={false} outlineColor="#FFFFFF" marked={marked} onTap={onTap} />
-      <span data-count={kind} style={{ color: "#FFFFFF", fontSize: 13, lineHeight: 1 }}>
+      <MarkButton
+        kind={kind}
+        circle={false}
+        outlineColor={ToolkitColors.white}
+        marked={marked}
+        onTap={onTap}
+      />
+      <span data-count={kind} style={{ color: ToolkitColors.white, fontSize: 13, lineHeight: 1 }}>
         {count}
       </span>
     </>
@@ -84,7 +91,7 @@ const CivitaiImageItem = observer(
               paddingInline: 8,
               paddingBlock: 4,
               background: "rgba(0, 0, 0, 0.5)",
-              color: "#FFFFFF",
+              color: ToolkitColors.white,
               fontSize: 12,
               lineHeight: 1.3,
               display: "-webkit-box",

@@ -16,6 +16,7 @@ import {
 import { FitText } from "@/custom/fit_text";
 import { GlowingButton } from "@/custom/glowing_button";
 import { IconThemeContext } from "@/custom/icon_theme";
+import { KitColors, ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { CloseIcon } from "@/custom/toolkit_icons";
 import { S, useS } from "@/generated/l10n";
@@ -35,13 +36,13 @@ const SHEET_STYLE = {
   borderStartStartRadius: 16,
   borderStartEndRadius: 16,
   background: MyColors.lightBlack2,
-  color: "#FFFFFF",
+  color: ToolkitColors.white,
   textAlign: "center",
 } as const;
 
 function whiteIcon(asset: string, size: number) {
   return (
-    <IconThemeContext.Provider value={{ color: "#FFFFFF" }}>
+    <IconThemeContext.Provider value={{ color: ToolkitColors.white }}>
       <CustomIcon size={size} asset={imageAsset(asset)} />
     </IconThemeContext.Provider>
   );
@@ -82,11 +83,11 @@ function DownloadImageDialog({ c, close }: { c: CreationCompletePageController; 
         inlineSize: widthWithin(30),
         padding: "24px 20px 12px",
         borderRadius: 16,
-        background: "#FFFFFF",
+        background: ToolkitColors.white,
         textAlign: "center",
       }}
     >
-      <div id={titleId} style={{ color: "#000000", fontSize: 20, fontWeight: 700 }}>
+      <div id={titleId} style={{ color: ToolkitColors.black, fontSize: 20, fontWeight: 700 }}>
         {s.save_as_original_image}
       </div>
       <div style={{ color: MyColors.textGrey2, fontSize: 14 }}>{s.original_image_desc}</div>
@@ -162,7 +163,7 @@ const FeedbackDialog = observer(({ c, close }: { c: CreationCompletePageControll
         padding: 16,
         borderRadius: 16,
         background: MyColors.lightBlack2,
-        color: "#FFFFFF",
+        color: ToolkitColors.white,
       }}
     >
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
@@ -170,7 +171,7 @@ const FeedbackDialog = observer(({ c, close }: { c: CreationCompletePageControll
         <span id={titleId} style={{ fontSize: 17, fontWeight: 700 }}>
           {s.image_issue}
         </span>
-        {closeCross(() => close(), "#FFFFFF")}
+        {closeCross(() => close(), ToolkitColors.white)}
       </div>
       <div
         role="radiogroup"
@@ -193,7 +194,7 @@ const FeedbackDialog = observer(({ c, close }: { c: CreationCompletePageControll
                 border: chosen ? `1px solid ${MyColors.buttonClick}` : "1px solid transparent",
                 borderRadius: 8,
                 background: chosen ? "rgba(125, 93, 252, 0.314)" : MyColors.lightBlack3,
-                color: chosen ? "#FFFFFF" : MyColors.textGrey,
+                color: chosen ? ToolkitColors.white : MyColors.textGrey,
                 textAlign: "center",
                 cursor: "pointer",
               }}
@@ -260,7 +261,7 @@ function RecommendDialog({
         padding: 16,
         borderRadius: 16,
         background: MyColors.lightBlack2,
-        color: "#FFFFFF",
+        color: ToolkitColors.white,
       }}
     >
       <div style={{ display: "flex", justifyContent: "flex-end" }}>
@@ -331,8 +332,8 @@ function QuitSheet({ c, close }: { c: CreationCompletePageController; close: Clo
           { color1: TRANSLUCENT_GREY, color2: TRANSLUCENT_GREY, minimumWidth: 160, minimumHeight: 60 },
         )}
         <GlowingButton
-          startColor="#8754F9"
-          endColor="#E469F9"
+          startColor={KitColors.actionGradientStart}
+          endColor={KitColors.actionGradientEnd}
           width={160}
           height={60}
           onTap={() => {

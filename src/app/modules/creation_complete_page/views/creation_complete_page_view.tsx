@@ -8,6 +8,8 @@ import { createUserGuideTargets, type GuideEntry, tutorialCoachMark } from "@/cu
 import { CustomIcon } from "@/custom/custom_icon";
 import { IconThemeContext } from "@/custom/icon_theme";
 import { showImageViewer } from "@/custom/image_viewer";
+import { ToolkitColors } from "@/custom/kit_colors";
+import { MyColors } from "@/custom/my_colors";
 import { pageContext } from "@/custom/open_app_setting_dialog";
 import { checkAndShowRateAppDialog, shouldAskRateApp } from "@/custom/rate_app_dialog";
 import { SourceImage } from "@/custom/stored_image";
@@ -24,6 +26,8 @@ import { FunctionRow, REDRAW_KEY, SAVE_KEY } from "./function_row";
 
 /** The same text the marked save writes into the picture. */
 const MARK_TEXT = "KYL";
+/** The pink end of the chosen thumbnail's frame, which runs pink to purple. */
+const THUMB_FRAME_PINK = "#FF6FD8";
 const THUMB_GAP = 8;
 
 function thumbSide(): number {
@@ -83,7 +87,9 @@ const Thumbnail = ({
         marginInlineEnd: index === 0 ? 12 : THUMB_GAP,
         border: "none",
         borderRadius: 8,
-        background: selected ? "linear-gradient(to bottom right, #FF6FD8, #7F54F6)" : "transparent",
+        background: selected
+          ? `linear-gradient(to bottom right, ${THUMB_FRAME_PINK}, ${MyColors.main})`
+          : "transparent",
         cursor: "pointer",
       }}
     >
@@ -115,7 +121,7 @@ const ImageArea = observer(({ c }: { c: CreationCompletePageController }) => {
         blockSize: screenUtil.height * 0.65,
         borderRadius: 12,
         overflow: "hidden",
-        background: "#000000",
+        background: ToolkitColors.black,
       }}
     >
       {shown && (
@@ -188,7 +194,7 @@ const ImageArea = observer(({ c }: { c: CreationCompletePageController }) => {
           border: "none",
           borderRadius: "50%",
           background: "rgba(0, 0, 0, 0.45)",
-          color: "#FFFFFF",
+          color: ToolkitColors.white,
           cursor: "pointer",
         }}
       >
@@ -224,7 +230,7 @@ function styleTile(item: OtherStyleItem, onTap: () => void) {
         border: "none",
         borderRadius: 8,
         overflow: "hidden",
-        background: "#26262C",
+        background: MyColors.lightBlack2,
         cursor: "pointer",
       }}
     >
@@ -244,11 +250,15 @@ const MoreStyles = observer(({ c }: { c: CreationCompletePageController }) => {
   return (
     <section aria-label={s.other_style} data-more-styles="" style={{ paddingInline: 10 }}>
       <div style={{ display: "flex", alignItems: "center", gap: 6, marginBlockEnd: 10 }}>
-        <span role="heading" aria-level={2} style={{ color: "#FFFFFF", fontSize: 16, fontWeight: 700 }}>
+        <span
+          role="heading"
+          aria-level={2}
+          style={{ color: ToolkitColors.white, fontSize: 16, fontWeight: 700 }}
+        >
           {s.other_style}
         </span>
         {rewardIcon && (
-          <IconThemeContext.Provider value={{ color: "#FFFFFF" }}>
+          <IconThemeContext.Provider value={{ color: ToolkitColors.white }}>
             <CustomIcon size={20} asset={imageAsset("icon_ad_text.svg")} />
           </IconThemeContext.Provider>
         )}
@@ -284,8 +294,8 @@ const CreationCompletePageView = observer(() => {
         inset: 0,
         overflowY: "auto",
         scrollbarWidth: "none",
-        background: "#000000",
-        color: "#FFFFFF",
+        background: ToolkitColors.black,
+        color: ToolkitColors.white,
       }}
     >
       {c.resultImageList.length > 0 && (

@@ -4,6 +4,7 @@ import { DownloadIcon, FeedbackIcon, GrainIcon, ImageIcon, RefreshIcon } from "@
 import { imageAsset } from "@/custom/assets";
 import { iconTextButton } from "@/custom/buttons";
 import { showFunctionDescDialog } from "@/custom/dialogutils";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { useS } from "@/generated/l10n";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
@@ -34,7 +35,7 @@ function functionButton(key: string, label: string, icon: ReactNode, onTap: () =
         paddingInline: 2,
         borderRadius: 10,
         background: MyColors.lightBlack2,
-        color: "#FFFFFF",
+        color: ToolkitColors.white,
       }}
     >
       {iconTextButton(label, icon, onTap)}

@@ -3,6 +3,7 @@ import { SquareGrid } from "@/app/modules/creative_page/views/square_grid";
 import { ItemBottomRow, MarkButton, SquareItem } from "@/app/modules/creative_page/views/square_item";
 import { routeBack } from "@/app/routes/route_manager";
 import { AppBar, pageColumnStyle } from "@/custom/app_bar";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { CollectionsIcon } from "@/custom/toolkit_icons";
 import { useS } from "@/generated/l10n";
@@ -77,7 +78,7 @@ const BookmarkItem = observer(
             <MarkButton
               kind={controller.userAction}
               circle={false}
-              outlineColor="#FFFFFF"
+              outlineColor={ToolkitColors.white}
               size={22}
               marked={(likes ? controller.likedIds : controller.bookmarkedIds).has(image.imageId)}
               onTap={() =>
@@ -89,7 +90,7 @@ const BookmarkItem = observer(
             <span
               data-count=""
               style={{
-                color: "#FFFFFF",
+                color: ToolkitColors.white,
                 fontSize: 14,
                 fontWeight: 600,
                 textShadow: "0 1px 3px rgba(0,0,0,0.8)",

@@ -3,6 +3,7 @@ import { useRef } from "react";
 import { routeBack } from "@/app/routes/route_manager";
 import { BackButton, pageColumnStyle } from "@/custom/app_bar";
 import { kitInputHint } from "@/custom/inputs";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { outsideText } from "@/custom/outside_text";
 import { CloseIcon, NorthWestIcon, SearchIcon } from "@/custom/toolkit_icons";
@@ -79,7 +80,7 @@ export const CreativeSearchView = observer(() => {
               border: "none",
               outline: "none",
               background: "transparent",
-              color: "#FFFFFF",
+              color: ToolkitColors.white,
               fontSize: 16,
               fontFamily: "inherit",
             }}
@@ -157,7 +158,7 @@ function HotKeywords({ words, onPick }: { words: readonly string[]; onPick: (wor
               paddingInline: w(16),
               border: "none",
               background: "transparent",
-              color: "#FFFFFF",
+              color: ToolkitColors.white,
               fontSize: 16,
               textAlign: "start",
               cursor: "pointer",

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { FitText } from "@/custom/fit_text";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { useS } from "@/generated/l10n";
 import { w } from "@/platform/screen/screen_util";
 import { useController } from "@/platform/state/route_context";
@@ -62,7 +63,7 @@ const CreativeImageItem = observer(
                 lineHeight: `${w(30)}px`,
                 borderRadius: w(15),
                 background: "rgba(25, 27, 30, 0.85)",
-                color: "#FFFFFF",
+                color: ToolkitColors.white,
                 fontWeight: 600,
                 textAlign: "center",
               }}
@@ -74,14 +75,14 @@ const CreativeImageItem = observer(
             <MarkButton
               kind="like"
               circle
-              outlineColor="#000000"
+              outlineColor={ToolkitColors.black}
               marked={controller.likedIds.has(image.imageId)}
               onTap={() => void controller.toggleFavorite(slot, image.imageId, position)}
             />
             <MarkButton
               kind="heart"
               circle
-              outlineColor="#000000"
+              outlineColor={ToolkitColors.black}
               marked={controller.bookmarkedIds.has(image.imageId)}
               onTap={() => void controller.toggleBookmark(slot, image.imageId, position)}
             />

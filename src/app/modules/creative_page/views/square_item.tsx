@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { BookmarkIcon, EyeOffIcon, HeartIcon } from "@/custom/toolkit_icons";
 import { useS } from "@/generated/l10n";
 import { w } from "@/platform/screen/screen_util";
@@ -6,8 +7,8 @@ import type { SquareImageModel, UserAction } from "@/utils/square_image_model";
 import { sampleThumbUrl } from "@/utils/utils";
 import { SquareThumb } from "./square_grid";
 
-export const LIKED_RED = "#F44336";
-export const BOOKMARKED_ORANGE = "#FFAB40";
+export const LIKED_RED = ToolkitColors.red;
+export const BOOKMARKED_ORANGE = ToolkitColors.orangeAccent;
 
 /**
  * One grid item: the whole picture is the button that opens the sample viewer (its name is the prompt),
@@ -87,7 +88,7 @@ export function MarkButton({
         padding: 0,
         border: "none",
         borderRadius: "50%",
-        background: circle ? "#FFFFFF" : "transparent",
+        background: circle ? ToolkitColors.white : "transparent",
         color,
         display: "flex",
         alignItems: "center",
@@ -133,7 +134,7 @@ export function NsfwCover() {
         position: "absolute",
         inset: 0,
         background: "rgba(0, 0, 0, 0.8)",
-        color: "#FFFFFF",
+        color: ToolkitColors.white,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

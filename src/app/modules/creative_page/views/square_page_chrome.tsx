@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AppBarIconButton, pageColumnStyle } from "@/custom/app_bar";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { PageView } from "@/custom/page_view";
 import { TextTabBar } from "@/custom/text_tab_bar";
@@ -53,7 +54,7 @@ const BackToTopButton = observer(({ controller }: { controller: SquareTabsContro
         border: "none",
         borderRadius: "50%",
         background: MyColors.main,
-        color: "#FFFFFF",
+        color: ToolkitColors.white,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -5,6 +5,7 @@ import { routeBack } from "@/app/routes/route_manager";
 import { AppBar, pageColumnStyle } from "@/custom/app_bar";
 import { generateButton, roundRectButton, UNBOUNDED } from "@/custom/buttons";
 import { useObjectUrl } from "@/custom/file_image";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { titleTextWidget } from "@/custom/titles";
 import { useS } from "@/generated/l10n";
@@ -12,7 +13,7 @@ import { useController } from "@/platform/state/route_context";
 import { CROP_MAX_SCALE, CropImagePageController } from "../controllers/crop_image_page_controller";
 
 /** The material deep-purple accent that marks the chosen ratio. */
-const CHOSEN_BORDER = "#7C4DFF";
+const CHOSEN_BORDER = ToolkitColors.deepPurpleAccent;
 const CHIP_HEIGHT = 30;
 
 /** The photo under a frame of one ratio; made anew for each ratio, so it starts from the centred frame. */
@@ -92,7 +93,7 @@ const CropView = observer(({ c }: { c: CropImagePageController }) => {
         inlineSize: "100%",
         aspectRatio: "1",
         flex: "none",
-        background: "#000000",
+        background: ToolkitColors.black,
       }}
     >
       {url &&
@@ -136,7 +137,7 @@ const RatioChips = observer(({ c }: { c: CropImagePageController }) => (
             padding: 0,
             border: "none",
             background: "transparent",
-            color: "#FFFFFF",
+            color: ToolkitColors.white,
             font: "inherit",
             cursor: "pointer",
           }}
@@ -147,7 +148,7 @@ const RatioChips = observer(({ c }: { c: CropImagePageController }) => (
               boxSizing: "border-box",
               inlineSize: CHIP_HEIGHT * ratio,
               blockSize: CHIP_HEIGHT,
-              border: `3px solid ${chosen ? CHOSEN_BORDER : "#FFFFFF"}`,
+              border: `3px solid ${chosen ? CHOSEN_BORDER : ToolkitColors.white}`,
               borderRadius: 6,
             }}
           />

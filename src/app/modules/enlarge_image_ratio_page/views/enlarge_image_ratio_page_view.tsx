@@ -5,6 +5,7 @@ import { AppBar, pageColumnStyle } from "@/custom/app_bar";
 import { generateButton } from "@/custom/buttons";
 import { useObjectUrl } from "@/custom/file_image";
 import { FitText } from "@/custom/fit_text";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { LoadingIndicator } from "@/custom/loading_indicator";
 import { MyColors } from "@/custom/my_colors";
 import { Slider } from "@/custom/slider";
@@ -12,8 +13,8 @@ import { useS } from "@/generated/l10n";
 import { useController } from "@/platform/state/route_context";
 import { EnlargeImageRatioPageController } from "../controllers/enlarge_image_ratio_page_controller";
 
-const PREVIEW_BACKGROUND = "#303030";
-const FRAME_COLOR = "#607D8B";
+const PREVIEW_BACKGROUND = ToolkitColors.grey850;
+const FRAME_COLOR = ToolkitColors.blueGrey;
 const LABELLED_TICKS = [0, 25, 50, 75, 100];
 
 /** The enlarged frame, as large as the area allows, with the photo in its middle. */

@@ -7,6 +7,7 @@ import { DownloadIcon } from "@/custom/action_icons";
 import { pageColumnStyle } from "@/custom/app_bar";
 import { showTextDialog } from "@/custom/dialogs";
 import { contentLine } from "@/custom/fit_text";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { localizedValue } from "@/custom/localized_entry";
 import { MyColors } from "@/custom/my_colors";
 import { pageContext } from "@/custom/open_app_setting_dialog";
@@ -79,7 +80,7 @@ function toolCard(tool: ToolInfo, onTap: () => void) {
           background: "rgba(0, 0, 0, 0.6)",
         }}
       >
-        {contentLine(name, 11, { color: "#FFFFFF", fontWeight: 700 })}
+        {contentLine(name, 11, { color: ToolkitColors.white, fontWeight: 700 })}
         {contentLine(desc, 9, { color: "rgba(255, 255, 255, 0.627)" })}
       </span>
     </button>
@@ -117,7 +118,7 @@ const HDSuccessPageView = observer(() => {
                 border: "none",
                 borderRadius: 8,
                 background: MyColors.lightBlack3,
-                color: "#FFFFFF",
+                color: ToolkitColors.white,
                 fontSize: 12,
                 cursor: "pointer",
               }}
@@ -134,7 +135,9 @@ const HDSuccessPageView = observer(() => {
         </div>
         <div style={{ blockSize: 12 }} />
         {c.toolList.length > 0 && (
-          <h2 style={{ margin: 0, color: "#FFFFFF", fontSize: 18, fontWeight: 700 }}>{s.trending}</h2>
+          <h2 style={{ margin: 0, color: ToolkitColors.white, fontSize: 18, fontWeight: 700 }}>
+            {s.trending}
+          </h2>
         )}
         <div style={{ blockSize: 12 }} />
         <div style={{ display: "flex", gap: 10, blockSize: 160, overflowX: "auto", scrollbarWidth: "none" }}>

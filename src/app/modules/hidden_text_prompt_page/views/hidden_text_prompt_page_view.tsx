@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { ToolFormPage } from "@/app/share/views/tool_form_page";
 import { generateButton } from "@/custom/buttons";
 import { inputFiledWidget } from "@/custom/inputs";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { titleTextWidget } from "@/custom/titles";
 import { useS } from "@/generated/l10n";
@@ -9,7 +10,7 @@ import { useController } from "@/platform/state/route_context";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { HiddenTextPromptPageController } from "../controllers/hidden_text_prompt_page_controller";
 
-const SAMPLE_FRAME = "#7C4DFF";
+const SAMPLE_FRAME = ToolkitColors.deepPurpleAccent;
 
 /** Prompt samples in two rows scrolling sideways; shown only when there are samples to show. */
 const SampleArea = observer(({ c }: { c: HiddenTextPromptPageController }) => {

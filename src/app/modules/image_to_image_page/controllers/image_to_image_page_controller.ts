@@ -1,5 +1,6 @@
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { RouteType } from "@/app/routes/route_manager";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { S } from "@/generated/l10n";
 import { Controller, type RouteArguments, routeArguments, showSnackbar, tryFind } from "@/platform/state";
 
@@ -19,7 +20,7 @@ export function imageToImagePageDeps(): ImageToImagePageDeps {
     uploadImageFile: () => tryFind(AIGenerateController)?.uploadImageFile ?? null,
     jumpToCreatingPageForImage2Image: (image, args, routeType) =>
       tryFind(AIGenerateController)?.jumpToCreatingPageForImage2Image(image, args, routeType),
-    showNotice: (title, message) => showSnackbar({ title, message, color: "#FFFFFF" }),
+    showNotice: (title, message) => showSnackbar({ title, message, color: ToolkitColors.white }),
   };
 }
 

@@ -5,6 +5,7 @@ import { buildGenerateButton } from "@/custom/ai_generate/views/generate_button_
 import { uploadImageWidget } from "@/custom/ai_generate/views/upload_image_view";
 import { AppBar, pageColumnStyle } from "@/custom/app_bar";
 import { selectPromptStyleWidget } from "@/custom/img2img_style_grid";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { unfocusOutsideFields } from "@/custom/tap_actions";
 import { titleTextWidget } from "@/custom/titles";
@@ -24,7 +25,11 @@ export const ImageToImageForm = observer(
         style={{ ...pageColumnStyle, background: MyColors.lightBlack1 }}
       >
         {c.singlePage && (
-          <AppBar title={s.image_to_image} titleStyle={{ color: "#FFFFFF" }} onBack={() => routeBack()} />
+          <AppBar
+            title={s.image_to_image}
+            titleStyle={{ color: ToolkitColors.white }}
+            onBack={() => routeBack()}
+          />
         )}
         <div style={{ position: "relative", flex: 1, minBlockSize: 0 }}>
           <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>

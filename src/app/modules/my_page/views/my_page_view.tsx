@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import {
   AccountCircleIcon,
@@ -43,7 +44,7 @@ function Entry({
         paddingInline: 16,
         border: "none",
         background: "transparent",
-        color: "#FFFFFF",
+        color: ToolkitColors.white,
         textAlign: "start",
         cursor: "pointer",
       }}
@@ -109,7 +110,7 @@ const MyPageView = observer(() => {
         overflowY: "auto",
         paddingInline: w(16),
         background: MyColors.lightBlack1,
-        color: "#FFFFFF",
+        color: ToolkitColors.white,
       }}
     >
       <div style={{ blockSize: 30 }} />

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useEffect, useState } from "react";
 import { routeBack } from "@/app/routes/route_manager";
 import { BackButton, pageColumnStyle } from "@/custom/app_bar";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { LoadingIndicator } from "@/custom/loading_indicator";
 import { MyColors, withAlpha } from "@/custom/my_colors";
 import { PullToRefresh } from "@/custom/pull_to_refresh";
@@ -20,7 +21,7 @@ const chipStyle: CSSProperties = {
   border: "none",
   borderRadius: 16,
   background: MyColors.lightBlack4,
-  color: "#FFFFFF",
+  color: ToolkitColors.white,
   fontSize: 13,
   lineHeight: "18px",
   whiteSpace: "nowrap",
@@ -158,7 +159,7 @@ export const MyWorksPageView = observer(() => {
               border: "none",
               borderRadius: "50%",
               background: MyColors.textSelectedColor,
-              color: "#000000",
+              color: ToolkitColors.black,
               boxShadow: "0 3px 6px rgba(0, 0, 0, 0.35)",
               cursor: "pointer",
             }}

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { buttonClicked, routeToPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import { CheckIcon } from "@/custom/app_bar";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors, withAlpha } from "@/custom/my_colors";
 import { BrokenImageIcon, ImageOutlineIcon } from "@/custom/toolkit_icons";
 import type { MyWorkEntry } from "@/utils/my_works";
@@ -73,7 +74,7 @@ const SelectionOverlay = observer(function SelectionOverlay({
             padding: 4,
             borderRadius: "50%",
             background: MyColors.buttonClick,
-            color: "#FFFFFF",
+            color: ToolkitColors.white,
           }}
         >
           <div style={{ inlineSize: 20, blockSize: 20, transform: "scale(0.84)", transformOrigin: "0 0" }}>
@@ -145,7 +146,7 @@ export const WorkItemWidget = observer(function WorkItemWidget({
         style={{
           marginBlockStart: 6,
           textAlign: "center",
-          color: "#9E9E9E",
+          color: ToolkitColors.grey,
           fontSize: 13,
           lineHeight: "18px",
         }}

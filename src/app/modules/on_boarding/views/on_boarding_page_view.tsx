@@ -3,6 +3,7 @@ import { useState } from "react";
 import { jumpToAppHomePage } from "@/app/routes/route_manager";
 import { imageAsset } from "@/custom/assets";
 import { GlowingButton } from "@/custom/glowing_button";
+import { KitColors, ToolkitColors } from "@/custom/kit_colors";
 import { useKitTexts } from "@/custom/kit_texts";
 import { PageView } from "@/custom/page_view";
 import { TabController } from "@/custom/tab_controller";
@@ -10,6 +11,11 @@ import { unfocus } from "@/custom/tap_actions";
 import type { S } from "@/generated/l10n";
 import { Flavor, LocalConf } from "@/remote-conf/local_conf";
 import { logCustomEvent } from "@/utils/analyticsutils";
+
+// The pages are a light sheet of their own, apart from the dark app behind them.
+const TITLE_INK = "#1B1B1F";
+const TEXT_INK = "#5C5C66";
+const OTHER_PAGE_DOT = "#D9D3E8";
 
 interface OnBoardingPage {
   picture: string;
@@ -66,7 +72,7 @@ const OnBoardingPageView = observer(() => {
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        background: "#FFFFFF",
+        background: ToolkitColors.white,
       }}
     >
       <div style={{ flex: 1, minBlockSize: 0 }}>
@@ -90,7 +96,7 @@ const OnBoardingPageView = observer(() => {
               <h2
                 style={{
                   margin: "28px 24px 12px",
-                  color: "#1B1B1F",
+                  color: TITLE_INK,
                   fontSize: 28,
                   fontWeight: 700,
                   textAlign: "center",
@@ -101,7 +107,7 @@ const OnBoardingPageView = observer(() => {
               <p
                 style={{
                   margin: "0 32px",
-                  color: "#5C5C66",
+                  color: TEXT_INK,
                   fontSize: 19,
                   fontWeight: 400,
                   textAlign: "center",
@@ -122,7 +128,7 @@ const OnBoardingPageView = observer(() => {
               inlineSize: i === pager.index ? 22 : 10,
               blockSize: 10,
               borderRadius: 5,
-              background: i === pager.index ? "#8754F9" : "#D9D3E8",
+              background: i === pager.index ? KitColors.actionGradientStart : OTHER_PAGE_DOT,
               transition: "inline-size 200ms",
             }}
           />
@@ -140,8 +146,8 @@ const OnBoardingPageView = observer(() => {
         }}
       >
         <GlowingButton
-          startColor="#8754F9"
-          endColor="#E469F9"
+          startColor={KitColors.actionGradientStart}
+          endColor={KitColors.actionGradientEnd}
           child={
             <span
               style={{
@@ -152,7 +158,7 @@ const OnBoardingPageView = observer(() => {
                 inlineSize: "100%",
               }}
             >
-              <span style={{ color: "#FFFFFF", fontSize: 16, fontWeight: 700 }}>{s.next}</span>
+              <span style={{ color: ToolkitColors.white, fontSize: 16, fontWeight: 700 }}>{s.next}</span>
               <img
                 src={imageAsset("icon_star.svg")}
                 alt=""

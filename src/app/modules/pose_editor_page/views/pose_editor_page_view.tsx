@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
 import { routeBack } from "@/app/routes/route_manager";
 import { AppBar, AppBarIconButton, CheckIcon, pageColumnStyle } from "@/custom/app_bar";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { useS } from "@/generated/l10n";
 import { imageCodec } from "@/platform/image_codec";
 import { useController } from "@/platform/state/route_context";
@@ -14,6 +15,8 @@ import { paintPose } from "./pose_painter";
  * and a tap must keep its keypoint selected. A mouse or pen holds still, so it needs far less.
  */
 const DRAG_SLOP = { touch: 8, precise: 2 };
+/** The picked keypoint's coordinates are written in pure red, apart from every limb colour. */
+const COORDINATES_RED = "#FF0000";
 
 interface Drag {
   pointerId: number;
@@ -134,7 +137,7 @@ const PoseCanvas = observer(({ controller }: { controller: PoseEditorPageControl
             // Canvas coordinates are physical: the text sits right of the keypoint in either reading direction.
             left: point.x + 10,
             top: point.y,
-            color: "#FF0000",
+            color: COORDINATES_RED,
             fontSize: 14,
             whiteSpace: "nowrap",
             pointerEvents: "none",
@@ -155,7 +158,7 @@ export const PoseEditorPageView = observer(() => {
     <div
       style={{
         ...pageColumnStyle,
-        background: "#000000",
+        background: ToolkitColors.black,
         paddingBlockStart: "env(safe-area-inset-top)",
         paddingBlockEnd: "env(safe-area-inset-bottom)",
         paddingInlineStart: "env(safe-area-inset-left)",

@@ -3,6 +3,7 @@ import { type RefObject, useEffect, useRef } from "react";
 import { AppBar, pageColumnStyle } from "@/custom/app_bar";
 import { roundRectButton, UNBOUNDED } from "@/custom/buttons";
 import { showConfirmFirstDialog } from "@/custom/dialogs";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { CloseIcon } from "@/custom/toolkit_icons";
 import { S, useS } from "@/generated/l10n";
@@ -10,7 +11,7 @@ import { animateScrollInline, Curves, inlineScrollable } from "@/platform/screen
 import { useController } from "@/platform/state/route_context";
 import { PromptSelectPageController, type TagChip } from "../controllers/prompt_select_page_controller";
 
-const ACCENT = "#9686F1";
+const ACCENT = MyColors.lightPurple1;
 const SCROLL_TO_END_MS = 200;
 
 /**
@@ -49,7 +50,7 @@ const PromptSelectPageView = observer(() => {
       <AppBar title={s.prompt_assit} centerTitle onBack={() => void showCloseDialog(c)} />
       <div style={{ flex: 1, overflowY: "auto", paddingInline: 10 }}>
         <div style={{ border: `3px solid ${ACCENT}`, borderRadius: 12, padding: 10 }}>
-          <div style={{ color: "#FFFFFF", fontSize: 15, fontWeight: 700 }}>{s.prompt}</div>
+          <div style={{ color: ToolkitColors.white, fontSize: 15, fontWeight: 700 }}>{s.prompt}</div>
           <div
             ref={previewRef}
             data-prompt-preview=""
@@ -62,7 +63,7 @@ const PromptSelectPageView = observer(() => {
               overflowX: "auto",
               whiteSpace: "pre",
               scrollbarWidth: "none",
-              color: "#FFFFFF",
+              color: ToolkitColors.white,
               fontSize: 14,
             }}
           >
@@ -165,7 +166,7 @@ function bar(label: string, items: string[], chosen: number, onTap: (i: number) 
             border: "none",
             borderRadius: 15,
             background: i === chosen ? ACCENT : "transparent",
-            color: i === chosen ? MyColors.lightBlack1 : "#FFFFFF",
+            color: i === chosen ? MyColors.lightBlack1 : ToolkitColors.white,
             fontSize: 14,
             cursor: "pointer",
           }}
@@ -213,7 +214,7 @@ function Chip({ chip, picked, onTap }: { chip: TagChip; picked: boolean; onTap: 
         border: "none",
         borderRadius: 16,
         background: picked ? ACCENT : MyColors.lightBlack3,
-        color: picked ? MyColors.lightBlack1 : "#FFFFFF",
+        color: picked ? MyColors.lightBlack1 : ToolkitColors.white,
         fontSize: 13,
         cursor: "pointer",
       }}

@@ -2,13 +2,14 @@ import { observer } from "mobx-react-lite";
 import { ToolFormPage } from "@/app/share/views/tool_form_page";
 import { generateButton } from "@/custom/buttons";
 import { inputFiledWidget } from "@/custom/inputs";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { titleTextWidget } from "@/custom/titles";
 import { useS } from "@/generated/l10n";
 import { useController } from "@/platform/state/route_context";
 import { QRCodePromptPageController } from "../controllers/qrcode_prompt_page_controller";
 
-const ACCENT = "#7D5DFC";
+const ACCENT = MyColors.buttonClick;
 
 const StrengthRow = observer(({ c }: { c: QRCodePromptPageController }) => {
   const s = useS();
@@ -34,7 +35,7 @@ const StrengthRow = observer(({ c }: { c: QRCodePromptPageController }) => {
               border: "none",
               borderRadius: 10,
               background: chosen ? ACCENT : "transparent",
-              color: chosen ? "#FFFFFF" : MyColors.textGrey2,
+              color: chosen ? ToolkitColors.white : MyColors.textGrey2,
               fontFamily: "inherit",
               fontSize: 15,
               fontWeight: 600,

@@ -6,6 +6,7 @@ import { AppBarIconButton, pageColumnStyle } from "@/custom/app_bar";
 import { roundRectButton, UNBOUNDED } from "@/custom/buttons";
 import { showTextDialog } from "@/custom/dialogs";
 import { showImageViewer } from "@/custom/image_viewer";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { SourceImage } from "@/custom/stored_image";
 import { S, useS } from "@/generated/l10n";
@@ -66,7 +67,7 @@ const SaveSuccessPageView = observer(() => {
                   border: "none",
                   borderRadius: "50%",
                   background: "rgba(0, 0, 0, 0.5)",
-                  color: "#FFFFFF",
+                  color: ToolkitColors.white,
                   cursor: "pointer",
                 }}
               >
@@ -81,14 +82,14 @@ const SaveSuccessPageView = observer(() => {
             {!c.unmarkedSaved &&
               roundRectButton(s.remove_logo, () => void removeLogo(), {
                 minimumWidth: UNBOUNDED,
-                color1: "#FFFFFF",
-                color2: "#FFFFFF",
-                textColor: "#000000",
+                color1: ToolkitColors.white,
+                color2: ToolkitColors.white,
+                textColor: ToolkitColors.black,
               })}
           </div>
         </div>
         <div style={{ blockSize: 12 }} />
-        <h2 style={{ margin: 0, color: "#FFFFFF", fontSize: 18, fontWeight: 700 }}>{s.trending}</h2>
+        <h2 style={{ margin: 0, color: ToolkitColors.white, fontSize: 18, fontWeight: 700 }}>{s.trending}</h2>
         <div style={{ blockSize: 12 }} />
         <div
           style={{

@@ -6,6 +6,7 @@ import { imageAsset } from "@/custom/assets";
 import { showConfirmDialog } from "@/custom/dialogs";
 import { FileImage } from "@/custom/file_image";
 import { FitText } from "@/custom/fit_text";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { useLongPress } from "@/custom/long_press";
 import { MyColors, withAlpha } from "@/custom/my_colors";
 import { pageContext } from "@/custom/open_app_setting_dialog";
@@ -28,7 +29,7 @@ const tileBase: CSSProperties = {
   borderRadius: 8,
   overflow: "hidden",
   background: MyColors.lightBlack3,
-  color: "#FFFFFF",
+  color: ToolkitColors.white,
   cursor: "pointer",
 };
 
@@ -98,8 +99,8 @@ function RecentTile({ controller, path }: { controller: SelectImagePageControlle
           padding: 2,
           border: "none",
           borderRadius: "50%",
-          background: withAlpha("#000000", 140),
-          color: "#FFFFFF",
+          background: withAlpha(ToolkitColors.black, 140),
+          color: ToolkitColors.white,
           cursor: "pointer",
         }}
       >
@@ -143,7 +144,7 @@ function SampleTile({ path, index, onTap }: { path: string; index: number; onTap
           insetBlockEnd: 0,
           paddingBlock: 3,
           paddingInline: 4,
-          background: withAlpha("#000000", 153),
+          background: withAlpha(ToolkitColors.black, 153),
           textAlign: "center",
         }}
       />
@@ -179,7 +180,7 @@ function Header({ coverUrl }: { coverUrl: string | null }) {
               inset: 0,
               backdropFilter: "blur(10px)",
               WebkitBackdropFilter: "blur(10px)",
-              background: withAlpha("#000000", 128),
+              background: withAlpha(ToolkitColors.black, 128),
             }}
           />
           <img
@@ -200,7 +201,9 @@ const SelectImagePageView = observer(() => {
   const c = useController(SelectImagePageController);
   const s = useS();
   return (
-    <div style={{ position: "absolute", inset: 0, background: MyColors.lightBlack1, color: "#FFFFFF" }}>
+    <div
+      style={{ position: "absolute", inset: 0, background: MyColors.lightBlack1, color: ToolkitColors.white }}
+    >
       <Header coverUrl={c.coverUrl} />
       {/*
         The sheet rests at 35 % of the screen and snaps to it or to the whole screen below the app bar,

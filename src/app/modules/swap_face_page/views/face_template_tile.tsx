@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { imageAsset } from "@/custom/assets";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { LoadingIndicator } from "@/custom/loading_indicator";
 import { MyColors, withAlpha } from "@/custom/my_colors";
 
@@ -77,7 +78,7 @@ export function FaceTemplateTile({
             display: "flex",
             padding: 4,
             borderRadius: 6,
-            background: withAlpha("#000000", 120),
+            background: withAlpha(ToolkitColors.black, 120),
           }}
         >
           <img src={imageAsset("tab_swap.svg")} alt="" style={{ inlineSize: 20 }} />

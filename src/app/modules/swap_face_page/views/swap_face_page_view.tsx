@@ -6,6 +6,7 @@ import { RouteNames } from "@/app/routes/route_names";
 import { faceSwapSamples } from "@/custom/ai_generate/controllers/panel_rules";
 import { imageAsset } from "@/custom/assets";
 import { viewMoreButton } from "@/custom/buttons";
+import { KitColors, ToolkitColors } from "@/custom/kit_colors";
 import { LoadingIndicator } from "@/custom/loading_indicator";
 import { MyColors, withAlpha } from "@/custom/my_colors";
 import { ArrowUpIcon } from "@/custom/toolkit_icons";
@@ -54,8 +55,10 @@ const SectionTabs = observer(({ c }: { c: SwapFacePageController }) => {
               blockSize: 34,
               border: "none",
               borderRadius: 17,
-              background: selected ? "linear-gradient(to right, #8754F9, #E469F9)" : "transparent",
-              color: selected ? "#FFFFFF" : MyColors.textGrey2,
+              background: selected
+                ? `linear-gradient(to right, ${KitColors.actionGradientStart}, ${KitColors.actionGradientEnd})`
+                : "transparent",
+              color: selected ? ToolkitColors.white : MyColors.textGrey2,
               font: "inherit",
               fontSize: 15,
               fontWeight: selected ? 700 : 500,
@@ -97,13 +100,13 @@ function SectionBlock({
   return (
     <section data-face-section={index} aria-label={title} style={{ paddingInline: 12, paddingBlockEnd: 10 }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", blockSize: 56 }}>
-        <h2 style={{ margin: 0, color: "#FFFFFF", fontSize: 20, fontWeight: 700 }}>{title}</h2>
+        <h2 style={{ margin: 0, color: ToolkitColors.white, fontSize: 20, fontWeight: 700 }}>{title}</h2>
         <span
           style={{
             display: "inline-flex",
             paddingInlineStart: 10,
             paddingInlineEnd: 2,
-            border: `1px solid ${withAlpha("#FFFFFF", 120)}`,
+            border: `1px solid ${withAlpha(ToolkitColors.white, 120)}`,
             borderRadius: 14,
           }}
         >
@@ -228,7 +231,7 @@ const SwapFacePageView = observer(() => {
               unicodeBidi: "plaintext",
               padding: "6px 8px",
               borderRadius: 8,
-              background: withAlpha("#000000", 110),
+              background: withAlpha(ToolkitColors.black, 110),
               color: MyColors.lightBlue,
               fontSize: 12,
               fontWeight: 700,
@@ -277,8 +280,8 @@ const SwapFacePageView = observer(() => {
             padding: 8,
             border: "none",
             borderRadius: "50%",
-            background: withAlpha("#000000", 150),
-            color: "#FFFFFF",
+            background: withAlpha(ToolkitColors.black, 150),
+            color: ToolkitColors.white,
             cursor: "pointer",
           }}
         >

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { BackButton, pageColumnStyle } from "@/custom/app_bar";
 import { EmbeddedWebView } from "@/custom/embedded_web_view";
 import { FitText } from "@/custom/fit_text";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { routeBackAction } from "@/custom/tap_actions";
 import { useS } from "@/generated/l10n/localizations";
@@ -23,7 +24,7 @@ function SwitchButton({ label, shown, onPress }: { label: string; shown: boolean
         paddingInline: 8,
         border: "none",
         background: "transparent",
-        color: shown ? "#FFFFFF" : MyColors.textGrey,
+        color: shown ? ToolkitColors.white : MyColors.textGrey,
         fontWeight: 500,
         cursor: "pointer",
       }}
@@ -70,7 +71,7 @@ const TermsPageView = observer(() => {
           shown={index === TERMS_OF_SERVICE}
           onPress={() => c.select(TERMS_OF_SERVICE)}
         />
-        <div style={{ inlineSize: 2, blockSize: 16, background: "#FFFFFF" }} />
+        <div style={{ inlineSize: 2, blockSize: 16, background: ToolkitColors.white }} />
         <SwitchButton
           label={s.privacy_policy}
           shown={index === PRIVACY_POLICY}

@@ -1,4 +1,5 @@
 import { AppBar, AppBarIconButton, pageColumnStyle } from "@/custom/app_bar";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { routeBackAction } from "@/custom/tap_actions";
 import { RefreshIcon } from "@/custom/toolkit_icons";
@@ -17,7 +18,7 @@ function RaisedButton({ label, onPress }: { label: string; onPress: () => void }
         border: "none",
         borderRadius: 4,
         background: MyColors.main,
-        color: "#FFFFFF",
+        color: ToolkitColors.white,
         fontSize: 14,
         fontWeight: 500,
         boxShadow: "0 2px 4px rgba(0, 0, 0, 0.5)",

@@ -9,6 +9,7 @@ import { buildPromptAssistantRow } from "@/custom/ai_generate/views/gpt_prompt_a
 import { buildPromptEnhanceView } from "@/custom/ai_generate/views/prompt_enhance_view";
 import { buildSelectStyleRow } from "@/custom/ai_generate/views/select_style_view";
 import { promptInputFiledWidget } from "@/custom/inputs";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { pickFromPromptHistory } from "@/custom/prompt_history/prompt_history_dialog";
 import { unfocusOutsideFields } from "@/custom/tap_actions";
@@ -25,7 +26,7 @@ const TextToImagePageView = observer(() => {
     <div
       data-page="TextToImagePage"
       onPointerDown={unfocusOutsideFields}
-      style={{ position: "absolute", inset: 0, background: MyColors.lightBlack1, color: "#FFFFFF" }}
+      style={{ position: "absolute", inset: 0, background: MyColors.lightBlack1, color: ToolkitColors.white }}
     >
       <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
         <div style={{ display: "flex", flexDirection: "column", gap: 14, padding: "10px 16px 0" }}>

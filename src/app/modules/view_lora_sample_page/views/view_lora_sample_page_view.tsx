@@ -4,6 +4,7 @@ import { routeBack } from "@/app/routes/route_manager";
 import { GaussianBlurContainer } from "@/bax_widgets/gaussian_blur_container";
 import { BackArrowIcon, pageColumnStyle } from "@/custom/app_bar";
 import { mainButton } from "@/custom/buttons";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { outsideText } from "@/custom/outside_text";
 import { useS } from "@/generated/l10n";
@@ -34,7 +35,7 @@ export const ViewLoraSamplePageView = observer(() => {
             border: "none",
             borderRadius: w(10),
             background: "rgba(0, 0, 0, 0.45)",
-            color: "#FFFFFF",
+            color: ToolkitColors.white,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -71,7 +72,7 @@ export const ViewLoraSamplePageView = observer(() => {
                     margin: 0,
                     fontSize: 15,
                     lineHeight: 1.45,
-                    color: "#FFFFFF",
+                    color: ToolkitColors.white,
                     overflowWrap: "anywhere",
                   })}
                 >

@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { routeBack } from "@/app/routes/route_manager";
 import { BackArrowIcon } from "@/custom/app_bar";
 import { FileImage } from "@/custom/file_image";
+import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors, withAlpha } from "@/custom/my_colors";
 import { outsideText } from "@/custom/outside_text";
 import {
@@ -31,7 +32,7 @@ const squareButton: CSSProperties = {
   border: "none",
   borderRadius: 12,
   background: "rgba(0, 0, 0, 0.3)",
-  color: "#FFFFFF",
+  color: ToolkitColors.white,
   cursor: "pointer",
 };
 
@@ -50,7 +51,7 @@ function MenuEntry({ icon, label, onPick }: { icon: ReactNode; label: string; on
         paddingInline: 16,
         border: "none",
         background: "transparent",
-        color: "#FFFFFF",
+        color: ToolkitColors.white,
         fontSize: 14,
         cursor: "pointer",
       }}
@@ -138,7 +139,7 @@ const ImageSelector = observer(({ controller }: { controller: ViewMyWorkPageCont
               blockSize: 60,
               padding: current ? 2 : 0,
               boxSizing: "border-box",
-              border: current ? "none" : `1px solid ${withAlpha("#9E9E9E", 0.3 * 255)}`,
+              border: current ? "none" : `1px solid ${withAlpha(ToolkitColors.grey, 0.3 * 255)}`,
               borderRadius: 10,
               background: current
                 ? `linear-gradient(135deg, ${MyColors.main}, ${withAlpha(MyColors.main, 0.7 * 255)})`
@@ -226,7 +227,7 @@ const PromptSection = ({ controller, prompt }: { controller: ViewMyWorkPageContr
           border: "none",
           borderRadius: 12,
           background: MyColors.main,
-          color: "#FFFFFF",
+          color: ToolkitColors.white,
           fontSize: 16,
           fontWeight: 600,
           cursor: "pointer",
@@ -245,7 +246,9 @@ export const ViewMyWorkPageView = observer(() => {
   const file = controller.currentFile;
   const prompt = controller.prompt;
   return (
-    <div style={{ position: "absolute", inset: 0, background: MyColors.lightBlack1, color: "#FFFFFF" }}>
+    <div
+      style={{ position: "absolute", inset: 0, background: MyColors.lightBlack1, color: ToolkitColors.white }}
+    >
       <div
         style={{
           position: "absolute",
