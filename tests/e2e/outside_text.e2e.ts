@@ -16,25 +16,38 @@ const hooks = appHooks<Hooks>();
 const PROMPT = "قطة على السطح cat photo";
 const RLO = "\u202E";
 
-/** The screen x of the middle of the first place each of `chars` is drawn in the element's text. */
-const xOf = (locator: Locator, chars: string[]) =>
-  locator.evaluate((el, wanted) => {
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    const texts: Text[] = [];
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text);
-    return wanted.map((ch) => {
-      for (const t of texts) {
-        const at = t.data.indexOf(ch);
-        if (at < 0) continue;
-        const range = document.createRange();
-        range.setStart(t, at);
-        range.setEnd(t, at + ch.length);
-        const box = range.getBoundingClientRect();
-        return box.left + box.width / 2;
-      }
-      return Number.NaN;
-    });
-  }, chars);
+/** The screen x of the middle of the first place each of `wanted` is drawn in the element's text. */
+function positionsIn(el: Element, wanted: string[]): number[] {
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text);
+  return wanted.map((ch) => {
+    for (const t of texts) {
+      const at = t.data.indexOf(ch);
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(t, at);
+      range.setEnd(t, at + ch.length);
+      const box = range.getBoundingClientRect();
+      return box.left + box.width / 2;
+    }
+    return Number.NaN;
+  });
+}
+
+const xOf = (locator: Locator, chars: string[]) => locator.evaluate(positionsIn, chars);
+
+/**
+ * `xOf` for the element `selector` finds, measured in the frame that first shows it. A snackbar lives
+ * for seconds of the app's own time: on a loaded machine it can be gone between a wait for it and a
+ * second step that measures it, which then reads the zeros of a detached text.
+ */
+const xOfOnceShown = async (page: Page, selector: string, chars: string[]): Promise<number[]> =>
+  (
+    await page.waitForFunction(
+      `(() => { const el = document.querySelector(${JSON.stringify(selector)}); return el && (${positionsIn})(el, ${JSON.stringify(chars)}); })()`,
+    )
+  ).jsonValue() as Promise<number[]>;
 
 /** How far the text starts from the inline start (left here) of the box that holds it. */
 const indent = (locator: Locator) =>
@@ -163,9 +176,7 @@ describe("text from users and the network", () => {
     expect(welcome).toBeLessThan(name);
 
     await google.click();
-    const greeting = page.locator("[data-snackbar]");
-    await greeting.waitFor();
-    const [w, from, googleWord] = await xOf(greeting, ["Welcome", "from", "Google"]);
+    const [w, from, googleWord] = await xOfOnceShown(page, "[data-snackbar]", ["Welcome", "from", "Google"]);
     expect(w).toBeLessThan(from);
     expect(from).toBeLessThan(googleWord);
   });
