@@ -23,6 +23,9 @@ export function showToast(text?: string | null, length: ToastLength = "short"): 
   overlay.showToast(text, TOAST_MS[length]);
 }
 
+const ERROR_SNACKBAR_RED = "#F44336";
+const ERROR_SNACKBAR_TEXT = "#FFFFFF";
+
 /** The error snackbar: "Error" over the text, white on red, at the bottom, for 10 seconds. */
 export function showErrorSnackBar(text: string): void {
   shownToasts.push(`Error: ${text}`);
@@ -31,8 +34,8 @@ export function showErrorSnackBar(text: string): void {
     message: text,
     durationMs: 10_000,
     position: "bottom",
-    backgroundColor: "#F44336",
-    color: "#FFFFFF",
+    backgroundColor: ERROR_SNACKBAR_RED,
+    color: ERROR_SNACKBAR_TEXT,
   });
 }
 

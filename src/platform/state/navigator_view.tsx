@@ -16,6 +16,9 @@ export function useNestedNavigator(options: () => NavigatorOptions): Navigator {
   return navigator;
 }
 
+/** A page that failed to draw is marked in red. */
+const PAGE_ERROR_RED = "#F44336";
+
 /** Keeps a page that failed to draw from taking the other pages down with it. */
 class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -25,7 +28,7 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 
   override render() {
-    if (this.state.failed) return <div data-page-error="" style={{ padding: 16, color: "#F44336" }} />;
+    if (this.state.failed) return <div data-page-error="" style={{ padding: 16, color: PAGE_ERROR_RED }} />;
     return this.props.children;
   }
 }

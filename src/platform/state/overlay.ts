@@ -5,6 +5,10 @@ import type { ReactNode } from "react";
  * The outer layer above every page: dialogs and bottom sheets (a stack of their own, closed by going back
  * on the outer layer), one snackbar at a time with a queue behind it, and toasts.
  */
+/** A snackbar that names no colours of its own: light text on dark grey. */
+const SNACKBAR_BACKGROUND = "#373737";
+const SNACKBAR_TEXT = "#FFFFFF";
+
 export interface OverlayRoute {
   readonly key: number;
   readonly kind: "dialog" | "bottomSheet";
@@ -133,8 +137,8 @@ export class OverlayLayer {
       message: options.message,
       durationMs: options.durationMs ?? 3000,
       position: options.position ?? "bottom",
-      backgroundColor: options.backgroundColor ?? "#373737",
-      color: options.color ?? "#ffffff",
+      backgroundColor: options.backgroundColor ?? SNACKBAR_BACKGROUND,
+      color: options.color ?? SNACKBAR_TEXT,
     };
     this.snackbarQueue.push(snackbar);
     if (!this.snackbar) this.showNextSnackbar();

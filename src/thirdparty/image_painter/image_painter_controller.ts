@@ -13,6 +13,8 @@ export class TextDelegate {
 
 /** Material's purple accent: what a controller draws with until the painter sets it up. */
 const PURPLE_ACCENT = "#E040FB";
+/** The stroke colour the painter starts with: black on its white surface. */
+const STROKE_BLACK = "#000000";
 /** The export's background, so the strokes stand out from the surface the mask is cut from. */
 export const EXPORT_BACKGROUND = "rgb(33, 150, 243)";
 
@@ -80,7 +82,7 @@ export class ImagePainterController extends ChangeNotifier {
 
   update(): void {
     this._strokeWidth = 4.0;
-    this._color = "#000000";
+    this._color = STROKE_BLACK;
     this._mode = PaintMode.freeStyle;
     this.notifyListeners();
   }
