@@ -1,5 +1,5 @@
+import { errorLog } from "@/platform/log/log";
 import { exposeTestHook } from "@/platform/test_hooks/test_hooks";
-import { showChatSheet } from "./chat_sheet";
 import { RecordingSupportChat, type SupportChatService } from "./support_chat";
 
 export * from "./support_chat";
@@ -8,7 +8,13 @@ let instance: SupportChatService | undefined;
 
 export function supportChat(): SupportChatService {
   if (!instance) {
-    const standIn = new RecordingSupportChat(showChatSheet);
+    // The sheet comes with the first opening of the chat: a start shows none.
+    const standIn = new RecordingSupportChat((opening) => {
+      import("./chat_sheet").then(
+        ({ showChatSheet }) => showChatSheet(opening),
+        (err) => errorLog(`support chat sheet not loaded: ${err}`),
+      );
+    });
     exposeTestHook("supportChat", { openings: standIn.openings, deviceTokens: standIn.deviceTokens });
     instance = standIn;
   }
