@@ -7,8 +7,13 @@ import { brotliCompressSync, constants } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-/** What the start bundle may weigh on the wire, brotli-compressed: the goal for a slow phone's start. */
-const START_BUNDLE_BUDGET_KIB = 160;
+/**
+ * What the start bundle may weigh on the wire, brotli-compressed: its weight with a small margin, so
+ * that code which grows into it, rather than into the chunk of the page that needs it, shows here. All
+ * that a slow phone takes until its first tap is answered (this bundle, the texts, the home tab and the
+ * tapped tab's page) is to stay within 160 KiB.
+ */
+const START_BUNDLE_BUDGET_KIB = 148;
 const scratch = mkdtempSync(join(tmpdir(), "kyl-builds-"));
 
 /**
@@ -140,7 +145,7 @@ describe("the build npm start serves", () => {
   });
 
   it("keeps the start bundle within its budget on the wire", () => {
-    // The JavaScript and CSS a phone takes before the tab page answers a tap; the goal is 160 KiB.
+    // The JavaScript and CSS the entry chunk brings before anything else of the app can load.
     // The bundle is measured compressed as it is served, at brotli's highest quality.
     const { manifest } = releaseBuild;
     const names = [...startChunks(manifest)].flatMap((key) => [
