@@ -16,19 +16,34 @@ import { WorkflowReplyReader } from "../src/utils/workflow_reply";
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // The stand-in runs in its own process, as the backend would: its drawing must not hold up the client.
-// It takes a free port from the system (a port picked here could be in use) and names it as it starts.
+// It takes a free port from the system and names it in the line it prints once it listens; a start
+// that takes longer than a minute fails the bench instead of holding it.
+const STAND_IN_START_MS = 60_000;
 const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
   env: { ...process.env, PORT: "0", STANDIN_PACE_MS: "0" },
   stdio: ["ignore", "pipe", "inherit"],
 });
-const port = await new Promise<string>((resolve, reject) => {
-  server.once("exit", (code) => reject(new Error(`stand-in exited with ${code}`)));
+const base = await new Promise<string>((resolve, reject) => {
+  let out = "";
+  const timer = setTimeout(() => {
+    server.kill();
+    reject(new Error(`the stand-in did not start within ${STAND_IN_START_MS / 1000} s`));
+  }, STAND_IN_START_MS);
+  server.once("exit", (code) => {
+    clearTimeout(timer);
+    reject(new Error(`stand-in exited with ${code}`));
+  });
   server.stdout?.on("data", (chunk: Buffer) => {
-    const started = /stand-in backend: http:\/\/127\.0\.0\.1:(\d+)/.exec(chunk.toString());
-    if (started) resolve(started[1]);
+    out += chunk.toString();
+    const url = /stand-in backend: (http:\/\/[^\s]+?)\/?\s/.exec(out)?.[1];
+    if (!url) return;
+    clearTimeout(timer);
+    server.stdout?.removeAllListeners("data");
+    server.stdout?.resume();
+    resolve(url);
   });
 });
-const base = `http://127.0.0.1:${port}`;
+const port = new URL(base).port;
 try {
   const settings = loopbackBackend(port);
   const http = new HttpUtils({ transport: new NodeTransport(), settings: () => settings, toast: () => {} });

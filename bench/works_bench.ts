@@ -62,7 +62,11 @@ try {
   await notice.waitFor({ timeout: 30_000 });
   await notice.getByRole("button", { name: "OK" }).click();
   await notice.waitFor({ state: "detached" });
-  await page.waitForTimeout(500);
+  // The scroll starts on the grid's first page, with the page's entry over.
+  await page.waitForFunction(() => ((window.__kyl as unknown as Hooks).myWorks.page()?.loaded ?? 0) > 0);
+  await page
+    .locator('[data-navigator="1"] > [data-route="/MyWorksPage"]')
+    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => {}))));
 
   // One scroll step a frame until the whole list is loaded and the end is reached; each frame's time is
   // the gap between two animation frames.
