@@ -171,13 +171,14 @@ describe("jumpToAppHomePage", () => {
     [Flavor.KYL, RouteNames.tabPage],
     [Flavor.KYLPro, RouteNames.kylProTabPage],
     [Flavor.Sorelka, RouteNames.sorelkaTabPage],
-  ])("replaces the splash by the tab page of %s after the current event", async (flavor, route) => {
+  ])("replaces the splash by the tab page of %s in a task after the current one", async (flavor, route) => {
     LocalConf.flavor = flavor;
     const { names } = start(RouteNames.splashPage);
     jumpToAppHomePage();
-    // Deferred: the splash finishes the event in which it decided to leave.
-    expect(names()).toEqual([RouteNames.splashPage]);
+    // Deferred past the microtasks too: the task that finished start-up does not draw the tab page.
     await Promise.resolve();
+    expect(names()).toEqual([RouteNames.splashPage]);
+    await new Promise((r) => setTimeout(r, 0));
     expect(names()).toEqual([route]);
   });
 });

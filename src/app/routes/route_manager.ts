@@ -74,12 +74,14 @@ export function appHomeRouteName(flavor: Flavor = LocalConf.flavor): string {
 
 /**
  * Replaces the current page by the edition's tab page, after the event in which the caller decided to
- * leave has been handled.
+ * leave has been handled. It does so in a task of its own: the tab page's first drawing is long on a
+ * slow phone, and so is the work that finished start-up (the configuration applied), so the two do not
+ * add up to one task that holds the screen.
  */
 export const jumpToAppHomePage: () => void = () => {
-  queueMicrotask(() => {
+  setTimeout(() => {
     routeToPage(appHomeRouteName(), { routeType: RouteType.replace });
-  });
+  }, 0);
 };
 
 /** The interstitial some taps ask for; never delays the caller's own action. */
