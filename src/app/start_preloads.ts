@@ -1,3 +1,4 @@
+import { loadTabPage } from "@/app/share/tab_page_loads";
 import { homePageSlot } from "@/app/share/tab_slots/home_page_slot";
 import { kylProHomePageSlot } from "@/app/share/tab_slots/kylpro_home_page_slot";
 import { sorelkaHomePageSlot } from "@/app/share/tab_slots/sorelka_home_page_slot";
@@ -14,5 +15,6 @@ const HOME_SLOTS = {
  * the tab page would ask for it only once drawn. A failed fetch is tried again when the tab is shown.
  */
 export function preloadEditionHome(flavor: Flavor): void {
-  HOME_SLOTS[flavor].load?.().catch(() => {});
+  const slot = HOME_SLOTS[flavor];
+  if (slot.load) loadTabPage(slot, slot.load).catch(() => {});
 }

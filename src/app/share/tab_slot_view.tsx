@@ -1,7 +1,8 @@
-import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
+import { type RefObject, startTransition, useEffect, useRef, useState } from "react";
 import { MyColors } from "@/custom/my_colors";
 import { type Controller, isRegistered, put, registry, withRouteArguments } from "@/platform/state";
 import { useRouteEntry } from "@/platform/state/route_context";
+import { entryOver, loadTabPage } from "./tab_page_loads";
 import type { TabPageParts, TabPageSlot } from "./tab_page_slot";
 
 /** A tab's page as it is first shown: its controller registered (unless one is), then its view. */
@@ -12,6 +13,8 @@ export interface TabPageEntry {
    * for a slot with `view`, made from the chunk when the tab is first shown for a slot with `load`.
    */
   controller?: Controller;
+  /** True while the page's controller is registered by this tab. */
+  registered?: boolean;
 }
 
 /**
@@ -21,13 +24,11 @@ export interface TabPageEntry {
  */
 export function TabSlotView({ entry }: { entry: TabPageEntry }) {
   const { slot } = entry;
-  const Loaded = slot.load ? loadedPage(slot, slot.load) : undefined;
+  const box = useRef<HTMLDivElement>(null);
   return (
-    <div data-tab-page={slot.name} style={{ position: "absolute", inset: 0 }}>
-      {Loaded ? (
-        <Suspense fallback={null}>
-          <Loaded entry={entry} />
-        </Suspense>
+    <div ref={box} data-tab-page={slot.name} style={{ position: "absolute", inset: 0 }}>
+      {slot.load ? (
+        <LoadedTabPage entry={entry} box={box} />
       ) : slot.view ? (
         <TabPage entry={entry} parts={{ view: slot.view }} />
       ) : (
@@ -37,29 +38,34 @@ export function TabSlotView({ entry }: { entry: TabPageEntry }) {
   );
 }
 
-const loadedPages = new WeakMap<TabPageSlot, ComponentType<{ entry: TabPageEntry }>>();
-
-/** The page of a slot in its own chunk, fetched once for every tab page showing it (again if it failed). */
-function loadedPage(
-  slot: TabPageSlot,
-  load: NonNullable<TabPageSlot["load"]>,
-): ComponentType<{ entry: TabPageEntry }> {
-  let page = loadedPages.get(slot);
-  if (!page) {
-    page = lazy(() =>
-      load().then(
-        ({ default: parts }) => ({
-          default: ({ entry }: { entry: TabPageEntry }) => <TabPage entry={entry} parts={parts} />,
-        }),
-        (error: unknown) => {
-          loadedPages.delete(slot);
-          throw error;
-        },
-      ),
+/**
+ * The page of a slot in its own chunk, drawn in a transition once its chunk is there and the page holding
+ * the tabs has come in: during that page's entry its bar answers taps without waiting for a tab's page
+ * to be drawn. No suspense fallback stands in for it meanwhile, whose reveal React would hold back.
+ */
+function LoadedTabPage({ entry, box }: { entry: TabPageEntry; box: RefObject<HTMLDivElement | null> }) {
+  const { slot } = entry;
+  const [parts, setParts] = useState<TabPageParts>();
+  useEffect(() => {
+    if (!slot.load) return;
+    let live = true;
+    Promise.all([loadTabPage(slot, slot.load), entryOver(box.current)]).then(
+      ([loaded]) => {
+        if (live) startTransition(() => setParts(loaded));
+      },
+      (error: unknown) => {
+        // The page's error boundary shows it as failed; the tab asks again when it is built anew.
+        if (live)
+          setParts(() => {
+            throw error;
+          });
+      },
     );
-    loadedPages.set(slot, page);
-  }
-  return page;
+    return () => {
+      live = false;
+    };
+  }, [slot, box]);
+  return parts ? <TabPage entry={entry} parts={parts} /> : null;
 }
 
 /** The page, drawn only once its controller is registered. */
@@ -69,16 +75,21 @@ function TabPage({ entry, parts }: { entry: TabPageEntry; parts: TabPageParts })
     if (parts.controller) entry.controller ??= parts.controller();
     const { controller } = entry;
     if (!controller) return false;
+    // A render that was set aside and started again (a tap during a transition) finds its own controller.
+    if (entry.registered) return true;
     const type = controller.constructor as new () => Controller;
     if (isRegistered(type)) return false;
     // Its onInit reads the arguments of the page the tab sits on, whatever route was made since.
     if (route) withRouteArguments(route.settings.arguments, () => put(type, controller));
     else put(type, controller);
+    entry.registered = true;
     return true;
   });
   useEffect(
     () => () => {
-      if (owned && entry.controller) registry.delete(entry.controller.constructor as new () => Controller);
+      if (!owned || !entry.controller) return;
+      registry.delete(entry.controller.constructor as new () => Controller);
+      entry.registered = false;
     },
     [owned, entry],
   );
