@@ -1,4 +1,5 @@
 import { type ImgHTMLAttributes, useEffect, useRef, useState } from "react";
+import { whenIdle as idle } from "./idle";
 
 /**
  * Pictures that take their turn, so that a slow phone spends the start on what the screen shows: a
@@ -15,7 +16,9 @@ export class PictureTurns {
   private readonly waiting = new Set<() => void>();
 
   constructor(
-    private readonly whenIdle: (run: () => void) => void = idle,
+    private readonly whenIdle: (run: () => void) => void = (run) => {
+      idle(run);
+    },
     private readonly setTimer: (run: () => void, ms: number) => void = (run, ms) => void setTimeout(run, ms),
   ) {}
 
@@ -78,11 +81,6 @@ export class PictureTurns {
 
 /** The longest the pictures on screen wait for a lead picture that does not arrive. */
 export const LEAD_WAIT_MS = 1500;
-
-function idle(run: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 200);
-}
 
 /** The app's one queue of pictures. */
 export const pictureTurns = new PictureTurns();

@@ -23,6 +23,7 @@ export function startAppNavigation(
     id: NESTED_NAVIGATOR_ID,
     initialRoute,
     generator: root.routeGenerator,
+    preload: root.preloadPage,
     transitionMs: 0,
   });
   nav.addObserver(root.navigatorObserver);

@@ -45,6 +45,11 @@ export function routeToPage<T = unknown>(
   return routeType === RouteType.replace ? nav.pushReplacement<T>(name, args) : nav.push<T>(name, args);
 }
 
+/** Fetches the chunk of page `name` ahead of its first push, so that it opens without waiting for it. */
+export function preloadPage(name: string): Promise<void> | undefined {
+  return nested()?.preload(name);
+}
+
 /** Closes an open snackbar and nothing else; otherwise closes the top page with `result` if one lies below. */
 export function routeBack({ result }: { result?: unknown } = {}): void {
   if (isSnackbarOpen()) {

@@ -24,4 +24,9 @@ export interface TabPageSlot {
   readonly name: string;
   readonly view?: ComponentType;
   readonly load?: () => Promise<{ default: TabPageParts }>;
+  /**
+   * A tab people open soon after start (the square): its chunk is fetched once the tab page has come in
+   * and the browser has a quiet moment, so that its first showing does not wait for it.
+   */
+  readonly prefetch?: boolean;
 }

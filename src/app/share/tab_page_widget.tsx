@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { imageAsset } from "@/custom/assets";
 import { CustomIcon } from "@/custom/custom_icon";
 import { FitText } from "@/custom/fit_text";
@@ -10,6 +10,8 @@ import { PageView } from "@/custom/page_view";
 import type { TabController } from "@/custom/tab_controller";
 import type { S } from "@/generated/l10n";
 import { sp, w } from "@/platform/screen/screen_util";
+import { firstOpenSteps, runWhenIdle } from "./first_open_preloads";
+import { entryOver } from "./tab_page_loads";
 import { type TabPageEntry, TabSlotView } from "./tab_slot_view";
 
 export interface TabBarItem {
@@ -121,6 +123,25 @@ export function TabBody({
   controller: TabController;
   pages: readonly (TabPageEntry | undefined)[];
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let live = true;
+    let stop = () => {};
+    // Once the tab page is in and its first tab is drawn, in the quiet moments after.
+    void entryOver(box.current).then(() => {
+      if (live)
+        stop = runWhenIdle(
+          firstOpenSteps(
+            pages.map((entry) => entry?.slot),
+            () => box.current,
+          ),
+        );
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [pages]);
   const builders: (() => ReactNode)[] = pages.map((entry) =>
     entry
       ? () => <TabSlotView entry={entry} />
@@ -131,7 +152,12 @@ export function TabBody({
           />
         ),
   );
-  return <PageView controller={controller} pages={builders} />;
+  return (
+    // Holds what the quiet moments lay out, in the pages' own font.
+    <div ref={box} style={{ display: "contents" }}>
+      <PageView controller={controller} pages={builders} />
+    </div>
+  );
 }
 
 /** The tab page's screen of the main and professional editions: the pages above the shared tab bar. */

@@ -305,6 +305,7 @@ describe("a page in its own chunk", () => {
         s.name === "/Lazy"
           ? { page: lazy.page, binding: lazy.binding(), load: lazy.load }
           : { page: () => null },
+      preload: (name) => (name === "/Lazy" ? lazy.load() : undefined),
     });
     const names = () => nav.stack.map((e) => e.name);
     return { nav, registry, names, arrive: () => arrive(), fail: (e: Error) => fail(e), loads: () => loads };
@@ -353,6 +354,22 @@ describe("a page in its own chunk", () => {
     expect(nav.top!.state).toBe("ready");
     expect(registry.find(ArgsController)).toBe(first);
     expect(loads()).toBe(1);
+  });
+
+  it("preloaded, is bound at once on its first push; the preload and the push share one fetch", async () => {
+    const { nav, registry, arrive, loads } = setupLazy();
+    const preloading = nav.preload("/Lazy");
+    expect(nav.preload("/Lazy")).toBe(preloading);
+    // Nothing is pushed or registered by a preload.
+    expect([nav.stack.length, registry.isRegistered(ArgsController)]).toEqual([1, false]);
+    arrive();
+    await preloading;
+    nav.push("/Lazy", { id: 3 });
+    expect(nav.top!.state).toBe("ready");
+    expect(registry.find(ArgsController).args).toEqual({ id: 3 });
+    expect(loads()).toBe(1);
+    // A page without a chunk has nothing to fetch.
+    expect(nav.preload("/Other")).toBeUndefined();
   });
 
   it("fails as a page when its chunk does not arrive, and the next push asks for the chunk again", async () => {

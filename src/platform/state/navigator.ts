@@ -136,6 +136,11 @@ export interface NavigatorOptions {
   /** How long a removed page stays drawn for its exit; its controllers are released after it. */
   transitionMs?: number;
   registry?: Registry;
+  /**
+   * Fetches the chunk of the page `name` without opening it or counting as a request for it (the route
+   * generator may keep the name of the page it made as the current one).
+   */
+  preload?: (name: string) => Promise<void> | undefined;
 }
 
 /**
@@ -155,10 +160,12 @@ export class Navigator {
   private readonly generator: RouteGenerator;
   private readonly registry: Registry;
   private readonly observers: NavigatorObserver[] = [];
+  private readonly preloader: NavigatorOptions["preload"];
 
   constructor(options: NavigatorOptions) {
     this.id = options.id;
     this.generator = options.generator;
+    this.preloader = options.preload;
     this.transitionMs = options.transitionMs ?? DEFAULT_TRANSITION_MS;
     this.registry = options.registry ?? appRegistry;
     makeObservable<Navigator, "add" | "finishExit">(this, {
@@ -222,6 +229,14 @@ export class Navigator {
     this.remove(entry, result);
     for (const o of this.observers) o.didPop?.(entry, this.top);
     return true;
+  }
+
+  /**
+   * Fetches the chunk of page `name` ahead of its first push, so that the push finds it there; nothing
+   * for a page without one, one that has it, a name outside the table or a navigator that cannot.
+   */
+  preload(name: string): Promise<void> | undefined {
+    return this.preloader?.(name);
   }
 
   /** Pops until `predicate` holds for the top page; never removes the bottom page. */

@@ -4,4 +4,5 @@ import type { TabPageSlot } from "../tab_page_slot";
 export const civitaiPageSlot: TabPageSlot = {
   name: "CivitaiPage",
   load: () => import("@/app/modules/civitai_page/civitai_tab_page"),
+  prefetch: true,
 };

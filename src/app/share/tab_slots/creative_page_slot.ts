@@ -4,4 +4,5 @@ import type { TabPageSlot } from "../tab_page_slot";
 export const creativePageSlot: TabPageSlot = {
   name: "CreativePage",
   load: () => import("@/app/modules/creative_page/creative_tab_page"),
+  prefetch: true,
 };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdController, AdType, type InitAdOptions } from "@/app/global/ad_controller";
-import { routeBack, routeToPage } from "@/app/routes/route_manager";
+import { preloadPage, routeBack, routeToPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import type { LifecycleHub } from "@/platform/lifecycle";
 import { appLifecycle } from "@/platform/lifecycle";
@@ -102,6 +102,16 @@ describe("current route and the global bottom ad", () => {
     expect(() => routeToPage("/termspage", { arguments: { b: 2 } })).toThrow();
     expect(app.root.currentRouteName).toBe(RouteNames.termsPage);
     expect(routeArguments()).toEqual({ a: 1 });
+  });
+
+  it("stays on the page shown while a page's chunk is fetched ahead, which then opens at once", async () => {
+    routeToPage(RouteNames.termsPage, { arguments: { a: 1 } });
+    await preloadPage(RouteNames.changeLanguagePage);
+    // System back and the bottom ad go by the current route: a preload must not become it.
+    expect(app.root.currentRouteName).toBe(RouteNames.termsPage);
+    expect(routeArguments()).toEqual({ a: 1 });
+    routeToPage(RouteNames.changeLanguagePage);
+    expect(app.nav.top!.state).toBe("ready");
   });
 
   it.each([

@@ -142,6 +142,9 @@ export class RootPageController extends Controller {
     return route;
   };
 
+  /** The nested navigator's preload: the page's chunk only, with no route made and nothing current. */
+  readonly preloadPage = (name: string): Promise<void> | undefined => this.deps.pageRoute(name)?.load?.();
+
   /**
    * Going back also makes the page below current, so back on that page is decided by its own name
    * rather than by the page that just closed.

@@ -25,6 +25,7 @@ export const RootPageView = observer(() => {
     id: NESTED_NAVIGATOR_ID,
     initialRoute: RouteNames.splashPage,
     generator: controller.routeGenerator,
+    preload: controller.preloadPage,
   }));
   useEffect(() => navigator.addObserver(controller.navigatorObserver), [navigator, controller]);
   useEffect(() => systemBack().setHandler(() => controller.handleSystemBack()), [controller]);
