@@ -1,4 +1,4 @@
-import { type RefObject, startTransition, useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 import { MyColors } from "@/custom/my_colors";
 import { type Controller, isRegistered, put, registry, withRouteArguments } from "@/platform/state";
 import { useRouteEntry } from "@/platform/state/route_context";
@@ -39,9 +39,9 @@ export function TabSlotView({ entry }: { entry: TabPageEntry }) {
 }
 
 /**
- * The page of a slot in its own chunk, drawn in a transition once its chunk is there and the page holding
- * the tabs has come in: during that page's entry its bar answers taps without waiting for a tab's page
- * to be drawn. No suspense fallback stands in for it meanwhile, whose reveal React would hold back.
+ * The page of a slot in its own chunk, drawn once its chunk is there and the page holding the tabs has
+ * come in: during that page's entry its bar answers taps without waiting for a tab's page to be drawn.
+ * No suspense fallback stands in for it meanwhile, whose reveal React would hold back.
  */
 function LoadedTabPage({ entry, box }: { entry: TabPageEntry; box: RefObject<HTMLDivElement | null> }) {
   const { slot } = entry;
@@ -51,7 +51,7 @@ function LoadedTabPage({ entry, box }: { entry: TabPageEntry; box: RefObject<HTM
     let live = true;
     Promise.all([loadTabPage(slot, slot.load), entryOver(box.current)]).then(
       ([loaded]) => {
-        if (live) startTransition(() => setParts(loaded));
+        if (live) setParts(loaded);
       },
       (error: unknown) => {
         // The page's error boundary shows it as failed; the tab asks again when it is built anew.
@@ -75,7 +75,7 @@ function TabPage({ entry, parts }: { entry: TabPageEntry; parts: TabPageParts })
     if (parts.controller) entry.controller ??= parts.controller();
     const { controller } = entry;
     if (!controller) return false;
-    // A render that was set aside and started again (a tap during a transition) finds its own controller.
+    // A render that React set aside and started again finds the controller it registered.
     if (entry.registered) return true;
     const type = controller.constructor as new () => Controller;
     if (isRegistered(type)) return false;
