@@ -80,8 +80,12 @@ export function FitText({
       const cs = getComputedStyle(el);
       const padding =
         (Number.parseFloat(cs.paddingInlineStart) || 0) + (Number.parseFloat(cs.paddingInlineEnd) || 0);
+      const setSize = (px: number) => {
+        // An unchanged value writes nothing, so a label that fits costs no new layout.
+        if (el.style.fontSize !== `${px}px`) el.style.fontSize = `${px}px`;
+      };
       const size = fitFontSize(fontSize, floor, (s) => {
-        el.style.fontSize = `${s}px`;
+        setSize(s);
         return {
           width: el.scrollWidth - padding,
           roomWidth: el.clientWidth - padding,
@@ -89,14 +93,18 @@ export function FitText({
           roomHeight: el.clientHeight,
         };
       });
-      el.style.fontSize = `${size}px`;
-      el.dataset.fitSize = String(size);
+      setSize(size);
+      if (el.dataset.fitSize !== String(size)) el.dataset.fitSize = String(size);
     };
-    fit();
     // The room changes with the layout around the label, the text's extent with the fonts that load.
+    // The first fit comes with the observer's first report, once the browser has laid the label out for
+    // its frame and before it paints it: a fit in the commit would lay the whole page out there, and
+    // again after each label that shrank.
     const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(fit);
-    resize?.observe(el);
-    if (el.parentElement) resize?.observe(el.parentElement);
+    if (resize) {
+      resize.observe(el);
+      if (el.parentElement) resize.observe(el.parentElement);
+    } else fit();
     const fonts = typeof document === "undefined" ? undefined : document.fonts;
     fonts?.addEventListener?.("loadingdone", fit);
     return () => {
