@@ -4,6 +4,11 @@ import type { TabPageParts, TabPageSlot } from "./tab_page_slot";
 const arrived = new WeakMap<TabPageSlot, TabPageParts>();
 const arriving = new WeakMap<TabPageSlot, Promise<TabPageParts>>();
 
+/** The parts of a slot's page whose chunk has arrived; none before. */
+export function arrivedTabPage(slot: TabPageSlot): TabPageParts | undefined {
+  return arrived.get(slot);
+}
+
 /**
  * Fetches the chunk of a slot's page once for every tab page showing it; one that failed is asked for
  * again by the next call.

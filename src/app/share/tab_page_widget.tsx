@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { imageAsset } from "@/custom/assets";
 import { CustomIcon } from "@/custom/custom_icon";
 import { FitText } from "@/custom/fit_text";
@@ -142,9 +142,11 @@ export function TabBody({
       stop();
     };
   }, [pages]);
-  const builders: (() => ReactNode)[] = pages.map((entry) =>
+  // The tab shown with the tab page waits for its entry; a tab shown later comes with its tap.
+  const [first] = useState(controller.index);
+  const builders: (() => ReactNode)[] = pages.map((entry, i) =>
     entry
-      ? () => <TabSlotView entry={entry} />
+      ? () => <TabSlotView entry={entry} atOnce={i !== first} />
       : () => (
           <div
             data-tab-page="plus"

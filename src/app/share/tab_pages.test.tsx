@@ -13,6 +13,7 @@ import { Controller, isRegistered, put, registry } from "@/platform/state";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { startAppNavigation } from "@/test_support/app_navigation";
 import * as log from "@/utils/log";
+import { loadTabPage } from "./tab_page_loads";
 import { type TabPageEntry, TabSlotView } from "./tab_slot_view";
 
 let app: ReturnType<typeof startAppNavigation>;
@@ -153,6 +154,24 @@ describe("a tab's controller", () => {
   it("is none for a slot with no page plugged in yet, whose placeholder names the page", () => {
     render(<TabSlotView entry={{ slot: { name: "HomePage" } }} />);
     expect(screen.getByText("HomePage")).toBeTruthy();
+  });
+});
+
+describe("a tab's page whose chunk is there", () => {
+  it.each([
+    // A tab shown after the tab page came in: in the same commit as the tab.
+    [true, true],
+    // The tab shown with the tab page: after the tab page's entry, not in its first commit.
+    [false, false],
+  ])("atOnce %s draws it in the first commit: %s", async (atOnce, first) => {
+    const slot = {
+      name: "HomePage",
+      load: async () => ({ default: { view: HomeView, controller: () => new HomeStandIn() } }),
+    };
+    await loadTabPage(slot, slot.load);
+    render(<TabSlotView entry={{ slot }} atOnce={atOnce} />);
+    expect(screen.queryByText(/^home /) !== null).toBe(first);
+    expect(await screen.findByText(/^home /)).toBeTruthy();
   });
 });
 

@@ -2,7 +2,7 @@ import { type RefObject, useEffect, useRef, useState } from "react";
 import { MyColors } from "@/custom/my_colors";
 import { type Controller, isRegistered, put, registry, withRouteArguments } from "@/platform/state";
 import { useRouteEntry } from "@/platform/state/route_context";
-import { entryOver, loadTabPage } from "./tab_page_loads";
+import { arrivedTabPage, entryOver, loadTabPage } from "./tab_page_loads";
 import type { TabPageParts, TabPageSlot } from "./tab_page_slot";
 
 /** A tab's page as it is first shown: its controller registered (unless one is), then its view. */
@@ -22,13 +22,13 @@ export interface TabPageEntry {
  * only when it was this page that registered it: a controller registered elsewhere (the app-wide face
  * swap one) serves the page and stays.
  */
-export function TabSlotView({ entry }: { entry: TabPageEntry }) {
+export function TabSlotView({ entry, atOnce = false }: { entry: TabPageEntry; atOnce?: boolean }) {
   const { slot } = entry;
   const box = useRef<HTMLDivElement>(null);
   return (
     <div ref={box} data-tab-page={slot.name} style={{ position: "absolute", inset: 0 }}>
       {slot.load ? (
-        <LoadedTabPage entry={entry} box={box} />
+        <LoadedTabPage entry={entry} box={box} atOnce={atOnce} />
       ) : slot.view ? (
         <TabPage entry={entry} parts={{ view: slot.view }} />
       ) : (
@@ -41,13 +41,22 @@ export function TabSlotView({ entry }: { entry: TabPageEntry }) {
 /**
  * The page of a slot in its own chunk, drawn once its chunk is there and the page holding the tabs has
  * come in: during that page's entry its bar answers taps without waiting for a tab's page to be drawn.
- * No suspense fallback stands in for it meanwhile, whose reveal React would hold back.
+ * No suspense fallback stands in for it meanwhile, whose reveal React would hold back. `atOnce` (a tab
+ * shown after the tab page came in) draws a page whose chunk is there in the same frame as the tab.
  */
-function LoadedTabPage({ entry, box }: { entry: TabPageEntry; box: RefObject<HTMLDivElement | null> }) {
+function LoadedTabPage({
+  entry,
+  box,
+  atOnce,
+}: {
+  entry: TabPageEntry;
+  box: RefObject<HTMLDivElement | null>;
+  atOnce: boolean;
+}) {
   const { slot } = entry;
-  const [parts, setParts] = useState<TabPageParts>();
+  const [parts, setParts] = useState(() => (atOnce ? arrivedTabPage(slot) : undefined));
   useEffect(() => {
-    if (!slot.load) return;
+    if (!slot.load || parts) return;
     let live = true;
     Promise.all([loadTabPage(slot, slot.load), entryOver(box.current)]).then(
       ([loaded]) => {
@@ -64,7 +73,7 @@ function LoadedTabPage({ entry, box }: { entry: TabPageEntry; box: RefObject<HTM
     return () => {
       live = false;
     };
-  }, [slot, box]);
+  }, [slot, box, parts]);
   return parts ? <TabPage entry={entry} parts={parts} /> : null;
 }
 
