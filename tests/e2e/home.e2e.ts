@@ -378,7 +378,7 @@ describe("second and professional editions", () => {
     expect(await promptBox(page).inputValue()).toBe(prompt);
     expect(await page.getByRole("tab", { name: "HOME" }).getAttribute("aria-selected")).toBe("true");
     expect(await page.locator('[data-header-picture="network"]').getAttribute("src")).toBe(image);
-    await expect.poll(() => scrollOf(page, '[data-home-page="sorelka"]'), { timeout: 3000 }).toBe(0);
+    await expect.poll(() => scrollOf(page, '[data-home-page="sorelka"]')).toBe(0);
   });
 
   it("professional edition: its own home page, whose text-to-image row leads to the square tab", async () => {

@@ -126,7 +126,7 @@ describe("my works page", () => {
     await scrollTo(page, 200);
     await toTop.waitFor();
     await toTop.click();
-    await expect.poll(() => scrollView(page).evaluate((el) => el.scrollTop), { timeout: 2000 }).toBe(0);
+    await expect.poll(() => scrollView(page).evaluate((el) => el.scrollTop)).toBe(0);
     await toTop.waitFor({ state: "detached" });
   });
 
