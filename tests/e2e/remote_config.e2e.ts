@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { editionPackageIds } from "../../src/settings/editions";
 import { waitForTopRoute } from "./support/app";
-import { baseUrl, replaceRemoteParameters, scriptFailure, useBrowser } from "./support/browser";
+import { baseUrl, holdRequests, replaceRemoteParameters, scriptFailure, useBrowser } from "./support/browser";
 
 // Replacements and failures are scoped to this address, so browser tests of other files that start the
 // app on the primary address meanwhile still get the parameter file.
@@ -100,16 +100,18 @@ describe("remote configuration at start", () => {
       .toBe("mine");
   });
 
-  // The splash waits for the configuration 8 s at most; the fetch itself may take minutes.
+  // The splash waits for the configuration 8 s at most; the fetch itself may take minutes. Its reply is
+  // held until the tab page is there, however long a loaded machine takes to get that far.
   it("opens the tab page on the built-in values while the fetch is late, and applies it when it comes", async () => {
     await replaceParameters({ app_conf: '{"maxRecentPhotoCount": 7}' });
-    await scriptFailure({ kind: "delay", ms: 14_000, host: HOST, path: "/remote-config/", count: 1 });
     const page = await browser.newPage("/health");
+    const release = await holdRequests(page, "**/remote-config/**");
     await page.goto(`${scopedOrigin()}/`);
-    await waitForTopRoute(page, "/TabPage", 12_000);
+    await waitForTopRoute(page, "/TabPage", 30_000);
     expect(await syncCount(page)).toBe(0);
     expect(await confValues(page, [["AppRemoteConf", "maxRecentPhotoCount"]])).toEqual([20]);
-    await expect.poll(() => syncCount(page), { timeout: 15_000 }).toBe(1);
+    release();
+    await expect.poll(() => syncCount(page)).toBe(1);
     expect(await confValues(page, [["AppRemoteConf", "maxRecentPhotoCount"]])).toEqual([7]);
   });
 
