@@ -144,6 +144,7 @@ describe("the build npm start serves", () => {
     expect(strays).toEqual([]);
   });
 
+  // Brotli at its highest quality takes a core a second or two, many times that on a loaded machine.
   it("keeps the start bundle within its budget on the wire", () => {
     // The JavaScript and CSS the entry chunk brings before anything else of the app can load.
     // The bundle is measured compressed as it is served, at brotli's highest quality.
@@ -158,7 +159,7 @@ describe("the build npm start serves", () => {
       return n + brotliCompressSync(body, { params: quality }).length;
     }, 0);
     expect(bytes / 1024).toBeLessThanOrEqual(START_BUNDLE_BUDGET_KIB);
-  });
+  }, 60_000);
 
   it("has index.html fetch the plugin parts every start loads with the start chunk", () => {
     // They are imported only by the plugins' first calls, one after the other; a package that moves
