@@ -8,7 +8,7 @@ import { started } from "./support/tool_runs";
 type Hooks = {
   generation: { text2Image(o: { prompt: string }): Promise<{ route?: string }> };
   ads: { setConf(values: Record<string, unknown>): void };
-  adMediation: { setLoadDelay(ms: number): void; statuses(): string[] };
+  adMediation: { setLoadDelay(ms: number): void; statuses(): string[]; cached(): string[] };
   log: { lines(): string[] };
 };
 const on = <T>(page: Page, fn: (k: Hooks, arg: unknown) => T, arg?: unknown) =>
@@ -52,6 +52,14 @@ describe("the ad of a run's wait", () => {
       "InterstitialStatus.interstitialDidShowSucceed",
     );
 
+    // The launch preload asks for the same placement a few seconds after start, with callbacks that
+    // only keep the ad: a run asking while that load is under way hands its load over and shows nothing.
+    // Once the preload's ad is cached, the run's request shows it.
+    await expect
+      .poll(() => on(page, (k) => k.adMediation.cached().some((key) => key.startsWith("interstitial"))), {
+        timeout: 30_000,
+      })
+      .toBe(true);
     const second = await on(
       page,
       (k, p) => k.generation.text2Image({ prompt: p as string }),
