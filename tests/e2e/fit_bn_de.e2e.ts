@@ -1,3 +1,3 @@
-import { fitTable } from "./support/fit_walk";
+import { fitTable } from "./support/fit_table";
 
 fitTable(["bn", "de"]);
