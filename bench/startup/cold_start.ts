@@ -1,5 +1,6 @@
 // One cold start of an edition in a fresh context, its first tap and its first opens (see startup_bench.ts).
 import type { BrowserContext, Page } from "playwright-core";
+import { pagerAtRest } from "../../tests/e2e/support/app";
 import { recordFetches } from "./network";
 import { type Marks, observeStart } from "./page_records";
 
@@ -126,19 +127,7 @@ export async function coldStart(context: BrowserContext, url: string, edition: E
   await page.locator('[data-navigator="1"] [data-tab="mine"]').first().tap();
   await page.locator("[data-my-page]").first().waitFor();
   // A touch on a pager still sliding stops it and taps nothing.
-  await page
-    .locator('[data-navigator="1"] [data-page-view] > [data-page-current]')
-    .first()
-    .evaluate(
-      (el) =>
-        new Promise<void>((resolve) => {
-          const pager = el.parentElement!;
-          const atRest = () =>
-            Math.round(el.getBoundingClientRect().left - pager.getBoundingClientRect().left) === 0;
-          const check = () => (atRest() ? resolve() : requestAnimationFrame(check));
-          check();
-        }),
-    );
+  await pagerAtRest(page.locator('[data-navigator="1"] [data-page-view] > [data-page-current]').first());
   await net.quiet();
   const language = await firstOpen(
     page,

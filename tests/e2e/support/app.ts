@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 /** The name of the page on top of the app's nested navigator. */
 export async function topRoute(page: Page): Promise<string | null> {
@@ -27,7 +27,12 @@ export async function showTabPageTab(page: Page, name: string): Promise<void> {
   await tabPage.getByRole("tab", { name }).click();
   // The tab page's own pager is the first in it; the tabs' pages may hold pagers of their own.
   const pager = tabPage.locator("[data-page-view]").first();
-  await pager.locator(":scope > [data-page-current]").evaluate(
+  await pagerAtRest(pager.locator(":scope > [data-page-current]"));
+}
+
+/** Waits until the pager holding `current` (its current page) has come to rest on that page. */
+export async function pagerAtRest(current: Locator): Promise<void> {
+  await current.evaluate(
     (el) =>
       new Promise<void>((resolve) => {
         const pager = el.parentElement!;
