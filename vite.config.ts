@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { compression } from "vite-plugin-compression2";
 import { firstFrameEdition } from "./scripts/first_frame_plugin.ts";
+import { startGroups } from "./scripts/start_group_plugin.ts";
 import { startPreloads } from "./scripts/start_preload_plugin.ts";
 import { editionPackageIds } from "./src/settings/editions.ts";
 
@@ -13,8 +14,16 @@ const backend = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
 /** `vite build --mode e2e` is the build the browser tests load: the only one with test hooks. */
 export const TEST_BUILD_MODE = "e2e";
 
+// Each edition's home tab: the page every start of that edition shows first.
+const start = startGroups({
+  main: /src\/app\/modules\/home_page\/home_tab_page\.ts$/,
+  pro: /src\/app\/kylpro\/kylpro_home_page\/kylpro_home_tab_page\.ts$/,
+  second: /src\/app\/sorelka\/sorelka_home_page\/sorelka_home_tab_page\.ts$/,
+});
+
 export default defineConfig(({ mode }) => ({
   plugins: [
+    start.plugin,
     react(),
     firstFrameEdition(loadEnv(mode, process.cwd(), "VITE_").VITE_PACKAGE_ID || editionPackageIds.main),
     // Every start reads the preferences and listens for app links before anything else it loads.
@@ -30,7 +39,19 @@ export default defineConfig(({ mode }) => ({
     // The app people get carries maps for crash reports only: no link from the scripts and no sources in
     // them. The browser tests' build keeps full maps for reading a failure.
     sourcemap: mode === TEST_BUILD_MODE ? true : "hidden",
-    rolldownOptions: { output: { sourcemapExcludeSources: mode !== TEST_BUILD_MODE } },
+    rolldownOptions: {
+      output: {
+        sourcemapExcludeSources: mode !== TEST_BUILD_MODE,
+        codeSplitting: {
+          groups: [
+            // Apart from the rest of the start, so that compiling it is a task of its own.
+            { name: "react-dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 3 },
+            { name: "start", test: start.initial, priority: 2 },
+            { name: start.home, priority: 1 },
+          ],
+        },
+      },
+    },
     chunkSizeWarningLimit: 800,
   },
   server: {

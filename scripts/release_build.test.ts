@@ -121,7 +121,9 @@ describe("the build npm start serves", () => {
     expect(js.length).toBeGreaterThan(0);
     expect(js.filter(([, text]) => text.includes("sourceMappingURL")).map(([name]) => name)).toEqual([]);
     const maps = [...releaseBuild.files].filter(([name]) => name.endsWith(".map"));
-    expect(maps.length).toBeGreaterThanOrEqual(js.length);
+    // The bundler's own helpers hold no line of the app to map a crash to.
+    const app = js.filter(([name]) => !/(^|\/)rolldown-runtime-[^/]*\.js$/.test(name));
+    expect(app.filter(([name]) => !releaseBuild.files.has(`${name}.map`)).map(([name]) => name)).toEqual([]);
     expect(maps.filter(([, text]) => "sourcesContent" in JSON.parse(text)).map(([name]) => name)).toEqual([]);
   });
 
@@ -160,6 +162,37 @@ describe("the build npm start serves", () => {
     }, 0);
     expect(bytes / 1024).toBeLessThanOrEqual(START_BUNDLE_BUDGET_KIB);
   }, 60_000);
+
+  it("brings each edition's home tab in two files at most beyond the start bundle", () => {
+    // The home tab's modules are shared with many later pages; chunked by module they were a score of
+    // small files, each a request and headers of its own on the way to the first tap.
+    const { manifest } = releaseBuild;
+    const start = startChunks(manifest);
+    const homes = [
+      "src/app/modules/home_page/home_tab_page.ts",
+      "src/app/kylpro/kylpro_home_page/kylpro_home_tab_page.ts",
+      "src/app/sorelka/sorelka_home_page/sorelka_home_tab_page.ts",
+    ];
+    // A home tab's module may be bundled into a shared chunk; the chunk's map names it either way.
+    const chunkOf = (source: string) =>
+      Object.keys(manifest).find((key) => {
+        const map = releaseBuild.files.get(`${manifest[key].file}.map`);
+        return map !== undefined && JSON.parse(map).sources.some((s: string) => s.endsWith(source));
+      });
+    for (const home of homes) {
+      const key = chunkOf(home);
+      expect(key, home).toBeDefined();
+      const chunks = new Set<string>();
+      const visit = (key: string) => {
+        if (chunks.has(key) || start.has(key)) return;
+        chunks.add(key);
+        for (const next of manifest[key].imports ?? []) visit(next);
+      };
+      visit(key!);
+      const files = new Set([...chunks].map((key) => manifest[key].file));
+      expect([...files].length, `${home}: ${[...files].join(", ")}`).toBeLessThanOrEqual(2);
+    }
+  });
 
   it("has index.html fetch the plugin parts every start loads with the start chunk", () => {
     // They are imported only by the plugins' first calls, one after the other; a package that moves
