@@ -32,8 +32,13 @@ describe("PictureTurns", () => {
     expect(t.mayLoad(false, false)).toBe(false);
   });
 
-  it("lets the pictures near the screen go only after the screen's own have loaded and an idle moment", () => {
+  it("lets the pictures near the screen, then those loaded ahead, go only after the screen's own have loaded and an idle moment", async () => {
     const { t, runIdle } = turns();
+    let ahead = false;
+    void t.afterStart().then(() => {
+      ahead = true;
+    });
+    const settle = () => new Promise((r) => setTimeout(r, 0));
     const release = t.holdForLead();
     const loaded = t.started();
     release();
@@ -41,9 +46,13 @@ describe("PictureTurns", () => {
     expect(t.mayLoad(false, true)).toBe(false);
     loaded();
     expect(t.mayLoad(false, true)).toBe(false);
+    await settle();
+    expect(ahead).toBe(false);
     runIdle();
     expect(t.mayLoad(false, true)).toBe(true);
     expect(t.mayLoad(false, false)).toBe(false);
+    await settle();
+    expect(ahead).toBe(true);
   });
 
   it("lets go of a lead that never arrives", () => {

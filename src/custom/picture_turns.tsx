@@ -14,13 +14,19 @@ export class PictureTurns {
   private aheadOpen = false;
   private aheadAsked = false;
   private readonly waiting = new Set<() => void>();
+  private readonly opened: Promise<void>;
+  private open = () => {};
 
   constructor(
     private readonly whenIdle: (run: () => void) => void = (run) => {
       idle(run);
     },
     private readonly setTimer: (run: () => void, ms: number) => void = (run, ms) => void setTimeout(run, ms),
-  ) {}
+  ) {
+    this.opened = new Promise((resolve) => {
+      this.open = resolve;
+    });
+  }
 
   /**
    * Holds the pictures on screen until the lead picture has arrived: give back the release and call it
@@ -56,6 +62,14 @@ export class PictureTurns {
     };
   }
 
+  /**
+   * Settles once the start's pictures are in and those near the screen may go: pictures that a later
+   * page needs, loaded ahead, take their turn after these.
+   */
+  afterStart(): Promise<void> {
+    return this.opened;
+  }
+
   /** Calls `run` whenever what may load may have changed. */
   subscribe(run: () => void): () => void {
     this.waiting.add(run);
@@ -72,6 +86,7 @@ export class PictureTurns {
       this.aheadAsked = true;
       this.whenIdle(() => {
         this.aheadOpen = true;
+        this.open();
         this.changed();
       });
     }

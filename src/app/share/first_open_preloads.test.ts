@@ -21,7 +21,7 @@ describe("the first opens made ready in quiet moments", () => {
     // No "+" in its bar: no AI generate page to open.
     ["second", () => new SorelkaTabPageController(), [RouteNames.changeLanguagePage]],
   ])(
-    "of the %s edition: the square tab's chunk and the pages it opens first",
+    "of the %s edition: the square tab's chunk, the pages it opens first and their pictures",
     async (_edition, make, pages) => {
       const preloads = vi.spyOn(routeManager, "preloadPage").mockReturnValue(undefined);
       // Each tab's chunk as a stand-in, to see which ones are fetched ahead.
@@ -32,9 +32,12 @@ describe("the first opens made ready in quiet moments", () => {
             load: vi.fn(async () => ({ default: { view: () => null } })),
           },
       );
-      for (const step of firstOpenSteps(slots, () => null)) await step();
+      const pictures = vi.fn(async () => {});
+      for (const step of firstOpenSteps(slots, () => null, pictures)) await step();
 
       expect(preloads.mock.calls.map(([name]) => name)).toEqual(pages);
+      // The AI generate page's pictures, where there is one to open.
+      expect(pictures).toHaveBeenCalledTimes((pages as string[]).includes(RouteNames.aiGeneratePage) ? 1 : 0);
       const fetched = slots
         .filter((slot) => slot && slot.load.mock.calls.length > 0)
         .map((slot) => slot?.name);

@@ -3,6 +3,7 @@ import { preloadPage } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import { layOutOnce, type TextSample } from "@/custom/font_warm_up";
 import { whenIdle } from "@/custom/idle";
+import { debugLog } from "@/utils/log";
 import { loadTabPage } from "./tab_page_loads";
 import type { TabPageSlot } from "./tab_page_slot";
 
@@ -18,11 +19,16 @@ export const LANGUAGE_ROWS: readonly TextSample[] = LANGUAGE_OPTIONS.map((option
 /**
  * The steps that make the pages a person opens first from a tab page ready: the chunks of the tabs that
  * ask for it (`prefetch`), of the AI generate page where the bar has a "+", and of the language page,
- * then the fonts of the language page's rows, one row a step.
+ * then the fonts of the language page's rows, one row a step, then the pictures of the AI generate
+ * page's first frame, once the start's own pictures are in.
  */
 export function firstOpenSteps(
   slots: readonly (TabPageSlot | undefined)[],
   host: () => HTMLElement | null,
+  loadAIGeneratePictures: () => Promise<void> = () =>
+    import("@/app/modules/ai_generate_page/views/first_frame_pictures").then((m) =>
+      m.loadFirstFramePictures(),
+    ),
 ): (() => unknown)[] {
   const steps: (() => unknown)[] = [];
   for (const slot of slots) {
@@ -30,13 +36,16 @@ export function firstOpenSteps(
     if (slot && load) steps.push(() => loadTabPage(slot, load));
   }
   // The "+" tab is the one without a page of its own.
-  if (slots.includes(undefined)) steps.push(() => preloadPage(RouteNames.aiGeneratePage));
+  const plus = slots.includes(undefined);
+  if (plus) steps.push(() => preloadPage(RouteNames.aiGeneratePage));
   steps.push(() => preloadPage(RouteNames.changeLanguagePage));
   for (const row of LANGUAGE_ROWS)
     steps.push(() => {
       const el = host();
       if (el) layOutOnce(row, el);
     });
+  if (plus) steps.push(loadAIGeneratePictures);
+  steps.push(() => debugLog("first opens made ready"));
   return steps;
 }
 
