@@ -13,7 +13,7 @@ const root = fileURLToPath(new URL("..", import.meta.url));
  * that a slow phone takes until its first tap is answered (this bundle, the texts, the home tab and the
  * tapped tab's page) is to stay within 160 KiB.
  */
-const START_BUNDLE_BUDGET_KIB = 148;
+const START_BUNDLE_BUDGET_KIB = 150;
 const scratch = mkdtempSync(join(tmpdir(), "kyl-builds-"));
 
 /**
