@@ -53,10 +53,16 @@ export abstract class TabPageControllerBase extends Controller {
     this.changeTabIndex(index);
   }
 
-  /** "+" opens the AI generate page and leaves the selected tab as it was; gives whether `index` was "+". */
+  /**
+   * "+" opens the AI generate page and leaves the selected tab as it was; gives whether `index` was "+".
+   * The bar does not move the controller before it calls here, so only a swipe onto the "+" slot has to
+   * be undone: a jump to where the pager already stands would make it lay out the page coming in, in the
+   * middle of that page's first commit.
+   */
   protected openPlusTab(index: number): boolean {
     if (index !== PLUS_TAB_INDEX) return false;
-    this.tabController.jumpTo(this.tabController.index);
+    const tabs = this.tabController;
+    if (tabs.index === PLUS_TAB_INDEX) tabs.jumpTo(tabs.previousIndex);
     routeToPage(RouteNames.aiGeneratePage);
     return true;
   }

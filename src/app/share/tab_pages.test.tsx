@@ -59,12 +59,24 @@ describe.each([
   ["/TabPage", TabPageController],
   ["/KYLProTabPage", KYLProTabPageController],
 ])("%s", (route, type) => {
-  it("+ opens the AI generate page and leaves the selected tab", async () => {
+  it("+ opens the AI generate page and leaves the selected tab, and the pager, as they were", async () => {
     const c = await openTabPage(route, type as new () => TabPageController);
     c.changeTabIndex(4);
+    const request = c.tabController.request;
     c.changeTabIndex(2);
     expect(app.names()).toEqual([route, "/AI_GENERATE_PAGE"]);
     expect(c.tabController.index).toBe(4);
+    // A request to the pager would make it lay out the page coming in during that page's first commit.
+    expect(c.tabController.request).toBe(request);
+  });
+
+  it("+ after a swipe onto its empty slot opens the AI generate page and goes back to the tab swiped from", async () => {
+    const c = await openTabPage(route, type as new () => TabPageController);
+    c.changeTabIndex(4);
+    c.tabController.settle(2);
+    c.changeTabIndex(2);
+    expect(app.names()).toEqual([route, "/AI_GENERATE_PAGE"]);
+    expect([c.tabController.index, c.tabController.request.index]).toEqual([4, 4]);
   });
 
   it.each([
