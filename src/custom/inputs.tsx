@@ -120,6 +120,9 @@ export function promptInputFiledWidget(
   return <PromptInputField controller={controller} hint={hintText} options={options} />;
 }
 
+/** The prompt field offers to translate its text into English when the interface is in another language. */
+export const offersPromptTranslation = () => LaunchValues.uiLocale.toLowerCase() !== "en";
+
 function iconButton(label: string, asset: string, size: number, tint: string | undefined, onTap: () => void) {
   const icon = <CustomIcon size={size} asset={asset} />;
   return (
@@ -157,7 +160,7 @@ const PromptInputField = observer(
         { fireImmediately: true },
       );
     }, [tools, controller]);
-    const showTranslate = LaunchValues.uiLocale.toLowerCase() !== "en";
+    const showTranslate = offersPromptTranslation();
     return (
       <div style={{ ...fieldBoxStyle, display: "flex", flexDirection: "column" }}>
         <textarea

@@ -1,6 +1,7 @@
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { checkpointTiles } from "@/custom/ai_generate/controllers/panel_rules";
 import { imageAsset } from "@/custom/assets";
+import { offersPromptTranslation } from "@/custom/inputs";
 import { pictureTurns } from "@/custom/picture_turns";
 import { loadPictureAhead, type PictureSample } from "@/custom/picture_warm_up";
 import { tryFind } from "@/platform/state";
@@ -14,8 +15,9 @@ const MASKS = [
   "icon_two_images.svg",
   "icon_ai_creation.svg",
 ];
-/** Icons drawn in their own colours: the prompt tools and the HD mark. */
+/** Icons drawn in their own colours: the prompt tools, the HD mark and, offered, the translate button. */
 const IMAGES = ["icon_robot.svg", "icon_assist.svg", "icon_hd.svg"];
+const TRANSLATE = "icon_translate_off.svg";
 
 /**
  * The pictures of the AI generate page's first frame, on text to image: the form's icons and the
@@ -24,7 +26,9 @@ const IMAGES = ["icon_robot.svg", "icon_assist.svg", "icon_hd.svg"];
 export function firstFramePictures(generation = tryFind(AIGenerateController)): PictureSample[] {
   return [
     ...MASKS.map((name) => ({ url: imageAsset(name), mask: true })),
-    ...IMAGES.map((name) => ({ url: imageAsset(name) })),
+    ...[...IMAGES, ...(offersPromptTranslation() ? [TRANSLATE] : [])].map((name) => ({
+      url: imageAsset(name),
+    })),
     ...checkpointTiles(generation?.checkpointList ?? []).map((tool) => ({
       url: getAIToolCoverUrl(String(tool.cover)),
     })),
