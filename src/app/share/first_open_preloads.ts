@@ -25,10 +25,9 @@ export const LANGUAGE_ROWS: readonly TextSample[] = LANGUAGE_OPTIONS.map((option
 export function firstOpenSteps(
   slots: readonly (TabPageSlot | undefined)[],
   host: () => HTMLElement | null,
+  // Through the page's own chunk, which the steps before have fetched, rather than a chunk of its own.
   loadAIGeneratePictures: () => Promise<void> = () =>
-    import("@/app/modules/ai_generate_page/views/first_frame_pictures").then((m) =>
-      m.loadFirstFramePictures(),
-    ),
+    import("@/app/modules/ai_generate_page/ai_generate_page").then((m) => m.loadFirstFramePictures()),
 ): (() => unknown)[] {
   const steps: (() => unknown)[] = [];
   for (const slot of slots) {
