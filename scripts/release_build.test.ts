@@ -13,7 +13,7 @@ const root = fileURLToPath(new URL("..", import.meta.url));
  * that a slow phone takes until its first tap is answered (this bundle, the texts, the home tab and the
  * tapped tab's page) is to stay within 160 KiB.
  */
-const START_BUNDLE_BUDGET_KIB = 150;
+const START_BUNDLE_BUDGET_KIB = 146;
 const scratch = mkdtempSync(join(tmpdir(), "kyl-builds-"));
 
 /**
@@ -38,24 +38,48 @@ function build(mode: string): { files: Map<string, string>; warnings: string; ma
 
 type Manifest = Record<string, { file: string; isEntry?: boolean; imports?: string[]; css?: string[] }>;
 
-/** The manifest keys of the start bundle: the chunk index.html loads and the chunks it imports. */
-function startChunks(manifest: Manifest): Set<string> {
+/** The manifest keys of the given chunks and of every chunk they import, directly or not. */
+function withImports(manifest: Manifest, keys: Iterable<string>): Set<string> {
   const chunks = new Set<string>();
   const visit = (key: string) => {
     if (chunks.has(key)) return;
     chunks.add(key);
     for (const next of manifest[key].imports ?? []) visit(next);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const key of keys) visit(key);
   return chunks;
 }
 
+/** The manifest keys of the start bundle: the chunk index.html loads and the chunks it imports. */
+function startChunks(manifest: Manifest): Set<string> {
+  return withImports(
+    manifest,
+    Object.keys(manifest).filter((key) => manifest[key].isEntry),
+  );
+}
+
+const HOME_TABS = [
+  "src/app/modules/home_page/home_tab_page.ts",
+  "src/app/kylpro/kylpro_home_page/kylpro_home_tab_page.ts",
+  "src/app/sorelka/sorelka_home_page/sorelka_home_tab_page.ts",
+];
+
+/** The chunk a module was built into; a module bundled into a shared chunk is named by that chunk's map. */
+function chunkOf({ files, manifest }: ReturnType<typeof build>, source: string): string | undefined {
+  return Object.keys(manifest).find((key) => {
+    const map = files.get(`${manifest[key].file}.map`);
+    return map !== undefined && JSON.parse(map).sources.some((s: string) => s.endsWith(source));
+  });
+}
+
 /**
- * The source modules of the start bundle, read from the chunks' maps, which name every module a chunk
- * was built from whatever the minifier renamed.
+ * The source modules of the given chunks (the start bundle by default), read from the chunks' maps,
+ * which name every module a chunk was built from whatever the minifier renamed.
  */
-function startBundleSources({ files, manifest }: ReturnType<typeof build>): string[] {
-  const chunks = startChunks(manifest);
+function startBundleSources(
+  { files, manifest }: ReturnType<typeof build>,
+  chunks: Set<string> = startChunks(manifest),
+): string[] {
   const sources = new Set<string>();
   for (const key of chunks) {
     const file = manifest[key].file;
@@ -168,19 +192,8 @@ describe("the build npm start serves", () => {
     // small files, each a request and headers of its own on the way to the first tap.
     const { manifest } = releaseBuild;
     const start = startChunks(manifest);
-    const homes = [
-      "src/app/modules/home_page/home_tab_page.ts",
-      "src/app/kylpro/kylpro_home_page/kylpro_home_tab_page.ts",
-      "src/app/sorelka/sorelka_home_page/sorelka_home_tab_page.ts",
-    ];
-    // A home tab's module may be bundled into a shared chunk; the chunk's map names it either way.
-    const chunkOf = (source: string) =>
-      Object.keys(manifest).find((key) => {
-        const map = releaseBuild.files.get(`${manifest[key].file}.map`);
-        return map !== undefined && JSON.parse(map).sources.some((s: string) => s.endsWith(source));
-      });
-    for (const home of homes) {
-      const key = chunkOf(home);
+    for (const home of HOME_TABS) {
+      const key = chunkOf(releaseBuild, home);
       expect(key, home).toBeDefined();
       const chunks = new Set<string>();
       const visit = (key: string) => {
@@ -192,6 +205,31 @@ describe("the build npm start serves", () => {
       const files = new Set([...chunks].map((key) => manifest[key].file));
       expect([...files].length, `${home}: ${[...files].join(", ")}`).toBeLessThanOrEqual(2);
     }
+  });
+
+  it("leaves for their first use the modules that no start runs", () => {
+    // Every start fetches the start bundle and its edition's home tab. These modules serve only calls
+    // that come later, if at all; a static import of one from either brings it back into every start.
+    const { manifest } = releaseBuild;
+    const homes = HOME_TABS.map((home) => chunkOf(releaseBuild, home)).filter((key) => key !== undefined);
+    expect(homes).toHaveLength(HOME_TABS.length);
+    const sources = startBundleSources(
+      releaseBuild,
+      withImports(manifest, [...startChunks(manifest), ...homes]),
+    );
+    const later = [
+      "src/utils/my_works.ts",
+      "src/utils/attribution_setup.ts",
+      "src/utils/attribution_sdks.ts",
+      "src/utils/dns_utils.ts",
+      "src/utils/user_info_doc.ts",
+      "src/platform/firestore/web_firestore.ts",
+      "src/platform/filesystem/capacitor_file_store.ts",
+      "node_modules/@capacitor/filesystem/dist/esm/index.js",
+      "node_modules/@capacitor/clipboard/dist/esm/web.js",
+    ];
+    expect(sources).toContain("src/utils/sp_utils.ts");
+    expect(later.filter((source) => sources.includes(source))).toEqual([]);
   });
 
   it("has index.html fetch the plugin parts every start loads with the start chunk", () => {

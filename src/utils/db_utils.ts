@@ -12,8 +12,11 @@ import type {
 } from "./app_config";
 import { HttpUtils } from "./http_utils";
 import { debugLog } from "./log";
-import { type UserInfoDocument, userInfoDoc } from "./user_info_doc";
+import type { UserInfoDocument } from "./user_info_doc";
 import { compareVersions } from "./version_compare";
+
+/** The cloud user document and the cloud database under it come with the first read or write. */
+const userInfoDocument = async () => (await import("./user_info_doc")).userInfoDoc();
 
 export interface DBUtilsDeps {
   /** The document from its sources (`HttpUtils.getAppConfig`). */
@@ -151,12 +154,12 @@ export class DBUtils {
   }
 
   /** The signed-in user's cloud document, or null when it could not be read (three tries). */
-  getUserInfoDoc(uid: string): Promise<DocumentSnapshot | null> {
-    return userInfoDoc().getUserInfoDoc(uid);
+  async getUserInfoDoc(uid: string): Promise<DocumentSnapshot | null> {
+    return (await userInfoDocument()).getUserInfoDoc(uid);
   }
 
   /** Writes the signed-in user's cloud document, keeping a stored usable channel. */
-  updateUserInfo(info: Partial<UserInfoDocument>): Promise<void> {
-    return userInfoDoc().updateUserInfo(info);
+  async updateUserInfo(info: Partial<UserInfoDocument>): Promise<void> {
+    return (await userInfoDocument()).updateUserInfo(info);
   }
 }

@@ -24,7 +24,7 @@ import {
   loadBundledAppConfig,
   readAppConfigAsset,
 } from "./app_config";
-import { DnsCacheEntry, resolveOverHttps } from "./dns_utils";
+import type { DnsCacheEntry } from "./dns_utils";
 import { nextHost } from "./host_chain";
 import { signBody } from "./http_sign";
 import { splitLines } from "./line_splitter";
@@ -34,7 +34,7 @@ import { errorText, fetchAnalyticsIds, startPostMetric, stopPostMetric } from ".
 import { shareDraw, showToast } from "./utils";
 import { stringifyWire } from "./workflow_json";
 
-export { DnsCacheEntry };
+export type { DnsCacheEntry };
 
 /** The reply of every non-streamed backend POST. */
 export interface ApiEnvelope {
@@ -197,8 +197,11 @@ export class HttpUtils {
   }
 
   /** The address to use for the main API host, from the cache or the resolver. */
-  httpDnsLookup(): Promise<string> {
+  async httpDnsLookup(): Promise<string> {
     const settings = this.settings();
+    // Only a share of requests, on transports that can address a resolved host, asks the resolver: its
+    // code comes with the first that does.
+    const { resolveOverHttps } = await import("./dns_utils");
     return resolveOverHttps({
       host: settings.hosts.main,
       resolverBaseUrl: settings.resolverBaseUrl,

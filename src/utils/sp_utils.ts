@@ -1,10 +1,11 @@
 import { deviceInfo } from "@/platform/device_info";
+import { loadOnce } from "@/platform/lazy/load_once";
 import { type KeyValueStore, preferencesStore } from "@/platform/preferences";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { type DirectoryFiles, StoreDirectoryFiles } from "./app_files";
 import { CachedStore } from "./cached_store";
 import { debugLog } from "./log";
-import { type MyWorkEntry, MyWorks } from "./my_works";
+import type { MyWorkEntry } from "./my_works";
 import {
   expectEntries,
   expectInt,
@@ -87,7 +88,7 @@ export class SPUtils {
 
   private readonly prefs: CachedStore;
   private documents: DocumentFiles;
-  private readonly works: MyWorks;
+  private readonly workFiles: DirectoryFiles;
   private readonly androidId: () => Promise<string | null>;
   private readonly now: () => Date;
   private readonly uuid: () => string;
@@ -98,7 +99,13 @@ export class SPUtils {
     this.androidId = options.androidId ?? (() => deviceInfo().androidId());
     this.now = options.now ?? (() => new Date());
     this.uuid = options.uuid ?? (() => crypto.randomUUID());
-    this.works = new MyWorks({
+    this.workFiles = options.works ?? new StoreDirectoryFiles("works");
+  }
+
+  /** The works list, whose code no start runs: fetched by the first call that reaches it. */
+  private readonly works = loadOnce(async () => {
+    const { MyWorks } = await import("./my_works");
+    return new MyWorks({
       list: {
         read: () => this.readEntries(this.keyMyWorks),
         write: (list) => this.writeList(this.keyMyWorks, list),
@@ -112,10 +119,10 @@ export class SPUtils {
           }
         },
       },
-      files: options.works ?? new StoreDirectoryFiles("works"),
+      files: this.workFiles,
       now: () => this.now().getTime(),
     });
-  }
+  });
 
   /**
    * A stored list's entries as they are, for a change written back with `writeList`; the works list
@@ -144,32 +151,32 @@ export class SPUtils {
     prompt: string,
     toolType: number,
   ): Promise<void> {
-    return this.works.saveMyWork(workId, aiToolId, images, prompt, toolType);
+    return this.works().then((works) => works.saveMyWork(workId, aiToolId, images, prompt, toolType));
   }
 
   getMyWorkList(options: { page?: number } = {}): Promise<MyWorkEntry[]> {
-    return this.works.getMyWorkList(options);
+    return this.works().then((works) => works.getMyWorkList(options));
   }
 
   getMyWorkListCount(): Promise<number> {
-    return this.works.getMyWorkListCount();
+    return this.works().then((works) => works.getMyWorkListCount());
   }
 
   deleteSelectedMyWorks(selected: readonly number[]): Promise<void> {
-    return this.works.deleteSelectedMyWorks(selected);
+    return this.works().then((works) => works.deleteSelectedMyWorks(selected));
   }
 
   deleteMyWorksByIds(workIds: readonly number[]): Promise<void> {
-    return this.works.deleteMyWorksByIds(workIds);
+    return this.works().then((works) => works.deleteMyWorksByIds(workIds));
   }
 
   deleteAllMyWorks(): Promise<boolean> {
-    return this.works.deleteAllMyWorks();
+    return this.works().then((works) => works.deleteAllMyWorks());
   }
 
   /** The app's external files directory, else its documents directory. */
   getWorksDirectory(): Promise<string> {
-    return this.works.getWorksDirectory();
+    return this.works().then((works) => works.getWorksDirectory());
   }
 
   // Prompt history

@@ -14,6 +14,10 @@ import {
   buildSupportChatMetadata,
 } from "./app_service";
 
+// The service imports the attribution rules at their first use; loaded here first, they arrive within
+// the same task, so that `settle()` sees a step's whole work.
+await Promise.all([import("@/utils/attribution_sdks"), import("@/utils/attribution_setup")]);
+
 class Conf extends AppRemoteConf {}
 
 function setup(over: Partial<AppServiceDeps> = {}) {

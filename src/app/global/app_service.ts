@@ -11,13 +11,7 @@ import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { type Flavor, LaunchValues, LocalConf } from "@/remote-conf/local_conf";
 import { solarEngineAppKeys, supportChatAppKey } from "@/settings/identity";
 import { type EventValues, logCustomEvent } from "@/utils/analyticsutils";
-import {
-  decodeAttributionObject,
-  mapAdjustAttribution,
-  mapSolarEngineAttribution,
-  organicAttribution,
-} from "@/utils/attribution_sdks";
-import { type SetUpDeps, setUpAttribution } from "@/utils/attribution_setup";
+import type { SetUpDeps } from "@/utils/attribution_setup";
 import {
   type AttributionInfo,
   type AttributionValues,
@@ -32,6 +26,11 @@ import { TopOnUtils } from "@/utils/toponutils";
 import type { UserInfoDocument } from "@/utils/user_info_doc";
 import { shareDraw } from "@/utils/utils";
 import { AIGenerateController } from "./ai_generate_controller";
+
+type AttributionSdks = typeof import("@/utils/attribution_sdks");
+
+/** The SDKs' attribution readers come with the first attribution reported: no start waits for one. */
+const attributionSdks = (): Promise<AttributionSdks> => import("@/utils/attribution_sdks");
 
 /** How long the analytics SDK gets to report an attribution before the app asks it directly. */
 export const SE_ATTRIBUTION_FALLBACK_MS = 10_000;
@@ -156,7 +155,7 @@ export class AppService extends Controller {
       await se.preInit(key);
       await se.initialize(key, {
         attAuthorizationWaitingInterval: deps.conf().attAuthorizationWaitingInterval,
-        onAttributionSuccess: (text) => this.onSEAttributionSuccess(text),
+        onAttributionSuccess: (text) => void this.onSEAttributionSuccess(text),
         onAttributionFail: (code) => this.onSEAttributionFail(code),
       });
       void se.getDistinctId().then(
@@ -179,10 +178,17 @@ export class AppService extends Controller {
     } catch (err) {
       void this.deps.logEvent("se_get_attr_fail", { error: String(err) });
     }
-    let info = organicAttribution();
+    let sdks: AttributionSdks;
+    try {
+      sdks = await attributionSdks();
+    } catch (err) {
+      errorLog(`se attribution fallback not loaded: ${err}`);
+      return;
+    }
+    let info = sdks.organicAttribution();
     if (text) {
       try {
-        info = decodeAttributionObject(text);
+        info = sdks.decodeAttributionObject(text);
       } catch (err) {
         errorLog(`se attribution fallback error ${err}`);
       }
@@ -190,11 +196,11 @@ export class AppService extends Controller {
     await this.setUpAttribution(info);
   }
 
-  onSEAttributionSuccess(text: string): void {
+  async onSEAttributionSuccess(text: string): Promise<void> {
     debugLog(`SolarEngineConfig onAttributionSuccess ${text}`);
     let info: AttributionInfo;
     try {
-      info = mapSolarEngineAttribution(text);
+      info = (await attributionSdks()).mapSolarEngineAttribution(text);
     } catch (err) {
       // Not taken as received: the fall-back still asks the SDK for its attribution.
       errorLog(`SolarEngineConfig onAttributionSuccess error ${err}`);
@@ -221,7 +227,7 @@ export class AppService extends Controller {
         costDataInAttribution: true,
         sendInBackground: true,
         attConsentWaitingInterval: 30,
-        onAttribution: (record) => this.onAdjustAttribution(record),
+        onAttribution: (record) => void this.onAdjustAttribution(record),
       });
       await adjust.requestAppTrackingAuthorization();
     } catch (err) {
@@ -229,10 +235,16 @@ export class AppService extends Controller {
     }
   }
 
-  onAdjustAttribution(record: AdjustAttribution): void {
-    const { event, info } = mapAdjustAttribution(record);
-    void this.deps.logEvent("adjust_attr", event);
-    void this.setUpAttribution(info);
+  async onAdjustAttribution(record: AdjustAttribution): Promise<void> {
+    let mapped: ReturnType<AttributionSdks["mapAdjustAttribution"]>;
+    try {
+      mapped = (await attributionSdks()).mapAdjustAttribution(record);
+    } catch (err) {
+      errorLog(`adjust attribution not applied: ${err}`);
+      return;
+    }
+    void this.deps.logEvent("adjust_attr", mapped.event);
+    await this.setUpAttribution(mapped.info);
   }
 
   async initInfoFromMMP(): Promise<void> {
@@ -246,7 +258,14 @@ export class AppService extends Controller {
   }
 
   async setUpAttribution(info: AttributionInfo): Promise<void> {
-    setUpAttribution(info, {
+    let rules: typeof import("@/utils/attribution_setup");
+    try {
+      rules = await import("@/utils/attribution_setup");
+    } catch (err) {
+      errorLog(`attribution set-up not loaded: ${err}`);
+      return;
+    }
+    rules.setUpAttribution(info, {
       ...this.deps.setUp(),
       values: this.deps.values,
       updateInfo: () => this.updateInfo(),
