@@ -1,9 +1,10 @@
 import { type ImgHTMLAttributes, useEffect, useState } from "react";
-import { ImageFiles } from "@/utils/image_files";
 
 type ReadImage = (path: string) => Promise<Blob>;
 
-const readStored: ReadImage = (path) => ImageFiles.instance.readImage(path);
+// The image files service brings the codec and the gallery savers; it comes with the first stored image.
+const readStored: ReadImage = async (path) =>
+  (await import("@/utils/image_files")).ImageFiles.instance.readImage(path);
 
 /**
  * An object URL for the image file at `path` while the caller is shown; the URL is revoked when the

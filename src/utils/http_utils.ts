@@ -27,7 +27,6 @@ import {
 import type { DnsCacheEntry } from "./dns_utils";
 import { nextHost } from "./host_chain";
 import { signBody } from "./http_sign";
-import { splitLines } from "./line_splitter";
 import { debugLog, errorLog } from "./log";
 import { formatTimeZone, signedPostHeaders, type YVersionsMap, yVersionsMap } from "./request_identity";
 import { errorText, fetchAnalyticsIds, startPostMetric, stopPostMetric } from "./request_reports";
@@ -314,7 +313,8 @@ export class HttpUtils {
         throw new TransportError("badResponse", `HTTP status ${reply.status}`, reply.status);
       }
       await stopPostMetric(metric, reply, bodyBytes.length);
-      if (a.stream) return splitLines(reply.body);
+      // Only a workflow run streams its reply; the line splitter comes with the first.
+      if (a.stream) return (await import("./line_splitter")).splitLines(reply.body);
       decoded = this.decode(await readAll(reply.body), reply.status);
     } catch (err) {
       if (!(err instanceof TransportError)) throw err;

@@ -1,13 +1,21 @@
 import { fileStore } from "../filesystem";
-import { CapacitorShareSheet } from "./capacitor_share_sheet";
+import { loadOnce } from "../lazy/load_once";
 import type { ShareSheet } from "./share_sheet";
 
 export * from "./share_sheet";
 
 let instance: ShareSheet | undefined;
 
+/** The system share sheet; its code and the Share plugin come with the first share. */
+function platformShareSheet(): ShareSheet {
+  const sheet = loadOnce(
+    async () => new (await import("./capacitor_share_sheet")).CapacitorShareSheet({ files: fileStore }),
+  );
+  return { shareFile: async (path) => (await sheet()).shareFile(path) };
+}
+
 export function shareSheet(): ShareSheet {
-  instance ??= new CapacitorShareSheet({ files: fileStore });
+  instance ??= platformShareSheet();
   return instance;
 }
 

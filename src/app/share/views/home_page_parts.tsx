@@ -8,7 +8,7 @@ import { buildAIToolWidget } from "@/custom/ai_generate/views/ai_tool_section_vi
 import { buildFaceSwapSampleRow } from "@/custom/ai_generate/views/face_swap_section_view";
 import { homeTopPromptView } from "@/custom/ai_generate/views/home_top_prompt_view";
 import { buildTextToImageSampleRow } from "@/custom/ai_generate/views/text_to_image_section_view";
-import { createUserGuideTargets, type TutorialCoachMark, tutorialCoachMark } from "@/custom/coach_marks";
+import type { TutorialCoachMark } from "@/custom/coach_marks";
 import { MyColors } from "@/custom/my_colors";
 import { pictureTurns } from "@/custom/picture_turns";
 import { unfocus } from "@/custom/tap_actions";
@@ -16,6 +16,7 @@ import { screenUtil } from "@/platform/screen/screen_util";
 import type { ScrollController } from "@/platform/screen/scroll_controller";
 import { find } from "@/platform/state";
 import { usePageOnTop } from "@/platform/state/route_context";
+import { errorLog } from "@/utils/log";
 
 /**
  * Tells the controller that the page is laid out, and shows the first-use tour whenever the controller
@@ -32,16 +33,22 @@ export function useHomePage(controller: HomePageControllerBase): void {
       () => controller.userGuideShowing,
       (showing) => {
         if (!showing) return;
-        const targets = createUserGuideTargets(
-          new Map(controller.tutorialCoachMark.map((t) => [t.key, { text: t.text, align: t.align }])),
+        // The tour's code comes with the first tour: most starts show none.
+        import("@/custom/coach_marks").then(
+          ({ createUserGuideTargets, tutorialCoachMark }) => {
+            const targets = createUserGuideTargets(
+              new Map(controller.tutorialCoachMark.map((t) => [t.key, { text: t.text, align: t.align }])),
+            );
+            tour.current = tutorialCoachMark(targets, {
+              onFinish: () => controller.userGuideFinished(),
+              onSkip: () => controller.userGuideSkipped(),
+            });
+            tour.current.show();
+            // The page's start may end while another page covers it (an app link opened one).
+            tour.current.setPageOnTop(onTopNow.current);
+          },
+          (err) => errorLog(`home user guide not loaded: ${err}`),
         );
-        tour.current = tutorialCoachMark(targets, {
-          onFinish: () => controller.userGuideFinished(),
-          onSkip: () => controller.userGuideSkipped(),
-        });
-        tour.current.show();
-        // The page's start may end while another page covers it (an app link opened one).
-        tour.current.setPageOnTop(onTopNow.current);
       },
       { fireImmediately: true },
     );

@@ -3,7 +3,6 @@ import { AdController, AdType, type InitAdOptions } from "@/app/global/ad_contro
 import { routeBack } from "@/app/routes/route_manager";
 import { RouteNames } from "@/app/routes/route_names";
 import { showThanksToUseDialog } from "@/custom/dialogs";
-import { showUpdateDialog } from "@/custom/update_dialog";
 import type { AppLifecycleState } from "@/platform/lifecycle";
 import { appLifecycle } from "@/platform/lifecycle";
 import {
@@ -70,7 +69,15 @@ export interface RootPageDeps {
 export function rootPageDeps(): Omit<RootPageDeps, "pageRoute"> {
   return {
     setSystemNavigationBarStyle,
-    checkVersionUp: () => checkVersionUp((openStore) => void showUpdateDialog(overlay, openStore)),
+    // The dialog comes with the first version that asks for an update.
+    checkVersionUp: () =>
+      checkVersionUp(
+        (openStore) =>
+          void import("@/custom/update_dialog").then(
+            (dialog) => dialog.showUpdateDialog(overlay, openStore),
+            (err) => errorLog(`update dialog not loaded: ${err}`),
+          ),
+      ),
     initTopOn: () => TopOnUtils.initTopOn(),
     stopTopOn: () => TopOnUtils.stopListening(),
     checkInterstitialLoadStatus: (placementId) => TopOnUtils.checkInterstitialLoadStatus(placementId),
