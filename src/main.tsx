@@ -3,7 +3,7 @@ import { initAppLinkAndAttribution } from "@/app/app_link_attribution";
 import { AppRoot } from "@/app/app_root";
 import { initialBinding } from "@/app/global/initial_binding";
 import { preloadEditionHome } from "@/app/start_preloads";
-import { guardedStep } from "@/app/start_steps";
+import { guardedStep, nextTask } from "@/app/start_steps";
 import { MyColors } from "@/custom/my_colors";
 import { preloadDeviceTexts } from "@/generated/l10n";
 import { initializeReflectable } from "@/main.reflectable";
@@ -26,6 +26,7 @@ export async function main(): Promise<void> {
   // Fetched while the steps below run; nothing of them is applied before its turn.
   preloadDeviceTexts(navigator.languages?.length ? navigator.languages : [navigator.language]);
   moveImageHostDefaults(AppRemoteConf);
+  await nextTask();
   await guardedStep("initAppLinkAndAttribution", initAppLinkAndAttribution);
   await guardedStep("package info", async () => {
     const info = await getPackageInfo();

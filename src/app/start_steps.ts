@@ -13,3 +13,11 @@ export async function guardedStep(name: string, step: () => unknown | Promise<un
     return false;
   }
 }
+
+/**
+ * Settles in a task of its own. Evaluating the start's modules is one long task already; the steps that
+ * follow begin in the next one, so that the browser can draw and take input in between.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
