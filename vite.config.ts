@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { compression } from "vite-plugin-compression2";
+import { compileHints } from "./scripts/compile_hint_plugin.ts";
 import { firstFrameEdition } from "./scripts/first_frame_plugin.ts";
 import { startGroups } from "./scripts/start_group_plugin.ts";
 import { startPreloads } from "./scripts/start_preload_plugin.ts";
@@ -30,6 +31,9 @@ export default defineConfig(({ mode }) => ({
     startPreloads([/@capacitor\/preferences\/dist\/esm\/web\.js$/, /@capacitor\/app\/dist\/esm\/web\.js$/]),
     // The texts go out compressed at the highest levels, beside each file (.br, .gz), where a host
     // compressing on each request would settle for less; the browser tests' build does without.
+    // The entry and React DOM, which every start runs most of. Marking the edition homes as well cost
+    // more memory than it saved time.
+    compileHints(/^react-dom$/),
     mode !== TEST_BUILD_MODE && compression({ algorithms: ["brotliCompress", "gzip"] }),
   ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },

@@ -5,6 +5,7 @@ import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliCompressSync, constants } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ALL_FUNCTIONS_CALLED_ON_LOAD } from "./compile_hint_plugin";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 /**
@@ -205,6 +206,22 @@ describe("the build npm start serves", () => {
       const files = new Set([...chunks].map((key) => manifest[key].file));
       expect([...files].length, `${home}: ${[...files].join(", ")}`).toBeLessThanOrEqual(2);
     }
+  });
+
+  it("marks the entry and React DOM for compiling as they stream in, on their first line", () => {
+    // Chromium reads the mark only at the top; the preload helper's table is written above the code too.
+    const { manifest, files } = releaseBuild;
+    const marked = [...release]
+      .filter(([name, text]) => name.endsWith(".js") && text.startsWith(`${ALL_FUNCTIONS_CALLED_ON_LOAD}\n`))
+      .map(([name]) => name);
+    const entry = Object.values(manifest).find((chunk) => chunk.isEntry)?.file;
+    expect(marked).toContain(entry);
+    expect(marked.some((name) => /(^|\/)react-dom-/.test(name))).toBe(true);
+    // A page's chunk is compiled as its functions are first called: most are never called in a launch.
+    expect(
+      marked.filter((name) => /(^|\/)(my_tab_page|ai_generate_page|creative_tab_page)-/.test(name)),
+    ).toEqual([]);
+    expect(files.get(`${entry}.map`)).toBeDefined();
   });
 
   it("leaves for their first use the modules that no start runs", () => {
