@@ -29,11 +29,11 @@ export default defineConfig(({ mode }) => ({
     firstFrameEdition(loadEnv(mode, process.cwd(), "VITE_").VITE_PACKAGE_ID || editionPackageIds.main),
     // Every start reads the preferences and listens for app links before anything else it loads.
     startPreloads([/@capacitor\/preferences\/dist\/esm\/web\.js$/, /@capacitor\/app\/dist\/esm\/web\.js$/]),
-    // The texts go out compressed at the highest levels, beside each file (.br, .gz), where a host
-    // compressing on each request would settle for less; the browser tests' build does without.
     // The entry and React DOM, which every start runs most of. Marking the edition homes as well cost
     // more memory than it saved time.
     compileHints(/^react-dom$/),
+    // The texts go out compressed at the highest levels, beside each file (.br, .gz), where a host
+    // compressing on each request would settle for less; the browser tests' build does without.
     mode !== TEST_BUILD_MODE && compression({ algorithms: ["brotliCompress", "gzip"] }),
   ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
@@ -48,7 +48,7 @@ export default defineConfig(({ mode }) => ({
         sourcemapExcludeSources: mode !== TEST_BUILD_MODE,
         codeSplitting: {
           groups: [
-            // Apart from the rest of the start, so that compiling it is a task of its own.
+            // Beside the entry rather than in it: the start's longest task measured shorter so.
             { name: "react-dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 3 },
             { name: "start", test: start.initial, priority: 2 },
             { name: start.home, priority: 1 },
