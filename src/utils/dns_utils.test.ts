@@ -53,6 +53,18 @@ function settingsFor(standIn: StandIn, scheme: "http" | "https"): BackendSetting
   };
 }
 
+/** A transport on which the main API name fails at once, as the system's lookup fails an unknown name. */
+function unknownMainName(): HttpTransport {
+  const t = new NodeTransport();
+  return {
+    canAddressResolvedHost: true,
+    send: (r) =>
+      new URL(r.url).hostname === MAIN
+        ? Promise.reject(new TransportError("connectionError", `getaddrinfo ENOTFOUND ${MAIN}`))
+        : t.send(r),
+  };
+}
+
 describe("the DNS-over-HTTPS cache", () => {
   let standIn: StandIn;
   let now: number;
@@ -129,6 +141,9 @@ describe("the DNS-over-HTTPS cache", () => {
   it("with a share of 0 never resolves", async () => {
     AppRemoteConf.googleDNSOverHttpsPercent = 0;
     const url = `http://${MAIN}:${standIn.port}/v2/square/prompts/search/hot/keywords`;
+    // As below: the name fails as the system's lookup fails it, without the machine's resolver, which can
+    // take longer than the test to answer for a name it does not know.
+    http = clientOver(unknownMainName());
     await http.postRequest(url, { type: "civitai_images", nsfw_level: "None" });
     expect(lookups()).toBe(0);
   });
@@ -138,14 +153,7 @@ describe("the DNS-over-HTTPS cache", () => {
     const url = `http://${MAIN}:${standIn.port}/v2/square/prompts/search/hot/keywords`;
     // The unchanged name cannot be reached, so the chain goes on to the serverless host. The name fails
     // here as the system's lookup fails it, without asking the machine's resolver, which may answer late.
-    const t = new NodeTransport();
-    http = clientOver({
-      canAddressResolvedHost: true,
-      send: (r) =>
-        new URL(r.url).hostname === MAIN
-          ? Promise.reject(new TransportError("connectionError", `getaddrinfo ENOTFOUND ${MAIN}`))
-          : t.send(r),
-    });
+    http = clientOver(unknownMainName());
     const reply = await http.postRequest(url, { type: "civitai_images", nsfw_level: "None" });
     expect(reply?.status).toBe("success");
     expect(named("http_dns_error")).toEqual([{ host: MAIN, url, error: expect.stringContaining("503") }]);
