@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { startStandIn } from "../server/app";
+import { withoutInspectorStacks } from "./no_inspector_stacks";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -42,6 +43,7 @@ const browser = await chromium.launch({
 });
 try {
   const page = await (await browser.newContext({ viewport: { width: 393, height: 852 } })).newPage();
+  await withoutInspectorStacks(page);
   await page.addInitScript(recordTopRoutes);
   await page.goto(`${standIn.url}/`);
   await page.locator('[data-navigator="1"][data-top-route="/TabPage"]').waitFor({ timeout: 30_000 });

@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { startStandIn } from "../server/app";
+import { withoutInspectorStacks } from "./no_inspector_stacks";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const COUNT = Number(process.env.BENCH_WORKS ?? 1000);
@@ -37,6 +38,7 @@ const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 try {
   const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  await withoutInspectorStacks(page);
   // A later launch, past the home page's tour: its pulsing focus ring would otherwise be drawn above
   // every page and take its share of each frame.
   await page.addInitScript(() => {

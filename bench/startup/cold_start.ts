@@ -1,6 +1,7 @@
 // One cold start of an edition in a fresh context, its first tap and its first opens (see startup_bench.ts).
 import type { BrowserContext, Page } from "playwright-core";
 import { pagerAtRest } from "../../tests/e2e/support/app";
+import { withoutInspectorStacks } from "../no_inspector_stacks";
 import { recordFetches } from "./network";
 import { type Marks, observeStart } from "./page_records";
 
@@ -67,6 +68,7 @@ async function firstOpen(page: Page, name: string, selector: string, shows: stri
 
 export async function coldStart(context: BrowserContext, url: string, edition: Edition, rate: number) {
   const page = await context.newPage();
+  await withoutInspectorStacks(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const net = recordFetches(page);

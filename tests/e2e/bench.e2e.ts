@@ -1,6 +1,8 @@
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { withoutInspectorStacks } from "../../bench/no_inspector_stacks";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -46,4 +48,22 @@ describe("npm run bench", () => {
     expect(out).toMatch(/works grid frame time: p95 \d+\.\d ms, longest \d+\.\d ms/);
     expect(out).toMatch(/works grid memory at the end: JS heap \d+\.\d MiB, decoded images \d+\.\d MiB/);
   }, 450_000);
+
+  it("measures its pages without the inspector's stack capture", async () => {
+    // The console message's place comes from the captured stack: with no frames kept it has none.
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true });
+    try {
+      const placeOfLog = async (off: boolean) => {
+        const page = await browser.newPage();
+        if (off) await withoutInspectorStacks(page);
+        const message = page.waitForEvent("console");
+        await page.setContent("<script>\n\nfunction named() { console.log('here'); }\nnamed();</script>");
+        return (await message).location();
+      };
+      expect((await placeOfLog(false)).lineNumber).toBe(2);
+      expect(await placeOfLog(true)).toMatchObject({ lineNumber: 0, columnNumber: 0 });
+    } finally {
+      await browser.close();
+    }
+  });
 });
