@@ -29,9 +29,15 @@ export default defineConfig(({ mode }) => ({
     firstFrameEdition(loadEnv(mode, process.cwd(), "VITE_").VITE_PACKAGE_ID || editionPackageIds.main),
     // Every start reads the preferences and listens for app links before anything else it loads.
     startPreloads([/@capacitor\/preferences\/dist\/esm\/web\.js$/, /@capacitor\/app\/dist\/esm\/web\.js$/]),
-    // The entry and React DOM, which every start runs most of. Marking the edition homes as well cost
-    // more memory than it saved time.
-    compileHints(/^react-dom$/),
+    // The entry and React DOM, which every start runs most of, and the pages the start fetches ahead of
+    // their first open (the tabs that prefetch, the AI generate page, the language page). Marking the
+    // edition homes as well cost more memory than it saved time.
+    compileHints({
+      chunks: /^react-dom$/,
+      pages:
+        /\/(ai_generate_page\/ai_generate_page|change_language_page\/change_language_page|creative_page\/creative_tab_page|civitai_page\/civitai_tab_page)\.ts$/,
+      startGroups: /^home-/,
+    }),
     // The texts go out compressed at the highest levels, beside each file (.br, .gz), where a host
     // compressing on each request would settle for less; the browser tests' build does without.
     mode !== TEST_BUILD_MODE && compression({ algorithms: ["brotliCompress", "gzip"] }),

@@ -208,7 +208,7 @@ describe("the build npm start serves", () => {
     }
   });
 
-  it("marks the entry and React DOM for compiling as they stream in, on their first line", () => {
+  it("marks the entry, React DOM and the pages fetched ahead for compiling as they stream in", () => {
     // Chromium reads the mark only at the top; the preload helper's table is written above the code too.
     const { manifest, files } = releaseBuild;
     const marked = [...release]
@@ -217,10 +217,23 @@ describe("the build npm start serves", () => {
     const entry = Object.values(manifest).find((chunk) => chunk.isEntry)?.file;
     expect(marked).toContain(entry);
     expect(marked.some((name) => /(^|\/)react-dom-/.test(name))).toBe(true);
-    // A page's chunk is compiled as its functions are first called: most are never called in a launch.
-    expect(
-      marked.filter((name) => /(^|\/)(my_tab_page|ai_generate_page|creative_tab_page)-/.test(name)),
-    ).toEqual([]);
+    // The pages the start fetches when idle, ahead of their first open, with what they import beyond the
+    // start's own chunks and the edition homes.
+    const start = startChunks(manifest);
+    const homes = new Set(HOME_TABS.map((home) => chunkOf(releaseBuild, home)));
+    for (const page of [
+      "src/app/modules/ai_generate_page/ai_generate_page.ts",
+      "src/app/modules/change_language_page/change_language_page.ts",
+      "src/app/modules/creative_page/creative_tab_page.ts",
+      "src/app/modules/civitai_page/civitai_tab_page.ts",
+    ]) {
+      const own = [...withImports(manifest, [page])].filter((key) => !start.has(key) && !homes.has(key));
+      expect(own.length, page).toBeGreaterThan(0);
+      for (const key of own) expect(marked, `${page}: ${key}`).toContain(manifest[key].file);
+    }
+    // A page opened only later, and a home, are compiled as their functions are first called: most are
+    // never called in a launch.
+    expect(marked.filter((name) => /(^|\/)(my_tab_page|pose_editor_page|home-)/.test(name))).toEqual([]);
     expect(files.get(`${entry}.map`)).toBeDefined();
   });
 
