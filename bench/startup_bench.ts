@@ -49,16 +49,21 @@ const PHONE = {
     "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36",
 };
 
-const standIns = new Map<string, StandIn>();
-for (const dist of DISTS)
-  standIns.set(
-    dist,
-    await startStandIn({
+// One stand-in per build named, a folder named twice included (an A/A run shows the noise), each row
+// labelled by its folder and, from its second time on, how many times it was named.
+const builds: { label: string; standIn: StandIn }[] = [];
+for (const [i, dist] of DISTS.entries()) {
+  const name = dist.split("/").at(-1) ?? dist;
+  const seen = DISTS.slice(0, i).filter((d) => d === dist).length;
+  builds.push({
+    label: seen === 0 ? name : `${name}#${seen + 1}`,
+    standIn: await startStandIn({
       port: 0,
       hosts: ["127.0.0.1", "127.0.0.2", "127.0.0.3", "127.0.0.4", "127.0.0.5"],
       distDir: dist,
     }),
-  );
+  });
+}
 const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
 const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
 try {
@@ -69,27 +74,27 @@ try {
   const rows: { label: string; runs: Run[] }[] = [];
   for (const edition of EDITIONS) {
     for (const rate of CPU_RATES) {
-      const runs = new Map<string, Run[]>(DISTS.map((d) => [d, []]));
+      const runs = builds.map(() => [] as Run[]);
       for (let i = 0; i <= RUNS; i++) {
-        for (const dist of DISTS) {
+        for (const [b, build] of builds.entries()) {
           const context = await browser.newContext(PHONE);
           try {
-            const run = await coldStart(context, standIns.get(dist)!.url, edition, rate);
+            const run = await coldStart(context, build.standIn.url, edition, rate);
             // The first run of each warms the stand-in's compressed copies and the browser.
-            if (i > 0) runs.get(dist)!.push(run);
+            if (i > 0) runs[b].push(run);
           } finally {
             await context.close();
           }
         }
       }
-      for (const dist of DISTS) {
-        const build = DISTS.length > 1 ? ` ${dist.split("/").at(-1)}` : "";
-        rows.push({ label: `${edition.label} x${rate}${build}`, runs: runs.get(dist)! });
+      for (const [b, build] of builds.entries()) {
+        const label = builds.length > 1 ? ` ${build.label}` : "";
+        rows.push({ label: `${edition.label} x${rate}${label}`, runs: runs[b] });
       }
     }
   }
   printTables(rows);
 } finally {
   await browser.close();
-  for (const s of standIns.values()) await s.close();
+  for (const { standIn } of builds) await standIn.close();
 }
