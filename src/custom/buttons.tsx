@@ -33,9 +33,17 @@ const centredRow: CSSProperties = {
   justifyContent: "center",
 };
 
-/** An asset picture drawn in `color`, or in its own colours when none is given. */
-export function tinted(asset: string, size: number, color?: string): ReactNode {
-  const icon = <CustomIcon size={size} asset={asset} />;
+/**
+ * An asset picture drawn in `color`, or in its own colours when none is given; `waitTurn` as CustomIcon
+ * has it.
+ */
+export function tinted(
+  asset: string,
+  size: number,
+  color?: string,
+  { waitTurn = false }: { waitTurn?: boolean } = {},
+): ReactNode {
+  const icon = <CustomIcon size={size} asset={asset} waitTurn={waitTurn} />;
   return color ? <IconThemeContext.Provider value={{ color }}>{icon}</IconThemeContext.Provider> : icon;
 }
 

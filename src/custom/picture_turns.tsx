@@ -1,4 +1,4 @@
-import { type ImgHTMLAttributes, useEffect, useRef, useState } from "react";
+import { type ImgHTMLAttributes, type RefObject, useEffect, useRef, useState } from "react";
 import { whenIdle as idle } from "./idle";
 
 /**
@@ -142,19 +142,15 @@ class Sightings {
 const sightings = new Sightings();
 
 /**
- * An image that waits its turn (see PictureTurns). Until then it keeps its box: give it a size, or an
- * `aspect-ratio` of "auto w / h" where the picture's own proportions decide its width.
+ * Whether the picture drawn by `ref`'s element may load yet (see PictureTurns): false until its turn
+ * comes, then true for good. Without `wait` it may load at once.
  */
-export function TurnPicture({
-  src,
-  onLoad,
-  onError,
-  turns = pictureTurns,
-  ...rest
-}: ImgHTMLAttributes<HTMLImageElement> & { src: string; turns?: PictureTurns }) {
-  const ref = useRef<HTMLImageElement>(null);
-  const [go, setGo] = useState(false);
-  const done = useRef<(() => void) | undefined>(undefined);
+export function usePictureTurn(
+  ref: RefObject<Element | null>,
+  turns: PictureTurns = pictureTurns,
+  wait = true,
+): boolean {
+  const [go, setGo] = useState(!wait);
   useEffect(() => {
     const el = ref.current;
     if (!el || go) return;
@@ -174,7 +170,24 @@ export function TurnPicture({
       stopTurns();
       stopWatch();
     };
-  }, [go, turns]);
+  }, [go, turns, ref]);
+  return go;
+}
+
+/**
+ * An image that waits its turn (see PictureTurns). Until then it keeps its box: give it a size, or an
+ * `aspect-ratio` of "auto w / h" where the picture's own proportions decide its width.
+ */
+export function TurnPicture({
+  src,
+  onLoad,
+  onError,
+  turns = pictureTurns,
+  ...rest
+}: ImgHTMLAttributes<HTMLImageElement> & { src: string; turns?: PictureTurns }) {
+  const ref = useRef<HTMLImageElement>(null);
+  const go = usePictureTurn(ref, turns);
+  const done = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     if (!go) return;
     done.current = turns.started();

@@ -30,7 +30,7 @@ export function optionControlWidget(
       <span style={{ color: ToolkitColors.white, fontSize: 14 }}>{title}</span>
       {textIcon && (
         <span style={{ marginInlineStart: 4 }}>
-          <CustomIcon size={25} asset={textIcon} />
+          <CustomIcon size={25} asset={textIcon} waitTurn />
         </span>
       )}
       {infoIconButton(onInfo, `${title} info`)}

@@ -15,7 +15,7 @@ function TitleRow({ title, icon, onMore }: { title: string; icon: string; onMore
   const s = useKitTexts();
   return (
     <div style={{ display: "flex", alignItems: "center", paddingInline: 10, blockSize: 32 }}>
-      {tinted(imageAsset(icon), 20, ToolkitColors.white)}
+      {tinted(imageAsset(icon), 20, ToolkitColors.white, { waitTurn: true })}
       <span style={{ inlineSize: 10 }} />
       <h2 style={{ margin: 0, color: ToolkitColors.white, fontSize: 15, fontWeight: 700 }}>{title}</h2>
       <span style={{ flex: 1 }} />
