@@ -255,6 +255,8 @@ describe("the build npm start serves", () => {
       "src/custom/coach_marks.tsx",
       "src/custom/update_dialog.tsx",
       "src/utils/line_splitter.ts",
+      "src/custom/prompt_history/prompt_history_dialog.tsx",
+      "src/custom/ai_generate/views/gpt_prompt_assist_view.tsx",
       "src/platform/share/capacitor_share_sheet.ts",
       "src/utils/dns_utils.ts",
       "src/utils/user_info_doc.ts",

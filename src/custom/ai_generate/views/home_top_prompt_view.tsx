@@ -8,14 +8,18 @@ import { kitInputHint } from "@/custom/inputs";
 import { ToolkitColors } from "@/custom/kit_colors";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors } from "@/custom/my_colors";
-import { showPromptHistoryDialog } from "@/custom/prompt_history/prompt_history_dialog";
 import { limitLength, type TextEditingController } from "@/custom/text_editing_controller";
+import { errorLog } from "@/platform/log/log";
 import { screenUtil, w } from "@/platform/screen/screen_util";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
 import { translateButtonTap } from "../controllers/prompt_translation";
-import { openPromptTagPicker, showGPTPromptAssistDialog } from "./gpt_prompt_assist_view";
 import { buildPromptEnhanceView } from "./prompt_enhance_view";
+
+// The prompt history and the prompt assistants come with their first tap: most starts open neither.
+const promptHistoryDialog = () => import("@/custom/prompt_history/prompt_history_dialog");
+const promptAssist = () => import("./gpt_prompt_assist_view");
+const notLoaded = (what: string) => (err: unknown) => errorLog(`${what} not loaded: ${err}`);
 
 export const HOME_PROMPT_MAX_LENGTH = 2000;
 export const HOME_PROMPT_LINES = 6;
@@ -164,8 +168,12 @@ function PromptPanel({ promptKey, prompt }: { promptKey: string; prompt: TextEdi
               type="button"
               aria-label={s.prompt_history}
               onClick={() =>
-                void showPromptHistoryDialog((chosen) =>
-                  prompt.setText(limitLength(chosen, HOME_PROMPT_MAX_LENGTH)),
+                void promptHistoryDialog().then(
+                  (d) =>
+                    d.showPromptHistoryDialog((chosen) =>
+                      prompt.setText(limitLength(chosen, HOME_PROMPT_MAX_LENGTH)),
+                    ),
+                  notLoaded("prompt history"),
                 )
               }
               style={iconButton}
@@ -178,15 +186,21 @@ function PromptPanel({ promptKey, prompt }: { promptKey: string; prompt: TextEdi
           </div>
           <div style={{ display: "flex", alignItems: "center", gap: 8, marginBlockStart: 8 }}>
             {simpleButton(s.prompt_assit, imageAsset("icon_add.svg"), () => {
-              void openPromptTagPicker().then((tags) => {
-                // The picker's text already ends with ",": it follows the prompt directly.
-                if (tags !== undefined)
-                  prompt.setText(limitLength(prompt.text + tags, HOME_PROMPT_MAX_LENGTH));
-              });
+              void promptAssist()
+                .then((a) => a.openPromptTagPicker(), notLoaded("tag picker"))
+                .then((tags) => {
+                  // The picker's text already ends with ",": it follows the prompt directly.
+                  if (typeof tags === "string")
+                    prompt.setText(limitLength(prompt.text + tags, HOME_PROMPT_MAX_LENGTH));
+                });
             })}
             {simpleButton(s.gpt_prompt_assit, imageAsset("icon_ai.svg"), () => {
-              void showGPTPromptAssistDialog((text) =>
-                prompt.setText(limitLength(text, HOME_PROMPT_MAX_LENGTH)),
+              void promptAssist().then(
+                (a) =>
+                  a.showGPTPromptAssistDialog((text) =>
+                    prompt.setText(limitLength(text, HOME_PROMPT_MAX_LENGTH)),
+                  ),
+                notLoaded("prompt assistant"),
               );
             })}
             <span style={{ flex: 1 }} />
