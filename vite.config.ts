@@ -5,7 +5,6 @@ import { compression } from "vite-plugin-compression2";
 import { compileHints } from "./scripts/compile_hint_plugin.ts";
 import { firstFrameEdition } from "./scripts/first_frame_plugin.ts";
 import { startGroups } from "./scripts/start_group_plugin.ts";
-import { startPreloads } from "./scripts/start_preload_plugin.ts";
 import { editionPackageIds } from "./src/settings/editions.ts";
 
 // The stand-in backend serves the built app and answers the API on the same origin, so the dev server
@@ -14,6 +13,8 @@ const backend = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
 
 /** `vite build --mode e2e` is the build the browser tests load: the only one with test hooks. */
 export const TEST_BUILD_MODE = "e2e";
+
+const START_PLUGIN_PARTS = /@capacitor[\\/](preferences|app)[\\/]dist[\\/]esm[\\/]web\.js$/;
 
 // Each edition's home tab: the page every start of that edition shows first.
 const start = startGroups({
@@ -27,8 +28,6 @@ export default defineConfig(({ mode }) => ({
     start.plugin,
     react(),
     firstFrameEdition(loadEnv(mode, process.cwd(), "VITE_").VITE_PACKAGE_ID || editionPackageIds.main),
-    // Every start reads the preferences and listens for app links before anything else it loads.
-    startPreloads([/@capacitor\/preferences\/dist\/esm\/web\.js$/, /@capacitor\/app\/dist\/esm\/web\.js$/]),
     // The entry and React DOM, which every start runs most of, and the pages the start fetches ahead of
     // their first open (the tabs that prefetch, the AI generate page, the language page). Marking the
     // edition homes as well cost more memory than it saved time.
@@ -56,7 +55,9 @@ export default defineConfig(({ mode }) => ({
           groups: [
             // Beside the entry rather than in it: the start's longest task measured shorter so.
             { name: "react-dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 3 },
-            { name: "start", test: start.initial, priority: 2 },
+            // Every start reads the preferences and listens for app links before anything else it
+            // loads; the plugins' web parts, which their first calls import, come in the start chunk.
+            { name: "start", test: (id) => start.initial(id) || START_PLUGIN_PARTS.test(id), priority: 2 },
             { name: start.home, priority: 1 },
           ],
         },

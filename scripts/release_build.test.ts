@@ -269,16 +269,13 @@ describe("the build npm start serves", () => {
     expect(later.filter((source) => sources.includes(source))).toEqual([]);
   });
 
-  it("has index.html fetch the plugin parts every start loads with the start chunk", () => {
-    // They are imported only by the plugins' first calls, one after the other; a package that moves
-    // its web part would silently lose the preload.
-    const { manifest, files } = releaseBuild;
-    const html = files.get("index.html") ?? "";
-    for (const plugin of ["preferences", "app"]) {
-      const chunk = manifest[`node_modules/@capacitor/${plugin}/dist/esm/web.js`];
-      expect(chunk, plugin).toBeDefined();
-      expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${chunk.file}">`);
-    }
+  it("puts the plugin parts every start loads into the start chunk", () => {
+    // They are imported only by the plugins' first calls, one after the other; as chunks of their own
+    // each cost the start a request, and a package that moves its web part would silently add one back.
+    const { manifest } = releaseBuild;
+    const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+    for (const plugin of ["preferences", "app"])
+      expect(chunkOf(releaseBuild, `node_modules/@capacitor/${plugin}/dist/esm/web.js`), plugin).toBe(entry);
   });
 
   it("loads no module of the app-level hooks", () => {
