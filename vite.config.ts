@@ -35,7 +35,7 @@ export default defineConfig(({ mode }) => ({
       chunks: /^react-dom$/,
       pages:
         /\/(ai_generate_page\/ai_generate_page|change_language_page\/change_language_page|creative_page\/creative_tab_page|civitai_page\/civitai_tab_page)\.ts$/,
-      startGroups: /^home-/,
+      isStartChunk: start.isHomeChunk,
     }),
     // The texts go out compressed at the highest levels, beside each file (.br, .gz), where a host
     // compressing on each request would settle for less; the browser tests' build does without.

@@ -10,11 +10,11 @@ export interface CompileHintOptions {
   chunks: RegExp;
   /**
    * The pages (their modules) that the start fetches ahead of their first open. Each is marked with the
-   * chunks it imports, except those the start itself loads (the entry's own imports and the chunks named
-   * by `startGroups`), which `chunks` decides.
+   * chunks it imports, except those the start itself loads (the entry's own imports, and the chunks whose
+   * names `isStartChunk` accepts: the edition homes), which `chunks` decides.
    */
   pages: RegExp;
-  startGroups: RegExp;
+  isStartChunk: (name: string) => boolean;
 }
 
 /**
@@ -25,7 +25,7 @@ export interface CompileHintOptions {
  * launch runs through, or fetches ahead for a first open, are marked. The mark goes on the first line,
  * after everything else has written the chunk, and the chunk's source map is moved down a line with it.
  */
-export function compileHints({ chunks, pages, startGroups }: CompileHintOptions): Plugin {
+export function compileHints({ chunks, pages, isStartChunk }: CompileHintOptions): Plugin {
   return {
     name: "kyl-compile-hints",
     apply: "build",
@@ -33,7 +33,7 @@ export function compileHints({ chunks, pages, startGroups }: CompileHintOptions)
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        for (const chunk of markedChunks(bundle, chunks, pages, startGroups)) {
+        for (const chunk of markedChunks(bundle, chunks, pages, isStartChunk)) {
           chunk.code = `${ALL_FUNCTIONS_CALLED_ON_LOAD}\n${chunk.code}`;
           const map = bundle[`${chunk.fileName}.map`];
           if (map?.type === "asset" && typeof map.source === "string") {
@@ -51,7 +51,7 @@ function markedChunks(
   bundle: Rolldown.OutputBundle,
   chunks: RegExp,
   pages: RegExp,
-  startGroups: RegExp,
+  isStartChunk: (name: string) => boolean,
 ): Set<OutputChunk> {
   const all = Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
   const byFile = new Map(all.map((c) => [c.fileName, c]));
@@ -66,7 +66,7 @@ function markedChunks(
   const marked = new Set(all.filter((c) => c.isEntry || chunks.test(c.name)));
   const ahead = new Set<OutputChunk>();
   for (const page of all.filter((c) => c.facadeModuleId !== null && pages.test(c.facadeModuleId)))
-    reach(page, ahead, (c) => start.has(c) || startGroups.test(c.name));
+    reach(page, ahead, (c) => start.has(c) || isStartChunk(c.name));
   for (const c of ahead) marked.add(c);
   return marked;
 }

@@ -1,5 +1,7 @@
 import type { Plugin } from "vite";
 
+const HOME_PREFIX = "home-";
+
 /**
  * Chunk groups for what every start loads. `initial` holds the modules the entry pulls in through static
  * imports. `home` names, for each module that one of the edition home tabs (`homes`) pulls in and the
@@ -33,12 +35,14 @@ export function startGroups(homes: Readonly<Record<string, RegExp>>) {
         for (const id of closure(ids.filter((id) => root.test(id))))
           if (!initial.has(id)) reachedBy.set(id, [...(reachedBy.get(id) ?? []), edition]);
       homeGroup.clear();
-      for (const [id, editions] of reachedBy) homeGroup.set(id, `home-${editions.sort().join("-")}`);
+      for (const [id, editions] of reachedBy) homeGroup.set(id, `${HOME_PREFIX}${editions.sort().join("-")}`);
     },
   };
   return {
     plugin,
     initial: (id: string) => initial.has(id),
     home: (id: string) => homeGroup.get(id) ?? null,
+    /** Whether a chunk is one of the home groups, by its name. */
+    isHomeChunk: (name: string) => name.startsWith(HOME_PREFIX),
   };
 }
