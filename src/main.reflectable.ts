@@ -9,16 +9,7 @@ import { KYLiOSAdsRemoteConf } from "./remote-conf/kyl-iOS/ads_remote_conf";
 import { KYLiOSAppRemoteConf } from "./remote-conf/kyl-iOS/app_remote_conf";
 import { KYLProAdsRemoteConf } from "./remote-conf/kylpro/ads_remote_conf";
 import { KYLProAppRemoteConf } from "./remote-conf/kylpro/app_remote_conf";
-import {
-  asBool,
-  asDouble,
-  asInt,
-  asList,
-  asMap,
-  asString,
-  type ClassReflection,
-  KYLReflector,
-} from "./remote-conf/reflector";
+import { type ClassReflection, KYLReflector, staticFields } from "./remote-conf/reflector";
 import { SorelkaAdsRemoteConf } from "./remote-conf/sorelka/ads_remote_conf";
 import { SorelkaAppRemoteConf } from "./remote-conf/sorelka/app_remote_conf";
 
@@ -27,2108 +18,300 @@ export const reflectionTables: readonly ClassReflection[] = [
   {
     index: 0,
     type: ABTestAdsRemoteConf,
-    fields: [
-      {
-        name: "key",
-        type: "String",
-        get: () => ABTestAdsRemoteConf.key,
-        set: (v) => {
-          ABTestAdsRemoteConf.key = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "remote",
-        type: "bool",
-        get: () => ABTestAdsRemoteConf.remote,
-        set: (v) => {
-          ABTestAdsRemoteConf.remote = asBool(v);
-          return v;
-        },
-      },
-    ],
+    fields: staticFields(ABTestAdsRemoteConf, [
+      ["key", "String"],
+      ["remote", "bool"],
+    ]),
   },
   {
     index: 1,
     type: ABTestAppRemoteConf,
-    fields: [
-      {
-        name: "key",
-        type: "String",
-        get: () => ABTestAppRemoteConf.key,
-        set: (v) => {
-          ABTestAppRemoteConf.key = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "remote",
-        type: "bool",
-        get: () => ABTestAppRemoteConf.remote,
-        set: (v) => {
-          ABTestAppRemoteConf.remote = asBool(v);
-          return v;
-        },
-      },
-    ],
+    fields: staticFields(ABTestAppRemoteConf, [
+      ["key", "String"],
+      ["remote", "bool"],
+    ]),
   },
   {
     index: 2,
     type: AdsRemoteConf,
-    fields: [
-      {
-        name: "key",
-        type: "String",
-        get: () => AdsRemoteConf.key,
-        set: (v) => {
-          AdsRemoteConf.key = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "remote",
-        type: "bool",
-        get: () => AdsRemoteConf.remote,
-        set: (v) => {
-          AdsRemoteConf.remote = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "debugModeNotShowAd",
-        type: "bool",
-        get: () => AdsRemoteConf.debugModeNotShowAd,
-        set: (v) => {
-          AdsRemoteConf.debugModeNotShowAd = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "showRewardAdEveryNumGenerate",
-        type: "int",
-        get: () => AdsRemoteConf.showRewardAdEveryNumGenerate,
-        set: (v) => {
-          AdsRemoteConf.showRewardAdEveryNumGenerate = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "testAndroidAdCodes",
-        type: "Map",
-        get: () => AdsRemoteConf.testAndroidAdCodes,
-        set: (v) => {
-          AdsRemoteConf.testAndroidAdCodes = asMap(v);
-          return v;
-        },
-      },
-      {
-        name: "testIOSAdCodes",
-        type: "Map",
-        get: () => AdsRemoteConf.testIOSAdCodes,
-        set: (v) => {
-          AdsRemoteConf.testIOSAdCodes = asMap(v);
-          return v;
-        },
-      },
-      {
-        name: "prodAndroidAdCodes",
-        type: "Map",
-        get: () => AdsRemoteConf.prodAndroidAdCodes,
-        set: (v) => {
-          AdsRemoteConf.prodAndroidAdCodes = asMap(v);
-          return v;
-        },
-      },
-      {
-        name: "prodIOSAdCodes",
-        type: "Map",
-        get: () => AdsRemoteConf.prodIOSAdCodes,
-        set: (v) => {
-          AdsRemoteConf.prodIOSAdCodes = asMap(v);
-          return v;
-        },
-      },
-      {
-        name: "launchPreloadEnable",
-        type: "bool",
-        get: () => AdsRemoteConf.launchPreloadEnable,
-        set: (v) => {
-          AdsRemoteConf.launchPreloadEnable = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "launchPreloadAfterMs",
-        type: "int",
-        get: () => AdsRemoteConf.launchPreloadAfterMs,
-        set: (v) => {
-          AdsRemoteConf.launchPreloadAfterMs = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "splashColdEnable",
-        type: "bool",
-        get: () => AdsRemoteConf.splashColdEnable,
-        set: (v) => {
-          AdsRemoteConf.splashColdEnable = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "splashColdFirstOpenEnable",
-        type: "bool",
-        get: () => AdsRemoteConf.splashColdFirstOpenEnable,
-        set: (v) => {
-          AdsRemoteConf.splashColdFirstOpenEnable = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "splashColdFetchAdTimeoutMs",
-        type: "int",
-        get: () => AdsRemoteConf.splashColdFetchAdTimeoutMs,
-        set: (v) => {
-          AdsRemoteConf.splashColdFetchAdTimeoutMs = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "splashHotEnable",
-        type: "bool",
-        get: () => AdsRemoteConf.splashHotEnable,
-        set: (v) => {
-          AdsRemoteConf.splashHotEnable = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "splashHotPreloadEnable",
-        type: "bool",
-        get: () => AdsRemoteConf.splashHotPreloadEnable,
-        set: (v) => {
-          AdsRemoteConf.splashHotPreloadEnable = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "splashHotIntervalSeconds",
-        type: "int",
-        get: () => AdsRemoteConf.splashHotIntervalSeconds,
-        set: (v) => {
-          AdsRemoteConf.splashHotIntervalSeconds = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "splashHotFetchAdTimeoutMs",
-        type: "int",
-        get: () => AdsRemoteConf.splashHotFetchAdTimeoutMs,
-        set: (v) => {
-          AdsRemoteConf.splashHotFetchAdTimeoutMs = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "gbaEnable",
-        type: "bool",
-        get: () => AdsRemoteConf.gbaEnable,
-        set: (v) => {
-          AdsRemoteConf.gbaEnable = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "gbaNativePercent",
-        type: "int",
-        get: () => AdsRemoteConf.gbaNativePercent,
-        set: (v) => {
-          AdsRemoteConf.gbaNativePercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "gbaWithBannerType",
-        type: "bool",
-        get: () => AdsRemoteConf.gbaWithBannerType,
-        set: (v) => {
-          AdsRemoteConf.gbaWithBannerType = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "gbaHeight",
-        type: "double",
-        get: () => AdsRemoteConf.gbaHeight,
-        set: (v) => {
-          AdsRemoteConf.gbaHeight = asDouble(v);
-          return v;
-        },
-      },
-      {
-        name: "gbaIntervalSeconds",
-        type: "int",
-        get: () => AdsRemoteConf.gbaIntervalSeconds,
-        set: (v) => {
-          AdsRemoteConf.gbaIntervalSeconds = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "gbaGFMEnable",
-        type: "bool",
-        get: () => AdsRemoteConf.gbaGFMEnable,
-        set: (v) => {
-          AdsRemoteConf.gbaGFMEnable = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "gbaGFMHeight",
-        type: "double",
-        get: () => AdsRemoteConf.gbaGFMHeight,
-        set: (v) => {
-          AdsRemoteConf.gbaGFMHeight = asDouble(v);
-          return v;
-        },
-      },
-      {
-        name: "interEnable",
-        type: "bool",
-        get: () => AdsRemoteConf.interEnable,
-        set: (v) => {
-          AdsRemoteConf.interEnable = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "interPreloadEnable",
-        type: "bool",
-        get: () => AdsRemoteConf.interPreloadEnable,
-        set: (v) => {
-          AdsRemoteConf.interPreloadEnable = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "interIntervalSeconds",
-        type: "int",
-        get: () => AdsRemoteConf.interIntervalSeconds,
-        set: (v) => {
-          AdsRemoteConf.interIntervalSeconds = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "rewardEnable",
-        type: "bool",
-        get: () => AdsRemoteConf.rewardEnable,
-        set: (v) => {
-          AdsRemoteConf.rewardEnable = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "rewardPreloadEnable",
-        type: "bool",
-        get: () => AdsRemoteConf.rewardPreloadEnable,
-        set: (v) => {
-          AdsRemoteConf.rewardPreloadEnable = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "bannerEnable",
-        type: "bool",
-        get: () => AdsRemoteConf.bannerEnable,
-        set: (v) => {
-          AdsRemoteConf.bannerEnable = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "gfmAfterLaunchSeconds",
-        type: "int",
-        get: () => AdsRemoteConf.gfmAfterLaunchSeconds,
-        set: (v) => {
-          AdsRemoteConf.gfmAfterLaunchSeconds = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "gfmIntervalSeconds",
-        type: "int",
-        get: () => AdsRemoteConf.gfmIntervalSeconds,
-        set: (v) => {
-          AdsRemoteConf.gfmIntervalSeconds = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "gfmRandomPercent",
-        type: "int",
-        get: () => AdsRemoteConf.gfmRandomPercent,
-        set: (v) => {
-          AdsRemoteConf.gfmRandomPercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "gfmMaxValueByAdPosId",
-        type: "Map",
-        get: () => AdsRemoteConf.gfmMaxValueByAdPosId,
-        set: (v) => {
-          AdsRemoteConf.gfmMaxValueByAdPosId = asMap(v);
-          return v;
-        },
-      },
-      {
-        name: "gfmEnableChannelNames",
-        type: "List",
-        get: () => AdsRemoteConf.gfmEnableChannelNames,
-        set: (v) => {
-          AdsRemoteConf.gfmEnableChannelNames = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "gfmEnableAdGroupNames",
-        type: "List",
-        get: () => AdsRemoteConf.gfmEnableAdGroupNames,
-        set: (v) => {
-          AdsRemoteConf.gfmEnableAdGroupNames = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "mrmEnable",
-        type: "bool",
-        get: () => AdsRemoteConf.mrmEnable,
-        set: (v) => {
-          AdsRemoteConf.mrmEnable = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "mrmEnableChannelNames",
-        type: "List",
-        get: () => AdsRemoteConf.mrmEnableChannelNames,
-        set: (v) => {
-          AdsRemoteConf.mrmEnableChannelNames = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "mrmEnableAdGroupNames",
-        type: "List",
-        get: () => AdsRemoteConf.mrmEnableAdGroupNames,
-        set: (v) => {
-          AdsRemoteConf.mrmEnableAdGroupNames = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "mrmRewardAdIconHidden",
-        type: "bool",
-        get: () => AdsRemoteConf.mrmRewardAdIconHidden,
-        set: (v) => {
-          AdsRemoteConf.mrmRewardAdIconHidden = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "mrmRewardAdIconHiddenPercent",
-        type: "int",
-        get: () => AdsRemoteConf.mrmRewardAdIconHiddenPercent,
-        set: (v) => {
-          AdsRemoteConf.mrmRewardAdIconHiddenPercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "freeAITime",
-        type: "int",
-        get: () => AdsRemoteConf.freeAITime,
-        set: (v) => {
-          AdsRemoteConf.freeAITime = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "aiGenerateBtnAdTypes",
-        type: "List",
-        get: () => AdsRemoteConf.aiGenerateBtnAdTypes,
-        set: (v) => {
-          AdsRemoteConf.aiGenerateBtnAdTypes = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "aiGenerateBtnAdTypeSinglePercent",
-        type: "int",
-        get: () => AdsRemoteConf.aiGenerateBtnAdTypeSinglePercent,
-        set: (v) => {
-          AdsRemoteConf.aiGenerateBtnAdTypeSinglePercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "seCustomKeys",
-        type: "List",
-        get: () => AdsRemoteConf.seCustomKeys,
-        set: (v) => {
-          AdsRemoteConf.seCustomKeys = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "aiCreateAdFailInterstitial2Reward",
-        type: "bool",
-        get: () => AdsRemoteConf.aiCreateAdFailInterstitial2Reward,
-        set: (v) => {
-          AdsRemoteConf.aiCreateAdFailInterstitial2Reward = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "aiCreateAdFailIntReward2Interstitial",
-        type: "bool",
-        get: () => AdsRemoteConf.aiCreateAdFailIntReward2Interstitial,
-        set: (v) => {
-          AdsRemoteConf.aiCreateAdFailIntReward2Interstitial = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "aiGenerateBtnAdFreePercent",
-        type: "int",
-        get: () => AdsRemoteConf.aiGenerateBtnAdFreePercent,
-        set: (v) => {
-          AdsRemoteConf.aiGenerateBtnAdFreePercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "reqHeaders",
-        type: "Map",
-        get: () => AdsRemoteConf.reqHeaders,
-        set: (v) => {
-          AdsRemoteConf.reqHeaders = asMap(v);
-          return v;
-        },
-      },
-      {
-        name: "adLoadingCheckPercent",
-        type: "int",
-        get: () => AdsRemoteConf.adLoadingCheckPercent,
-        set: (v) => {
-          AdsRemoteConf.adLoadingCheckPercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "h5AdInCasePercent",
-        type: "int",
-        get: () => AdsRemoteConf.h5AdInCasePercent,
-        set: (v) => {
-          AdsRemoteConf.h5AdInCasePercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "h5AdPromotionTextIndex",
-        type: "int",
-        get: () => AdsRemoteConf.h5AdPromotionTextIndex,
-        set: (v) => {
-          AdsRemoteConf.h5AdPromotionTextIndex = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "h5AdCheckTime",
-        type: "int",
-        get: () => AdsRemoteConf.h5AdCheckTime,
-        set: (v) => {
-          AdsRemoteConf.h5AdCheckTime = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "h5AdPosIds",
-        type: "List",
-        get: () => AdsRemoteConf.h5AdPosIds,
-        set: (v) => {
-          AdsRemoteConf.h5AdPosIds = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "h5AdUrls",
-        type: "List",
-        get: () => AdsRemoteConf.h5AdUrls,
-        set: (v) => {
-          AdsRemoteConf.h5AdUrls = asList(v);
-          return v;
-        },
-      },
-    ],
+    fields: staticFields(AdsRemoteConf, [
+      ["key", "String"],
+      ["remote", "bool"],
+      ["debugModeNotShowAd", "bool"],
+      ["showRewardAdEveryNumGenerate", "int"],
+      ["testAndroidAdCodes", "Map"],
+      ["testIOSAdCodes", "Map"],
+      ["prodAndroidAdCodes", "Map"],
+      ["prodIOSAdCodes", "Map"],
+      ["launchPreloadEnable", "bool"],
+      ["launchPreloadAfterMs", "int"],
+      ["splashColdEnable", "bool"],
+      ["splashColdFirstOpenEnable", "bool"],
+      ["splashColdFetchAdTimeoutMs", "int"],
+      ["splashHotEnable", "bool"],
+      ["splashHotPreloadEnable", "bool"],
+      ["splashHotIntervalSeconds", "int"],
+      ["splashHotFetchAdTimeoutMs", "int"],
+      ["gbaEnable", "bool"],
+      ["gbaNativePercent", "int"],
+      ["gbaWithBannerType", "bool"],
+      ["gbaHeight", "double"],
+      ["gbaIntervalSeconds", "int"],
+      ["gbaGFMEnable", "bool"],
+      ["gbaGFMHeight", "double"],
+      ["interEnable", "bool"],
+      ["interPreloadEnable", "bool"],
+      ["interIntervalSeconds", "int"],
+      ["rewardEnable", "bool"],
+      ["rewardPreloadEnable", "bool"],
+      ["bannerEnable", "bool"],
+      ["gfmAfterLaunchSeconds", "int"],
+      ["gfmIntervalSeconds", "int"],
+      ["gfmRandomPercent", "int"],
+      ["gfmMaxValueByAdPosId", "Map"],
+      ["gfmEnableChannelNames", "List"],
+      ["gfmEnableAdGroupNames", "List"],
+      ["mrmEnable", "bool"],
+      ["mrmEnableChannelNames", "List"],
+      ["mrmEnableAdGroupNames", "List"],
+      ["mrmRewardAdIconHidden", "bool"],
+      ["mrmRewardAdIconHiddenPercent", "int"],
+      ["freeAITime", "int"],
+      ["aiGenerateBtnAdTypes", "List"],
+      ["aiGenerateBtnAdTypeSinglePercent", "int"],
+      ["seCustomKeys", "List"],
+      ["aiCreateAdFailInterstitial2Reward", "bool"],
+      ["aiCreateAdFailIntReward2Interstitial", "bool"],
+      ["aiGenerateBtnAdFreePercent", "int"],
+      ["reqHeaders", "Map"],
+      ["adLoadingCheckPercent", "int"],
+      ["h5AdInCasePercent", "int"],
+      ["h5AdPromotionTextIndex", "int"],
+      ["h5AdCheckTime", "int"],
+      ["h5AdPosIds", "List"],
+      ["h5AdUrls", "List"],
+    ]),
   },
   {
     index: 3,
     type: AppRemoteConf,
-    fields: [
-      {
-        name: "key",
-        type: "String",
-        get: () => AppRemoteConf.key,
-        set: (v) => {
-          AppRemoteConf.key = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "remote",
-        type: "bool",
-        get: () => AppRemoteConf.remote,
-        set: (v) => {
-          AppRemoteConf.remote = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "apiUrlTranslate",
-        type: "String",
-        get: () => AppRemoteConf.apiUrlTranslate,
-        set: (v) => {
-          AppRemoteConf.apiUrlTranslate = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "apiUrlAIWorkflow",
-        type: "String",
-        get: () => AppRemoteConf.apiUrlAIWorkflow,
-        set: (v) => {
-          AppRemoteConf.apiUrlAIWorkflow = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "apiUrlAppConfig",
-        type: "String",
-        get: () => AppRemoteConf.apiUrlAppConfig,
-        set: (v) => {
-          AppRemoteConf.apiUrlAppConfig = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "apiUrlGptAssist",
-        type: "String",
-        get: () => AppRemoteConf.apiUrlGptAssist,
-        set: (v) => {
-          AppRemoteConf.apiUrlGptAssist = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "apiUrlSquareImageList",
-        type: "String",
-        get: () => AppRemoteConf.apiUrlSquareImageList,
-        set: (v) => {
-          AppRemoteConf.apiUrlSquareImageList = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "apiUrlSquareRecommend",
-        type: "String",
-        get: () => AppRemoteConf.apiUrlSquareRecommend,
-        set: (v) => {
-          AppRemoteConf.apiUrlSquareRecommend = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "apiUrlUserAction",
-        type: "String",
-        get: () => AppRemoteConf.apiUrlUserAction,
-        set: (v) => {
-          AppRemoteConf.apiUrlUserAction = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "apiUrlUserActionList",
-        type: "String",
-        get: () => AppRemoteConf.apiUrlUserActionList,
-        set: (v) => {
-          AppRemoteConf.apiUrlUserActionList = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "apiUrlSelfAttribution",
-        type: "String",
-        get: () => AppRemoteConf.apiUrlSelfAttribution,
-        set: (v) => {
-          AppRemoteConf.apiUrlSelfAttribution = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "apiUrlWorkflowFeedback",
-        type: "String",
-        get: () => AppRemoteConf.apiUrlWorkflowFeedback,
-        set: (v) => {
-          AppRemoteConf.apiUrlWorkflowFeedback = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "apiUrlAppConfigVersion",
-        type: "String",
-        get: () => AppRemoteConf.apiUrlAppConfigVersion,
-        set: (v) => {
-          AppRemoteConf.apiUrlAppConfigVersion = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "apiUrlAdImpression",
-        type: "String",
-        get: () => AppRemoteConf.apiUrlAdImpression,
-        set: (v) => {
-          AppRemoteConf.apiUrlAdImpression = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "apiUrlSquareSearch",
-        type: "String",
-        get: () => AppRemoteConf.apiUrlSquareSearch,
-        set: (v) => {
-          AppRemoteConf.apiUrlSquareSearch = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "apiUrlSquareHotSearchWords",
-        type: "String",
-        get: () => AppRemoteConf.apiUrlSquareHotSearchWords,
-        set: (v) => {
-          AppRemoteConf.apiUrlSquareHotSearchWords = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "httpIdleTimeoutSeconds",
-        type: "int",
-        get: () => AppRemoteConf.httpIdleTimeoutSeconds,
-        set: (v) => {
-          AppRemoteConf.httpIdleTimeoutSeconds = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "httpConnectTimeoutSeconds",
-        type: "int",
-        get: () => AppRemoteConf.httpConnectTimeoutSeconds,
-        set: (v) => {
-          AppRemoteConf.httpConnectTimeoutSeconds = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "httpSendTimeoutSeconds",
-        type: "int",
-        get: () => AppRemoteConf.httpSendTimeoutSeconds,
-        set: (v) => {
-          AppRemoteConf.httpSendTimeoutSeconds = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "httpReceiverTimeoutSeconds",
-        type: "int",
-        get: () => AppRemoteConf.httpReceiverTimeoutSeconds,
-        set: (v) => {
-          AppRemoteConf.httpReceiverTimeoutSeconds = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "imageBucketUrl",
-        type: "String",
-        get: () => AppRemoteConf.imageBucketUrl,
-        set: (v) => {
-          AppRemoteConf.imageBucketUrl = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "maxRecentPhotoCount",
-        type: "int",
-        get: () => AppRemoteConf.maxRecentPhotoCount,
-        set: (v) => {
-          AppRemoteConf.maxRecentPhotoCount = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "maxMyWorkCount",
-        type: "int",
-        get: () => AppRemoteConf.maxMyWorkCount,
-        set: (v) => {
-          AppRemoteConf.maxMyWorkCount = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "maxImagesInOneWork",
-        type: "int",
-        get: () => AppRemoteConf.maxImagesInOneWork,
-        set: (v) => {
-          AppRemoteConf.maxImagesInOneWork = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "termsUrl",
-        type: "String",
-        get: () => AppRemoteConf.termsUrl,
-        set: (v) => {
-          AppRemoteConf.termsUrl = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "privacyUrl",
-        type: "String",
-        get: () => AppRemoteConf.privacyUrl,
-        set: (v) => {
-          AppRemoteConf.privacyUrl = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "feedbackEmail",
-        type: "String",
-        get: () => AppRemoteConf.feedbackEmail,
-        set: (v) => {
-          AppRemoteConf.feedbackEmail = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "designImageFolderPath",
-        type: "String",
-        get: () => AppRemoteConf.designImageFolderPath,
-        set: (v) => {
-          AppRemoteConf.designImageFolderPath = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "aitoolSampleImageFolderPath",
-        type: "String",
-        get: () => AppRemoteConf.aitoolSampleImageFolderPath,
-        set: (v) => {
-          AppRemoteConf.aitoolSampleImageFolderPath = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "loraInfoCoverFolderPath",
-        type: "String",
-        get: () => AppRemoteConf.loraInfoCoverFolderPath,
-        set: (v) => {
-          AppRemoteConf.loraInfoCoverFolderPath = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "loraInfoFolderPath",
-        type: "String",
-        get: () => AppRemoteConf.loraInfoFolderPath,
-        set: (v) => {
-          AppRemoteConf.loraInfoFolderPath = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "aitoolTypeText2Image",
-        type: "int",
-        get: () => AppRemoteConf.aitoolTypeText2Image,
-        set: (v) => {
-          AppRemoteConf.aitoolTypeText2Image = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "aitoolTypeImage2Image",
-        type: "int",
-        get: () => AppRemoteConf.aitoolTypeImage2Image,
-        set: (v) => {
-          AppRemoteConf.aitoolTypeImage2Image = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "aitoolTypeQRCode",
-        type: "int",
-        get: () => AppRemoteConf.aitoolTypeQRCode,
-        set: (v) => {
-          AppRemoteConf.aitoolTypeQRCode = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "aitoolTypeEnlarge",
-        type: "int",
-        get: () => AppRemoteConf.aitoolTypeEnlarge,
-        set: (v) => {
-          AppRemoteConf.aitoolTypeEnlarge = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "aitoolTypeAnime2Real",
-        type: "int",
-        get: () => AppRemoteConf.aitoolTypeAnime2Real,
-        set: (v) => {
-          AppRemoteConf.aitoolTypeAnime2Real = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "aitoolTypeReal2Anime3D",
-        type: "int",
-        get: () => AppRemoteConf.aitoolTypeReal2Anime3D,
-        set: (v) => {
-          AppRemoteConf.aitoolTypeReal2Anime3D = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "aitoolTypeReal2FlatAnime",
-        type: "int",
-        get: () => AppRemoteConf.aitoolTypeReal2FlatAnime,
-        set: (v) => {
-          AppRemoteConf.aitoolTypeReal2FlatAnime = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "aitoolTypeHiddenText",
-        type: "int",
-        get: () => AppRemoteConf.aitoolTypeHiddenText,
-        set: (v) => {
-          AppRemoteConf.aitoolTypeHiddenText = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "aitoolTypeSwapFace",
-        type: "int",
-        get: () => AppRemoteConf.aitoolTypeSwapFace,
-        set: (v) => {
-          AppRemoteConf.aitoolTypeSwapFace = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "aitoolTypeUpscale",
-        type: "int",
-        get: () => AppRemoteConf.aitoolTypeUpscale,
-        set: (v) => {
-          AppRemoteConf.aitoolTypeUpscale = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "aitoolTypeText2ImageReal",
-        type: "int",
-        get: () => AppRemoteConf.aitoolTypeText2ImageReal,
-        set: (v) => {
-          AppRemoteConf.aitoolTypeText2ImageReal = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "aitoolTypeText2ImageAnime",
-        type: "int",
-        get: () => AppRemoteConf.aitoolTypeText2ImageAnime,
-        set: (v) => {
-          AppRemoteConf.aitoolTypeText2ImageAnime = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "aitoolTypeAIPhotographyReal",
-        type: "int",
-        get: () => AppRemoteConf.aitoolTypeAIPhotographyReal,
-        set: (v) => {
-          AppRemoteConf.aitoolTypeAIPhotographyReal = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "aitoolTypeText2ImageAnimeIP",
-        type: "int",
-        get: () => AppRemoteConf.aitoolTypeText2ImageAnimeIP,
-        set: (v) => {
-          AppRemoteConf.aitoolTypeText2ImageAnimeIP = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "aitoolTypeAIPhotographyAnime",
-        type: "int",
-        get: () => AppRemoteConf.aitoolTypeAIPhotographyAnime,
-        set: (v) => {
-          AppRemoteConf.aitoolTypeAIPhotographyAnime = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "text2ImageToolList",
-        type: "List",
-        get: () => AppRemoteConf.text2ImageToolList,
-        set: (v) => {
-          AppRemoteConf.text2ImageToolList = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "displayText2ImageToolList",
-        type: "List",
-        get: () => AppRemoteConf.displayText2ImageToolList,
-        set: (v) => {
-          AppRemoteConf.displayText2ImageToolList = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "img2ImageToolList",
-        type: "List",
-        get: () => AppRemoteConf.img2ImageToolList,
-        set: (v) => {
-          AppRemoteConf.img2ImageToolList = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "homeDefaultTabIndex",
-        type: "int",
-        get: () => AppRemoteConf.homeDefaultTabIndex,
-        set: (v) => {
-          AppRemoteConf.homeDefaultTabIndex = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "showImageEnhanceButton",
-        type: "bool",
-        get: () => AppRemoteConf.showImageEnhanceButton,
-        set: (v) => {
-          AppRemoteConf.showImageEnhanceButton = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "showBatchSizeFunction",
-        type: "bool",
-        get: () => AppRemoteConf.showBatchSizeFunction,
-        set: (v) => {
-          AppRemoteConf.showBatchSizeFunction = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "showFaceEnhanceFunction",
-        type: "bool",
-        get: () => AppRemoteConf.showFaceEnhanceFunction,
-        set: (v) => {
-          AppRemoteConf.showFaceEnhanceFunction = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "showVIPBatchSizeFunction",
-        type: "bool",
-        get: () => AppRemoteConf.showVIPBatchSizeFunction,
-        set: (v) => {
-          AppRemoteConf.showVIPBatchSizeFunction = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "showText2ImageHDFunction",
-        type: "bool",
-        get: () => AppRemoteConf.showText2ImageHDFunction,
-        set: (v) => {
-          AppRemoteConf.showText2ImageHDFunction = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "showAdvancedText2ImageParams",
-        type: "bool",
-        get: () => AppRemoteConf.showAdvancedText2ImageParams,
-        set: (v) => {
-          AppRemoteConf.showAdvancedText2ImageParams = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "showRateAppDialogAfterAISuccessTimes",
-        type: "int",
-        get: () => AppRemoteConf.showRateAppDialogAfterAISuccessTimes,
-        set: (v) => {
-          AppRemoteConf.showRateAppDialogAfterAISuccessTimes = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "showDetailedParamsSwitchOfHomePage",
-        type: "bool",
-        get: () => AppRemoteConf.showDetailedParamsSwitchOfHomePage,
-        set: (v) => {
-          AppRemoteConf.showDetailedParamsSwitchOfHomePage = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "showFeedbackButtonOnCompletePage",
-        type: "bool",
-        get: () => AppRemoteConf.showFeedbackButtonOnCompletePage,
-        set: (v) => {
-          AppRemoteConf.showFeedbackButtonOnCompletePage = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "showRealtimeFeedbackFunction",
-        type: "bool",
-        get: () => AppRemoteConf.showRealtimeFeedbackFunction,
-        set: (v) => {
-          AppRemoteConf.showRealtimeFeedbackFunction = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "supportDiscordUserName",
-        type: "String",
-        get: () => AppRemoteConf.supportDiscordUserName,
-        set: (v) => {
-          AppRemoteConf.supportDiscordUserName = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "supportTelegramUserName",
-        type: "String",
-        get: () => AppRemoteConf.supportTelegramUserName,
-        set: (v) => {
-          AppRemoteConf.supportTelegramUserName = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "promptEnhanceSwitchState",
-        type: "int",
-        get: () => AppRemoteConf.promptEnhanceSwitchState,
-        set: (v) => {
-          AppRemoteConf.promptEnhanceSwitchState = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "showImg2ImgButtonInCompletePage",
-        type: "bool",
-        get: () => AppRemoteConf.showImg2ImgButtonInCompletePage,
-        set: (v) => {
-          AppRemoteConf.showImg2ImgButtonInCompletePage = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "homePageText2ImageDefaultCheckpointType",
-        type: "int",
-        get: () => AppRemoteConf.homePageText2ImageDefaultCheckpointType,
-        set: (v) => {
-          AppRemoteConf.homePageText2ImageDefaultCheckpointType = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "squareUseCivitaiPage",
-        type: "bool",
-        get: () => AppRemoteConf.squareUseCivitaiPage,
-        set: (v) => {
-          AppRemoteConf.squareUseCivitaiPage = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "useImageGallerySaverPlusPlugin",
-        type: "bool",
-        get: () => AppRemoteConf.useImageGallerySaverPlusPlugin,
-        set: (v) => {
-          AppRemoteConf.useImageGallerySaverPlusPlugin = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "notificationPermanentEnable",
-        type: "bool",
-        get: () => AppRemoteConf.notificationPermanentEnable,
-        set: (v) => {
-          AppRemoteConf.notificationPermanentEnable = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "notificationPermanentPercent",
-        type: "int",
-        get: () => AppRemoteConf.notificationPermanentPercent,
-        set: (v) => {
-          AppRemoteConf.notificationPermanentPercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "systemNavigationBarStyle",
-        type: "int",
-        get: () => AppRemoteConf.systemNavigationBarStyle,
-        set: (v) => {
-          AppRemoteConf.systemNavigationBarStyle = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "buttonClickVibrate",
-        type: "bool",
-        get: () => AppRemoteConf.buttonClickVibrate,
-        set: (v) => {
-          AppRemoteConf.buttonClickVibrate = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "squareDefaultBlurNSFWContent",
-        type: "bool",
-        get: () => AppRemoteConf.squareDefaultBlurNSFWContent,
-        set: (v) => {
-          AppRemoteConf.squareDefaultBlurNSFWContent = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "text2ImageSelectStyleFold",
-        type: "bool",
-        get: () => AppRemoteConf.text2ImageSelectStyleFold,
-        set: (v) => {
-          AppRemoteConf.text2ImageSelectStyleFold = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "needCheckAttributionInfoFromClipboard",
-        type: "bool",
-        get: () => AppRemoteConf.needCheckAttributionInfoFromClipboard,
-        set: (v) => {
-          AppRemoteConf.needCheckAttributionInfoFromClipboard = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "onBoardingPercent",
-        type: "int",
-        get: () => AppRemoteConf.onBoardingPercent,
-        set: (v) => {
-          AppRemoteConf.onBoardingPercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "userGuideText2ImgPercent",
-        type: "int",
-        get: () => AppRemoteConf.userGuideText2ImgPercent,
-        set: (v) => {
-          AppRemoteConf.userGuideText2ImgPercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "userGuideImg2ImgPercent",
-        type: "int",
-        get: () => AppRemoteConf.userGuideImg2ImgPercent,
-        set: (v) => {
-          AppRemoteConf.userGuideImg2ImgPercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "userGuideCompletePercent",
-        type: "int",
-        get: () => AppRemoteConf.userGuideCompletePercent,
-        set: (v) => {
-          AppRemoteConf.userGuideCompletePercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "recommendAIPercent",
-        type: "int",
-        get: () => AppRemoteConf.recommendAIPercent,
-        set: (v) => {
-          AppRemoteConf.recommendAIPercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "recommendAISuccTime",
-        type: "int",
-        get: () => AppRemoteConf.recommendAISuccTime,
-        set: (v) => {
-          AppRemoteConf.recommendAISuccTime = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "gptPromptAssistResultCount",
-        type: "int",
-        get: () => AppRemoteConf.gptPromptAssistResultCount,
-        set: (v) => {
-          AppRemoteConf.gptPromptAssistResultCount = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "checkHotReloadFunction",
-        type: "bool",
-        get: () => AppRemoteConf.checkHotReloadFunction,
-        set: (v) => {
-          AppRemoteConf.checkHotReloadFunction = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "checkHotReloadEveryAISuccessTime",
-        type: "int",
-        get: () => AppRemoteConf.checkHotReloadEveryAISuccessTime,
-        set: (v) => {
-          AppRemoteConf.checkHotReloadEveryAISuccessTime = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "showDialogAfterHotReload",
-        type: "bool",
-        get: () => AppRemoteConf.showDialogAfterHotReload,
-        set: (v) => {
-          AppRemoteConf.showDialogAfterHotReload = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "aspectRatioValueList",
-        type: "List",
-        get: () => AppRemoteConf.aspectRatioValueList,
-        set: (v) => {
-          AppRemoteConf.aspectRatioValueList = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "aspectRatioNameList",
-        type: "List",
-        get: () => AppRemoteConf.aspectRatioNameList,
-        set: (v) => {
-          AppRemoteConf.aspectRatioNameList = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "aspectRatioWidthList",
-        type: "List",
-        get: () => AppRemoteConf.aspectRatioWidthList,
-        set: (v) => {
-          AppRemoteConf.aspectRatioWidthList = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "aspectRatioWidthListHD",
-        type: "List",
-        get: () => AppRemoteConf.aspectRatioWidthListHD,
-        set: (v) => {
-          AppRemoteConf.aspectRatioWidthListHD = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "showNSFWContent",
-        type: "bool",
-        get: () => AppRemoteConf.showNSFWContent,
-        set: (v) => {
-          AppRemoteConf.showNSFWContent = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "nsfwAllowLevel",
-        type: "int",
-        get: () => AppRemoteConf.nsfwAllowLevel,
-        set: (v) => {
-          AppRemoteConf.nsfwAllowLevel = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "squarePageSortType",
-        type: "String",
-        get: () => AppRemoteConf.squarePageSortType,
-        set: (v) => {
-          AppRemoteConf.squarePageSortType = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "squareShowBlurNSFWContentButtonPercent",
-        type: "int",
-        get: () => AppRemoteConf.squareShowBlurNSFWContentButtonPercent,
-        set: (v) => {
-          AppRemoteConf.squareShowBlurNSFWContentButtonPercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "completeShowQuitDialogPercent",
-        type: "int",
-        get: () => AppRemoteConf.completeShowQuitDialogPercent,
-        set: (v) => {
-          AppRemoteConf.completeShowQuitDialogPercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "homeDefaultPromptContainsLoraSamplePercent",
-        type: "int",
-        get: () => AppRemoteConf.homeDefaultPromptContainsLoraSamplePercent,
-        set: (v) => {
-          AppRemoteConf.homeDefaultPromptContainsLoraSamplePercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "defaultNegativePrompt",
-        type: "String",
-        get: () => AppRemoteConf.defaultNegativePrompt,
-        set: (v) => {
-          AppRemoteConf.defaultNegativePrompt = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "styleCategoryList",
-        type: "List",
-        get: () => AppRemoteConf.styleCategoryList,
-        set: (v) => {
-          AppRemoteConf.styleCategoryList = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "ver",
-        type: "String",
-        get: () => AppRemoteConf.ver,
-        set: (v) => {
-          AppRemoteConf.ver = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "reqHeaders",
-        type: "Map",
-        get: () => AppRemoteConf.reqHeaders,
-        set: (v) => {
-          AppRemoteConf.reqHeaders = asMap(v);
-          return v;
-        },
-      },
-      {
-        name: "firebaseAdImp2Purchase",
-        type: "bool",
-        get: () => AppRemoteConf.firebaseAdImp2Purchase,
-        set: (v) => {
-          AppRemoteConf.firebaseAdImp2Purchase = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "firebaseUserPropertyFromSE",
-        type: "List",
-        get: () => AppRemoteConf.firebaseUserPropertyFromSE,
-        set: (v) => {
-          AppRemoteConf.firebaseUserPropertyFromSE = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "googleDNSOverHttpsPercent",
-        type: "int",
-        get: () => AppRemoteConf.googleDNSOverHttpsPercent,
-        set: (v) => {
-          AppRemoteConf.googleDNSOverHttpsPercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "apiUrlAppConfigV2",
-        type: "String",
-        get: () => AppRemoteConf.apiUrlAppConfigV2,
-        set: (v) => {
-          AppRemoteConf.apiUrlAppConfigV2 = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "attrSE",
-        type: "bool",
-        get: () => AppRemoteConf.attrSE,
-        set: (v) => {
-          AppRemoteConf.attrSE = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "attrAdjust",
-        type: "bool",
-        get: () => AppRemoteConf.attrAdjust,
-        set: (v) => {
-          AppRemoteConf.attrAdjust = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "adjustAppToken",
-        type: "String",
-        get: () => AppRemoteConf.adjustAppToken,
-        set: (v) => {
-          AppRemoteConf.adjustAppToken = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "fbAppId",
-        type: "String",
-        get: () => AppRemoteConf.fbAppId,
-        set: (v) => {
-          AppRemoteConf.fbAppId = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "fireCampaignDetails",
-        type: "bool",
-        get: () => AppRemoteConf.fireCampaignDetails,
-        set: (v) => {
-          AppRemoteConf.fireCampaignDetails = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "attAuthorizationWaitingInterval",
-        type: "int",
-        get: () => AppRemoteConf.attAuthorizationWaitingInterval,
-        set: (v) => {
-          AppRemoteConf.attAuthorizationWaitingInterval = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "showGoogleLogin",
-        type: "bool",
-        get: () => AppRemoteConf.showGoogleLogin,
-        set: (v) => {
-          AppRemoteConf.showGoogleLogin = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "autoAllowAdPersonal",
-        type: "int",
-        get: () => AppRemoteConf.autoAllowAdPersonal,
-        set: (v) => {
-          AppRemoteConf.autoAllowAdPersonal = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "ajEventAdImpression",
-        type: "String",
-        get: () => AppRemoteConf.ajEventAdImpression,
-        set: (v) => {
-          AppRemoteConf.ajEventAdImpression = asString(v);
-          return v;
-        },
-      },
-    ],
+    fields: staticFields(AppRemoteConf, [
+      ["key", "String"],
+      ["remote", "bool"],
+      ["apiUrlTranslate", "String"],
+      ["apiUrlAIWorkflow", "String"],
+      ["apiUrlAppConfig", "String"],
+      ["apiUrlGptAssist", "String"],
+      ["apiUrlSquareImageList", "String"],
+      ["apiUrlSquareRecommend", "String"],
+      ["apiUrlUserAction", "String"],
+      ["apiUrlUserActionList", "String"],
+      ["apiUrlSelfAttribution", "String"],
+      ["apiUrlWorkflowFeedback", "String"],
+      ["apiUrlAppConfigVersion", "String"],
+      ["apiUrlAdImpression", "String"],
+      ["apiUrlSquareSearch", "String"],
+      ["apiUrlSquareHotSearchWords", "String"],
+      ["httpIdleTimeoutSeconds", "int"],
+      ["httpConnectTimeoutSeconds", "int"],
+      ["httpSendTimeoutSeconds", "int"],
+      ["httpReceiverTimeoutSeconds", "int"],
+      ["imageBucketUrl", "String"],
+      ["maxRecentPhotoCount", "int"],
+      ["maxMyWorkCount", "int"],
+      ["maxImagesInOneWork", "int"],
+      ["termsUrl", "String"],
+      ["privacyUrl", "String"],
+      ["feedbackEmail", "String"],
+      ["designImageFolderPath", "String"],
+      ["aitoolSampleImageFolderPath", "String"],
+      ["loraInfoCoverFolderPath", "String"],
+      ["loraInfoFolderPath", "String"],
+      ["aitoolTypeText2Image", "int"],
+      ["aitoolTypeImage2Image", "int"],
+      ["aitoolTypeQRCode", "int"],
+      ["aitoolTypeEnlarge", "int"],
+      ["aitoolTypeAnime2Real", "int"],
+      ["aitoolTypeReal2Anime3D", "int"],
+      ["aitoolTypeReal2FlatAnime", "int"],
+      ["aitoolTypeHiddenText", "int"],
+      ["aitoolTypeSwapFace", "int"],
+      ["aitoolTypeUpscale", "int"],
+      ["aitoolTypeText2ImageReal", "int"],
+      ["aitoolTypeText2ImageAnime", "int"],
+      ["aitoolTypeAIPhotographyReal", "int"],
+      ["aitoolTypeText2ImageAnimeIP", "int"],
+      ["aitoolTypeAIPhotographyAnime", "int"],
+      ["text2ImageToolList", "List"],
+      ["displayText2ImageToolList", "List"],
+      ["img2ImageToolList", "List"],
+      ["homeDefaultTabIndex", "int"],
+      ["showImageEnhanceButton", "bool"],
+      ["showBatchSizeFunction", "bool"],
+      ["showFaceEnhanceFunction", "bool"],
+      ["showVIPBatchSizeFunction", "bool"],
+      ["showText2ImageHDFunction", "bool"],
+      ["showAdvancedText2ImageParams", "bool"],
+      ["showRateAppDialogAfterAISuccessTimes", "int"],
+      ["showDetailedParamsSwitchOfHomePage", "bool"],
+      ["showFeedbackButtonOnCompletePage", "bool"],
+      ["showRealtimeFeedbackFunction", "bool"],
+      ["supportDiscordUserName", "String"],
+      ["supportTelegramUserName", "String"],
+      ["promptEnhanceSwitchState", "int"],
+      ["showImg2ImgButtonInCompletePage", "bool"],
+      ["homePageText2ImageDefaultCheckpointType", "int"],
+      ["squareUseCivitaiPage", "bool"],
+      ["useImageGallerySaverPlusPlugin", "bool"],
+      ["notificationPermanentEnable", "bool"],
+      ["notificationPermanentPercent", "int"],
+      ["systemNavigationBarStyle", "int"],
+      ["buttonClickVibrate", "bool"],
+      ["squareDefaultBlurNSFWContent", "bool"],
+      ["text2ImageSelectStyleFold", "bool"],
+      ["needCheckAttributionInfoFromClipboard", "bool"],
+      ["onBoardingPercent", "int"],
+      ["userGuideText2ImgPercent", "int"],
+      ["userGuideImg2ImgPercent", "int"],
+      ["userGuideCompletePercent", "int"],
+      ["recommendAIPercent", "int"],
+      ["recommendAISuccTime", "int"],
+      ["gptPromptAssistResultCount", "int"],
+      ["checkHotReloadFunction", "bool"],
+      ["checkHotReloadEveryAISuccessTime", "int"],
+      ["showDialogAfterHotReload", "bool"],
+      ["aspectRatioValueList", "List"],
+      ["aspectRatioNameList", "List"],
+      ["aspectRatioWidthList", "List"],
+      ["aspectRatioWidthListHD", "List"],
+      ["showNSFWContent", "bool"],
+      ["nsfwAllowLevel", "int"],
+      ["squarePageSortType", "String"],
+      ["squareShowBlurNSFWContentButtonPercent", "int"],
+      ["completeShowQuitDialogPercent", "int"],
+      ["homeDefaultPromptContainsLoraSamplePercent", "int"],
+      ["defaultNegativePrompt", "String"],
+      ["styleCategoryList", "List"],
+      ["ver", "String"],
+      ["reqHeaders", "Map"],
+      ["firebaseAdImp2Purchase", "bool"],
+      ["firebaseUserPropertyFromSE", "List"],
+      ["googleDNSOverHttpsPercent", "int"],
+      ["apiUrlAppConfigV2", "String"],
+      ["attrSE", "bool"],
+      ["attrAdjust", "bool"],
+      ["adjustAppToken", "String"],
+      ["fbAppId", "String"],
+      ["fireCampaignDetails", "bool"],
+      ["attAuthorizationWaitingInterval", "int"],
+      ["showGoogleLogin", "bool"],
+      ["autoAllowAdPersonal", "int"],
+      ["ajEventAdImpression", "String"],
+    ]),
   },
   {
     index: 4,
     type: SorelkaAdsRemoteConf,
-    fields: [
-      {
-        name: "key",
-        type: "String",
-        get: () => SorelkaAdsRemoteConf.key,
-        set: (v) => {
-          SorelkaAdsRemoteConf.key = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "remote",
-        type: "bool",
-        get: () => SorelkaAdsRemoteConf.remote,
-        set: (v) => {
-          SorelkaAdsRemoteConf.remote = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "prodAndroidAdCodes",
-        type: "Map",
-        get: () => SorelkaAdsRemoteConf.prodAndroidAdCodes,
-        set: (v) => {
-          SorelkaAdsRemoteConf.prodAndroidAdCodes = asMap(v);
-          return v;
-        },
-      },
-      {
-        name: "h5AdPosIds",
-        type: "List",
-        get: () => SorelkaAdsRemoteConf.h5AdPosIds,
-        set: (v) => {
-          SorelkaAdsRemoteConf.h5AdPosIds = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "h5AdUrls",
-        type: "List",
-        get: () => SorelkaAdsRemoteConf.h5AdUrls,
-        set: (v) => {
-          SorelkaAdsRemoteConf.h5AdUrls = asList(v);
-          return v;
-        },
-      },
-    ],
+    fields: staticFields(SorelkaAdsRemoteConf, [
+      ["key", "String"],
+      ["remote", "bool"],
+      ["prodAndroidAdCodes", "Map"],
+      ["h5AdPosIds", "List"],
+      ["h5AdUrls", "List"],
+    ]),
   },
   {
     index: 5,
     type: SorelkaAppRemoteConf,
-    fields: [
-      {
-        name: "key",
-        type: "String",
-        get: () => SorelkaAppRemoteConf.key,
-        set: (v) => {
-          SorelkaAppRemoteConf.key = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "remote",
-        type: "bool",
-        get: () => SorelkaAppRemoteConf.remote,
-        set: (v) => {
-          SorelkaAppRemoteConf.remote = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "termsUrl",
-        type: "String",
-        get: () => SorelkaAppRemoteConf.termsUrl,
-        set: (v) => {
-          SorelkaAppRemoteConf.termsUrl = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "privacyUrl",
-        type: "String",
-        get: () => SorelkaAppRemoteConf.privacyUrl,
-        set: (v) => {
-          SorelkaAppRemoteConf.privacyUrl = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "text2ImageSelectStyleFold",
-        type: "bool",
-        get: () => SorelkaAppRemoteConf.text2ImageSelectStyleFold,
-        set: (v) => {
-          SorelkaAppRemoteConf.text2ImageSelectStyleFold = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "onBoardingPercent",
-        type: "int",
-        get: () => SorelkaAppRemoteConf.onBoardingPercent,
-        set: (v) => {
-          SorelkaAppRemoteConf.onBoardingPercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "attrSE",
-        type: "bool",
-        get: () => SorelkaAppRemoteConf.attrSE,
-        set: (v) => {
-          SorelkaAppRemoteConf.attrSE = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "attrAdjust",
-        type: "bool",
-        get: () => SorelkaAppRemoteConf.attrAdjust,
-        set: (v) => {
-          SorelkaAppRemoteConf.attrAdjust = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "adjustAppToken",
-        type: "String",
-        get: () => SorelkaAppRemoteConf.adjustAppToken,
-        set: (v) => {
-          SorelkaAppRemoteConf.adjustAppToken = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "fbAppId",
-        type: "String",
-        get: () => SorelkaAppRemoteConf.fbAppId,
-        set: (v) => {
-          SorelkaAppRemoteConf.fbAppId = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "ajEventAdImpression",
-        type: "String",
-        get: () => SorelkaAppRemoteConf.ajEventAdImpression,
-        set: (v) => {
-          SorelkaAppRemoteConf.ajEventAdImpression = asString(v);
-          return v;
-        },
-      },
-    ],
+    fields: staticFields(SorelkaAppRemoteConf, [
+      ["key", "String"],
+      ["remote", "bool"],
+      ["termsUrl", "String"],
+      ["privacyUrl", "String"],
+      ["text2ImageSelectStyleFold", "bool"],
+      ["onBoardingPercent", "int"],
+      ["attrSE", "bool"],
+      ["attrAdjust", "bool"],
+      ["adjustAppToken", "String"],
+      ["fbAppId", "String"],
+      ["ajEventAdImpression", "String"],
+    ]),
   },
   {
     index: 6,
     type: KYLiOSAdsRemoteConf,
-    fields: [
-      {
-        name: "key",
-        type: "String",
-        get: () => KYLiOSAdsRemoteConf.key,
-        set: (v) => {
-          KYLiOSAdsRemoteConf.key = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "remote",
-        type: "bool",
-        get: () => KYLiOSAdsRemoteConf.remote,
-        set: (v) => {
-          KYLiOSAdsRemoteConf.remote = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "h5AdPosIds",
-        type: "List",
-        get: () => KYLiOSAdsRemoteConf.h5AdPosIds,
-        set: (v) => {
-          KYLiOSAdsRemoteConf.h5AdPosIds = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "h5AdUrls",
-        type: "List",
-        get: () => KYLiOSAdsRemoteConf.h5AdUrls,
-        set: (v) => {
-          KYLiOSAdsRemoteConf.h5AdUrls = asList(v);
-          return v;
-        },
-      },
-    ],
+    fields: staticFields(KYLiOSAdsRemoteConf, [
+      ["key", "String"],
+      ["remote", "bool"],
+      ["h5AdPosIds", "List"],
+      ["h5AdUrls", "List"],
+    ]),
   },
   {
     index: 7,
     type: KYLiOSAppRemoteConf,
-    fields: [
-      {
-        name: "key",
-        type: "String",
-        get: () => KYLiOSAppRemoteConf.key,
-        set: (v) => {
-          KYLiOSAppRemoteConf.key = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "remote",
-        type: "bool",
-        get: () => KYLiOSAppRemoteConf.remote,
-        set: (v) => {
-          KYLiOSAppRemoteConf.remote = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "termsUrl",
-        type: "String",
-        get: () => KYLiOSAppRemoteConf.termsUrl,
-        set: (v) => {
-          KYLiOSAppRemoteConf.termsUrl = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "privacyUrl",
-        type: "String",
-        get: () => KYLiOSAppRemoteConf.privacyUrl,
-        set: (v) => {
-          KYLiOSAppRemoteConf.privacyUrl = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "text2ImageSelectStyleFold",
-        type: "bool",
-        get: () => KYLiOSAppRemoteConf.text2ImageSelectStyleFold,
-        set: (v) => {
-          KYLiOSAppRemoteConf.text2ImageSelectStyleFold = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "showRateAppDialogAfterAISuccessTimes",
-        type: "int",
-        get: () => KYLiOSAppRemoteConf.showRateAppDialogAfterAISuccessTimes,
-        set: (v) => {
-          KYLiOSAppRemoteConf.showRateAppDialogAfterAISuccessTimes = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "useImageGallerySaverPlusPlugin",
-        type: "bool",
-        get: () => KYLiOSAppRemoteConf.useImageGallerySaverPlusPlugin,
-        set: (v) => {
-          KYLiOSAppRemoteConf.useImageGallerySaverPlusPlugin = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "onBoardingPercent",
-        type: "int",
-        get: () => KYLiOSAppRemoteConf.onBoardingPercent,
-        set: (v) => {
-          KYLiOSAppRemoteConf.onBoardingPercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "showGoogleLogin",
-        type: "bool",
-        get: () => KYLiOSAppRemoteConf.showGoogleLogin,
-        set: (v) => {
-          KYLiOSAppRemoteConf.showGoogleLogin = asBool(v);
-          return v;
-        },
-      },
-    ],
+    fields: staticFields(KYLiOSAppRemoteConf, [
+      ["key", "String"],
+      ["remote", "bool"],
+      ["termsUrl", "String"],
+      ["privacyUrl", "String"],
+      ["text2ImageSelectStyleFold", "bool"],
+      ["showRateAppDialogAfterAISuccessTimes", "int"],
+      ["useImageGallerySaverPlusPlugin", "bool"],
+      ["onBoardingPercent", "int"],
+      ["showGoogleLogin", "bool"],
+    ]),
   },
   {
     index: 8,
     type: KYLAdsRemoteConf,
-    fields: [
-      {
-        name: "key",
-        type: "String",
-        get: () => KYLAdsRemoteConf.key,
-        set: (v) => {
-          KYLAdsRemoteConf.key = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "remote",
-        type: "bool",
-        get: () => KYLAdsRemoteConf.remote,
-        set: (v) => {
-          KYLAdsRemoteConf.remote = asBool(v);
-          return v;
-        },
-      },
-    ],
+    fields: staticFields(KYLAdsRemoteConf, [
+      ["key", "String"],
+      ["remote", "bool"],
+    ]),
   },
   {
     index: 9,
     type: KYLAppRemoteConf,
-    fields: [
-      {
-        name: "key",
-        type: "String",
-        get: () => KYLAppRemoteConf.key,
-        set: (v) => {
-          KYLAppRemoteConf.key = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "remote",
-        type: "bool",
-        get: () => KYLAppRemoteConf.remote,
-        set: (v) => {
-          KYLAppRemoteConf.remote = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "termsUrl",
-        type: "String",
-        get: () => KYLAppRemoteConf.termsUrl,
-        set: (v) => {
-          KYLAppRemoteConf.termsUrl = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "privacyUrl",
-        type: "String",
-        get: () => KYLAppRemoteConf.privacyUrl,
-        set: (v) => {
-          KYLAppRemoteConf.privacyUrl = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "text2ImageSelectStyleFold",
-        type: "bool",
-        get: () => KYLAppRemoteConf.text2ImageSelectStyleFold,
-        set: (v) => {
-          KYLAppRemoteConf.text2ImageSelectStyleFold = asBool(v);
-          return v;
-        },
-      },
-    ],
+    fields: staticFields(KYLAppRemoteConf, [
+      ["key", "String"],
+      ["remote", "bool"],
+      ["termsUrl", "String"],
+      ["privacyUrl", "String"],
+      ["text2ImageSelectStyleFold", "bool"],
+    ]),
   },
   {
     index: 10,
     type: KYLProAdsRemoteConf,
-    fields: [
-      {
-        name: "key",
-        type: "String",
-        get: () => KYLProAdsRemoteConf.key,
-        set: (v) => {
-          KYLProAdsRemoteConf.key = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "remote",
-        type: "bool",
-        get: () => KYLProAdsRemoteConf.remote,
-        set: (v) => {
-          KYLProAdsRemoteConf.remote = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "prodAndroidAdCodes",
-        type: "Map",
-        get: () => KYLProAdsRemoteConf.prodAndroidAdCodes,
-        set: (v) => {
-          KYLProAdsRemoteConf.prodAndroidAdCodes = asMap(v);
-          return v;
-        },
-      },
-      {
-        name: "aiGenerateBtnAdTypes",
-        type: "List",
-        get: () => KYLProAdsRemoteConf.aiGenerateBtnAdTypes,
-        set: (v) => {
-          KYLProAdsRemoteConf.aiGenerateBtnAdTypes = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "h5AdPosIds",
-        type: "List",
-        get: () => KYLProAdsRemoteConf.h5AdPosIds,
-        set: (v) => {
-          KYLProAdsRemoteConf.h5AdPosIds = asList(v);
-          return v;
-        },
-      },
-      {
-        name: "h5AdUrls",
-        type: "List",
-        get: () => KYLProAdsRemoteConf.h5AdUrls,
-        set: (v) => {
-          KYLProAdsRemoteConf.h5AdUrls = asList(v);
-          return v;
-        },
-      },
-    ],
+    fields: staticFields(KYLProAdsRemoteConf, [
+      ["key", "String"],
+      ["remote", "bool"],
+      ["prodAndroidAdCodes", "Map"],
+      ["aiGenerateBtnAdTypes", "List"],
+      ["h5AdPosIds", "List"],
+      ["h5AdUrls", "List"],
+    ]),
   },
   {
     index: 11,
     type: KYLProAppRemoteConf,
-    fields: [
-      {
-        name: "key",
-        type: "String",
-        get: () => KYLProAppRemoteConf.key,
-        set: (v) => {
-          KYLProAppRemoteConf.key = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "remote",
-        type: "bool",
-        get: () => KYLProAppRemoteConf.remote,
-        set: (v) => {
-          KYLProAppRemoteConf.remote = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "termsUrl",
-        type: "String",
-        get: () => KYLProAppRemoteConf.termsUrl,
-        set: (v) => {
-          KYLProAppRemoteConf.termsUrl = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "privacyUrl",
-        type: "String",
-        get: () => KYLProAppRemoteConf.privacyUrl,
-        set: (v) => {
-          KYLProAppRemoteConf.privacyUrl = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "showText2ImageHDFunction",
-        type: "bool",
-        get: () => KYLProAppRemoteConf.showText2ImageHDFunction,
-        set: (v) => {
-          KYLProAppRemoteConf.showText2ImageHDFunction = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "showAdvancedText2ImageParams",
-        type: "bool",
-        get: () => KYLProAppRemoteConf.showAdvancedText2ImageParams,
-        set: (v) => {
-          KYLProAppRemoteConf.showAdvancedText2ImageParams = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "showRateAppDialogAfterAISuccessTimes",
-        type: "int",
-        get: () => KYLProAppRemoteConf.showRateAppDialogAfterAISuccessTimes,
-        set: (v) => {
-          KYLProAppRemoteConf.showRateAppDialogAfterAISuccessTimes = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "showDetailedParamsSwitchOfHomePage",
-        type: "bool",
-        get: () => KYLProAppRemoteConf.showDetailedParamsSwitchOfHomePage,
-        set: (v) => {
-          KYLProAppRemoteConf.showDetailedParamsSwitchOfHomePage = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "onBoardingPercent",
-        type: "int",
-        get: () => KYLProAppRemoteConf.onBoardingPercent,
-        set: (v) => {
-          KYLProAppRemoteConf.onBoardingPercent = asInt(v);
-          return v;
-        },
-      },
-      {
-        name: "attrSE",
-        type: "bool",
-        get: () => KYLProAppRemoteConf.attrSE,
-        set: (v) => {
-          KYLProAppRemoteConf.attrSE = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "attrAdjust",
-        type: "bool",
-        get: () => KYLProAppRemoteConf.attrAdjust,
-        set: (v) => {
-          KYLProAppRemoteConf.attrAdjust = asBool(v);
-          return v;
-        },
-      },
-      {
-        name: "adjustAppToken",
-        type: "String",
-        get: () => KYLProAppRemoteConf.adjustAppToken,
-        set: (v) => {
-          KYLProAppRemoteConf.adjustAppToken = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "fbAppId",
-        type: "String",
-        get: () => KYLProAppRemoteConf.fbAppId,
-        set: (v) => {
-          KYLProAppRemoteConf.fbAppId = asString(v);
-          return v;
-        },
-      },
-      {
-        name: "ajEventAdImpression",
-        type: "String",
-        get: () => KYLProAppRemoteConf.ajEventAdImpression,
-        set: (v) => {
-          KYLProAppRemoteConf.ajEventAdImpression = asString(v);
-          return v;
-        },
-      },
-    ],
+    fields: staticFields(KYLProAppRemoteConf, [
+      ["key", "String"],
+      ["remote", "bool"],
+      ["termsUrl", "String"],
+      ["privacyUrl", "String"],
+      ["showText2ImageHDFunction", "bool"],
+      ["showAdvancedText2ImageParams", "bool"],
+      ["showRateAppDialogAfterAISuccessTimes", "int"],
+      ["showDetailedParamsSwitchOfHomePage", "bool"],
+      ["onBoardingPercent", "int"],
+      ["attrSE", "bool"],
+      ["attrAdjust", "bool"],
+      ["adjustAppToken", "String"],
+      ["fbAppId", "String"],
+      ["ajEventAdImpression", "String"],
+    ]),
   },
 ];
 

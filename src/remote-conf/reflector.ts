@@ -98,6 +98,38 @@ export function asMap(value: unknown): Record<string, unknown> {
   throw new ConfTypeError("Map", value);
 }
 
+const CHECKS: Readonly<Record<DeclaredType, (value: unknown) => unknown>> = {
+  bool: asBool,
+  int: asInt,
+  double: asDouble,
+  String: asString,
+  List: asList,
+  Map: asMap,
+};
+
+/**
+ * The getters and type-checking setters of a class's static fields, from their names and declared
+ * types in declaration order.
+ */
+// biome-ignore lint/complexity/noBannedTypes: see ClassReflection.type
+export function staticFields<C extends Function>(
+  type: C,
+  declared: readonly (readonly [name: Exclude<keyof C, "prototype"> & string, type: DeclaredType])[],
+): FieldReflection[] {
+  return declared.map(([name, declaredType]) => {
+    const check = CHECKS[declaredType];
+    return {
+      name,
+      type: declaredType,
+      get: () => Reflect.get(type, name),
+      set: (value) => {
+        Reflect.set(type, name, check(value));
+        return value;
+      },
+    };
+  });
+}
+
 /** One class's entry: setters keyed by field name + "=", getters keyed by field name. */
 export class ClassMirror {
   readonly entryName: string;
