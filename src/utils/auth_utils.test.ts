@@ -1,4 +1,4 @@
-import { md5 } from "js-md5";
+import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryFirebase } from "@/platform/firebase_auth/memory_auth";
 import { MemoryGoogleSignIn } from "@/platform/google_sign_in";
@@ -10,7 +10,7 @@ const DEVICE_ID = "A1B2C3D4E5F60718";
 const PACKAGE = "com.Kyl.App";
 const EMAIL = "a1b2c3d4e5f60718@com.kyl.app.com";
 const AFFIXES = { prefix: "pre", suffix: "suf" };
-const PASSWORD = md5(`pre${EMAIL}suf`);
+const PASSWORD = createHash("md5").update(`pre${EMAIL}suf`).digest("hex");
 
 interface Harness {
   fb: MemoryFirebase;

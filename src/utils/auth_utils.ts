@@ -1,4 +1,3 @@
-import { md5 } from "js-md5";
 import { cloudAnalytics } from "@/platform/analytics";
 import { crashReporting } from "@/platform/crash_reporting";
 import {
@@ -16,6 +15,7 @@ import { LaunchValues } from "@/remote-conf/local_conf";
 import { devicePasswordPrefix, devicePasswordSuffix } from "@/settings/identity";
 import { type EventValues, logCustomEvent } from "./analyticsutils";
 import { debugLog, errorLog } from "./log";
+import { md5Hex } from "./md5";
 import { SecureStorageUtil } from "./secure_storage_util";
 import { SPUtils } from "./sp_utils";
 
@@ -224,7 +224,7 @@ export class AuthUtils {
 
   makeDeviceIdPassword(email: string): string {
     const { prefix, suffix } = this.deps.passwordAffixes();
-    const password = md5(`${prefix}${email}${suffix}`);
+    const password = md5Hex(`${prefix}${email}${suffix}`);
     this.secrets.add(password);
     return password;
   }

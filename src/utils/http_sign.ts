@@ -1,5 +1,5 @@
-import { md5 } from "js-md5";
 import { SIGNING_CONSTANT } from "../settings/backend";
+import { md5HexOfParts } from "./md5";
 
 const encoder = new TextEncoder();
 
@@ -18,7 +18,7 @@ export function signBody(
 ): string {
   const head = encoder.encode(`${packageName}|${appVersion}|${userId}|${timestampSeconds}|`);
   const tail = encoder.encode(`|${constant}`);
-  return md5.create().update(head).update(bodyBytes).update(tail).hex();
+  return md5HexOfParts(head, bodyBytes, tail);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { md5 } from "js-md5";
+import { createHash } from "node:crypto";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { buildPackageId } from "@/settings/editions";
@@ -7,7 +7,9 @@ import { baseUrl, useBrowser } from "./support/browser";
 
 const ANDROID_ID = "0123456789abcdef";
 const DEVICE_EMAIL = `${ANDROID_ID}@${buildPackageId}.com`.toLowerCase();
-const DEVICE_PASSWORD = md5(`${devicePasswordPrefix}${DEVICE_EMAIL}${devicePasswordSuffix}`);
+const DEVICE_PASSWORD = createHash("md5")
+  .update(`${devicePasswordPrefix}${DEVICE_EMAIL}${devicePasswordSuffix}`)
+  .digest("hex");
 
 /**
  * Runs in the page before the app. The device keeps its Android ID across reinstalls; the web device

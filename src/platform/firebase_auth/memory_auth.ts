@@ -1,4 +1,5 @@
-import { md5 } from "js-md5";
+import { md5 } from "@noble/hashes/legacy.js";
+import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { type AuthCredential, AuthDirectory, AuthError, type SessionData } from "./auth_directory";
 import { AuthClient, type AuthTransport, type SessionStore } from "./firebase_auth";
 
@@ -18,7 +19,7 @@ export class MemoryFirebase {
   /** Calls that reached the service, for tests that count tries. */
   readonly calls: string[] = [];
   readonly directory = new AuthDirectory({
-    hashPassword: (password, salt) => md5(`${salt}:${password}`),
+    hashPassword: (password, salt) => bytesToHex(md5(utf8ToBytes(`${salt}:${password}`))),
     newId,
     now: () => this.clock,
   });
