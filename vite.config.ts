@@ -15,6 +15,8 @@ const backend = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
 export const TEST_BUILD_MODE = "e2e";
 
 const START_PLUGIN_PARTS = /@capacitor[\\/](preferences|app)[\\/]dist[\\/]esm[\\/]web\.js$/;
+// What every message catalogue is built with; each start fetches one catalogue, and would fetch this too.
+const CATALOGUE_LOOKUP = /src[\\/]generated[\\/]intl[\\/]message_lookup\.ts$/;
 
 // Each edition's home tab: the page every start of that edition shows first.
 const start = startGroups({
@@ -56,8 +58,13 @@ export default defineConfig(({ mode }) => ({
             // Beside the entry rather than in it: the start's longest task measured shorter so.
             { name: "react-dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 3 },
             // Every start reads the preferences and listens for app links before anything else it
-            // loads; the plugins' web parts, which their first calls import, come in the start chunk.
-            { name: "start", test: (id) => start.initial(id) || START_PLUGIN_PARTS.test(id), priority: 2 },
+            // loads; the plugins' web parts, which their first calls import, come in the start chunk,
+            // as does what the start's message catalogue is built with.
+            {
+              name: "start",
+              test: (id) => start.initial(id) || START_PLUGIN_PARTS.test(id) || CATALOGUE_LOOKUP.test(id),
+              priority: 2,
+            },
             { name: start.home, priority: 1 },
           ],
         },

@@ -276,6 +276,26 @@ describe("the build npm start serves", () => {
     const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
     for (const plugin of ["preferences", "app"])
       expect(chunkOf(releaseBuild, `node_modules/@capacitor/${plugin}/dist/esm/web.js`), plugin).toBe(entry);
+    // Every start fetches one message catalogue; what they are all built with would be a second file.
+    expect(chunkOf(releaseBuild, "src/generated/intl/message_lookup.ts")).toBe(entry);
+  });
+
+  it("builds a tab's view into the tab's own chunk", () => {
+    // A tab that is also a page of its own shares its view with that page; as a chunk of its own the view
+    // cost each first open of the tab a second request.
+    for (const [tab, view] of [
+      ["my_page/my_tab_page.ts", "my_page/views/my_page_view.tsx"],
+      ["civitai_page/civitai_tab_page.ts", "civitai_page/views/civitai_page_view.tsx"],
+      [
+        "art_photography_page/art_photography_tab_page.ts",
+        "art_photography_page/views/art_photography_page_view.tsx",
+      ],
+      ["swap_face_page/swap_face_tab_page.ts", "swap_face_page/views/swap_face_page_view.tsx"],
+    ]) {
+      const key = chunkOf(releaseBuild, `src/app/modules/${tab}`);
+      expect(key, tab).toBeDefined();
+      expect(chunkOf(releaseBuild, `src/app/modules/${view}`), view).toBe(key);
+    }
   });
 
   it("loads no module of the app-level hooks", () => {

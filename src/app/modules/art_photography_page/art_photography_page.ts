@@ -1,8 +1,6 @@
 import type { PageParts } from "@/platform/state";
+// The tab's parts carry the view, so a first open of the tab fetches one file.
+import tab from "./art_photography_tab_page";
 import { ArtPhotographyPageBinding } from "./bindings/art_photography_page_binding";
-import ArtPhotographyPageView from "./views/art_photography_page_view";
 
-export default {
-  view: ArtPhotographyPageView,
-  binding: () => new ArtPhotographyPageBinding(),
-} satisfies PageParts;
+export default { view: tab.view, binding: () => new ArtPhotographyPageBinding() } satisfies PageParts;

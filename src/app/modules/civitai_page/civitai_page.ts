@@ -1,5 +1,6 @@
 import type { PageParts } from "@/platform/state";
 import { CivitaiPageBinding } from "./bindings/civitai_page_binding";
-import CivitaiPageView from "./views/civitai_page_view";
+// The tab's parts carry the view, so a first open of the tab fetches one file.
+import tab from "./civitai_tab_page";
 
-export default { view: CivitaiPageView, binding: () => new CivitaiPageBinding() } satisfies PageParts;
+export default { view: tab.view, binding: () => new CivitaiPageBinding() } satisfies PageParts;

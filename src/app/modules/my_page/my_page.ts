@@ -1,5 +1,6 @@
 import type { PageParts } from "@/platform/state";
 import { MyPageBinding } from "./bindings/my_page_binding";
-import MyPageView from "./views/my_page_view";
+// The tab's parts carry the view, so a first open of the tab fetches one file.
+import tab from "./my_tab_page";
 
-export default { view: MyPageView, binding: () => new MyPageBinding() } satisfies PageParts;
+export default { view: tab.view, binding: () => new MyPageBinding() } satisfies PageParts;

@@ -1,5 +1,6 @@
 import type { PageParts } from "@/platform/state";
 import { SwapFacePageBinding } from "./bindings/swap_face_page_binding";
-import SwapFacePageView from "./views/swap_face_page_view";
+// The tab's parts carry the view, so a first open of the tab fetches one file.
+import tab from "./swap_face_tab_page";
 
-export default { view: SwapFacePageView, binding: () => new SwapFacePageBinding() } satisfies PageParts;
+export default { view: tab.view, binding: () => new SwapFacePageBinding() } satisfies PageParts;
