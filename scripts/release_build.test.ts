@@ -258,6 +258,8 @@ describe("the build npm start serves", () => {
       "src/custom/prompt_history/prompt_history_dialog.tsx",
       "src/custom/ai_generate/views/gpt_prompt_assist_view.tsx",
       "src/platform/share/capacitor_share_sheet.ts",
+      "src/platform/ad_mediation/stand_in_ad_engine.ts",
+      "src/platform/ad_mediation/stand_in_ad_details.ts",
       "src/utils/dns_utils.ts",
       "src/utils/user_info_doc.ts",
       "src/platform/firestore/web_firestore.ts",

@@ -1,8 +1,12 @@
-import { StandInAdMediation } from "@/platform/ad_mediation/stand_in_ad_mediation";
+import { preloadStandInAdWork, StandInAdMediation } from "@/platform/ad_mediation/stand_in_ad_mediation";
 import { type AdLoaderDeps, AdLoaders } from "@/utils/ad_loaders";
 import { AdRules, type AdRulesDeps } from "@/utils/adutils";
 import type { EventValues } from "@/utils/analyticsutils";
 import { TopOnAdapter, type TopOnDeps } from "@/utils/toponutils";
+
+// The rig's SDK answers each call at once, as it does once its first ad has come: tests step its
+// timers right after a call they do not wait for.
+await preloadStandInAdWork();
 
 /** Placements of the tests' ad-code document, by position. */
 export const TEST_PLACEMENTS = {

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { createElement, lazy, type ReactElement, Suspense } from "react";
+import { loadOnce } from "../lazy/load_once";
+import { errorLog } from "../log/log";
 import {
   type AdEventListener,
   type AdKind,
@@ -7,32 +9,46 @@ import {
   type AdMediationSdk,
   type AdSdkEvent,
   BannerStatus,
-  InterstitialStatus,
   NativeStatus,
   type NativeTemplate,
-  RewardedStatus,
-  SplashStatus,
 } from "./ad_mediation";
-import { makeAd, type ScriptedRevenue } from "./stand_in_ad_details";
+import type { ScriptedRevenue } from "./stand_in_ad_details";
+import type { AdWorkState } from "./stand_in_ad_engine";
 import { KIND_STATUSES, StandInAdEvents } from "./stand_in_ad_events";
-import type { FullScreenDurations, FullScreenSession, LoadedAd, StandInAdSurface } from "./stand_in_ad_types";
-import { type ScriptedFailure, takeFailure } from "./stand_in_scripted_failures";
+import {
+  adKey,
+  type FullScreenDurations,
+  type FullScreenSession,
+  type LoadedAd,
+  type StandInAdSurface,
+  type StandInTimers,
+} from "./stand_in_ad_types";
+import type { ScriptedFailure } from "./stand_in_scripted_failures";
 
-const BannerView = lazy(() => import("./stand_in_views").then((m) => ({ default: m.StandInBannerView })));
-const NativeView = lazy(() => import("./stand_in_views").then((m) => ({ default: m.StandInNativeView })));
+// The ad work and the drawings come in one chunk with the first ad the app loads.
+const adWork = loadOnce(() => import("./stand_in_views"));
+type AdWork = Awaited<ReturnType<typeof adWork>>;
+/** The ad work once it has come; from then on every step runs at once, as before it was split off. */
+let work: AdWork | undefined;
 
-export interface StandInTimers {
-  setTimeout: (run: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
+/** Fetches the ad work ahead of the first ad, for callers that need each step to run at once. */
+export async function preloadStandInAdWork(): Promise<void> {
+  work ??= await adWork();
 }
+
+const BannerView = lazy(() => adWork().then((m) => ({ default: m.StandInBannerView })));
+const NativeView = lazy(() => adWork().then((m) => ({ default: m.StandInNativeView })));
 
 /**
  * Plays the ad-mediation SDK in the browser: loads take a while and can be made to fail, one ad per
  * placement and kind waits in the cache, full-screen ads cover the app with a countdown and a close
  * button, banners and native ads draw themselves into the views the app places, and every step is
  * reported on the kind's event stream as the SDK does. Tests steer it through the control methods.
+ *
+ * What a start calls (the SDK's start, the channel, the event streams) is here; the loads, the shows
+ * and their countdowns are the ad work, which comes with the first ad the app asks for.
  */
-export class StandInAdMediation implements AdMediationSdk, StandInAdSurface {
+export class StandInAdMediation implements AdMediationSdk, StandInAdSurface, AdWorkState {
   /** By `${kind}:${placementId}`. */
   readonly cache = new Map<string, LoadedAd>();
   /** Native placements whose ad the app asked to remove; their views draw nothing. */
@@ -52,35 +68,49 @@ export class StandInAdMediation implements AdMediationSdk, StandInAdSurface {
   bannerRefreshMs = 30000;
 
   readonly calls: { method: string; args: unknown[] }[] = [];
-  private readonly stream = new StandInAdEvents();
+  readonly stream = new StandInAdEvents();
   readonly events: AdSdkEvent[] = this.stream.log;
-  private readonly loading = new Set<string>();
-  private readonly loadFailures: ScriptedFailure[] = [];
-  private readonly showFailures: ScriptedFailure[] = [];
-  private revenue: ScriptedRevenue = {};
-  private serial = 0;
-  private countdown: unknown;
+  // The ad work's own state, read and written by it alone.
+  readonly loading = new Set<string>();
+  readonly loadFailures: ScriptedFailure[] = [];
+  readonly showFailures: ScriptedFailure[] = [];
+  revenue: ScriptedRevenue = {};
+  serial = 0;
+  countdown: unknown;
   private initialised = false;
   /** Called when a full-screen ad starts and ends, so the page can keep back and focus off the app. */
   onFullScreenChange: (showing: boolean) => void = () => {};
 
   constructor(
-    private readonly timers: StandInTimers = {
+    readonly timers: StandInTimers = {
       setTimeout: (run, ms) => setTimeout(run, ms),
       clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
     },
   ) {
-    makeObservable<StandInAdMediation, "present" | "tick" | "dismiss">(this, {
+    makeObservable(this, {
       cache: observable.shallow,
       removedNative: observable.shallow,
       fullScreen: observable.ref,
-      present: action,
-      tick: action,
-      dismiss: action,
       removeNativeAd: action,
       storeAd: action,
       takeAd: action,
     });
+  }
+
+  /**
+   * Runs a step of the ad work at once when it is here, else once it has come. Work that cannot be
+   * fetched (a web build gone offline) answers as the SDK does when it has no ad to give.
+   */
+  private async withWork<T>(step: (work: AdWork) => T, unavailable: () => T): Promise<T> {
+    if (!work) {
+      try {
+        work = await adWork();
+      } catch (err) {
+        errorLog(`stand-in ad work not loaded: ${err}`);
+        return unavailable();
+      }
+    }
+    return step(work);
   }
 
   // ------------------------------------------------------------------------------------------------
@@ -128,11 +158,11 @@ export class StandInAdMediation implements AdMediationSdk, StandInAdSurface {
     return this.cachedAd("splash", placementId) !== undefined;
   }
 
-  async checkInterstitialLoadStatus(placementId: string): Promise<AdLoadStatus> {
-    return this.loadStatus("interstitial", placementId);
+  checkInterstitialLoadStatus(placementId: string): Promise<AdLoadStatus> {
+    return this.withWork((w) => w.loadStatus(this, "interstitial", placementId), noAdStatus);
   }
-  async checkNativeLoadStatus(placementId: string): Promise<AdLoadStatus> {
-    return this.loadStatus("native", placementId);
+  checkNativeLoadStatus(placementId: string): Promise<AdLoadStatus> {
+    return this.withWork((w) => w.loadStatus(this, "native", placementId), noAdStatus);
   }
 
   showInterstitial(placementId: string): Promise<string> {
@@ -201,7 +231,7 @@ export class StandInAdMediation implements AdMediationSdk, StandInAdSurface {
 
   /** Whether a load is under way for the placement. */
   isLoading(kind: AdKind, placementId: string): boolean {
-    return this.loading.has(key(kind, placementId));
+    return this.loading.has(adKey(kind, placementId));
   }
 
   // ------------------------------------------------------------------------------------------------
@@ -230,19 +260,16 @@ export class StandInAdMediation implements AdMediationSdk, StandInAdSurface {
 
   /** A shown banner's own refresh: a new creative in the same view. */
   refreshBanner(placementId: string): void {
-    const old = this.cachedAd("banner", placementId);
-    if (!old) return;
-    const fresh = makeAd("banner", placementId, old.extra, old.serial + 1, this.revenue);
-    this.storeAd(fresh);
-    this.stream.emit(fresh, BannerStatus.bannerAdAutoRefreshSucceed);
+    // A banner on screen came through a load, which brought the ad work.
+    work?.refreshBanner(this, placementId);
   }
 
   /** The close button of a full-screen ad, or the skip button of a splash. */
   closeFullScreen(): boolean {
     const session = this.fullScreen;
-    if (!session) return false;
+    if (!session || !work) return false;
     if (!session.closable && session.ad.kind !== "splash") return false;
-    this.dismiss();
+    work.dismiss(this);
     return true;
   }
 
@@ -250,143 +277,46 @@ export class StandInAdMediation implements AdMediationSdk, StandInAdSurface {
 
   /** The ad waiting in the cache for the placement and kind, if any. */
   cachedAd(kind: AdKind, placementId: string): LoadedAd | undefined {
-    return this.cache.get(key(kind, placementId));
+    return this.cache.get(adKey(kind, placementId));
   }
 
   storeAd(ad: LoadedAd): void {
-    this.cache.set(key(ad.kind, ad.placementId), ad);
+    this.cache.set(adKey(ad.kind, ad.placementId), ad);
     if (ad.kind === "native") this.removedNative.delete(ad.placementId);
   }
 
   takeAd(kind: AdKind, placementId: string): LoadedAd | undefined {
-    const k = key(kind, placementId);
+    const k = adKey(kind, placementId);
     const ad = this.cache.get(k);
     if (ad) this.cache.delete(k);
     return ad;
   }
 
-  private record(method: string, ...args: unknown[]): void {
+  record(method: string, ...args: unknown[]): void {
     this.calls.push({ method, args });
     if (this.calls.length > 500) this.calls.splice(0, this.calls.length - 500);
   }
 
-  private async load(kind: AdKind, placementId: string, extra: Record<string, unknown>): Promise<string> {
-    this.record("load", kind, placementId, { ...extra });
-    const k = key(kind, placementId);
-    if (this.loading.has(k)) return "loading";
-    this.loading.add(k);
-    const delay = this.loadDelayMs[kind];
-    const timeout =
-      kind === "splash" && typeof extra.tolerateTimeout === "number" ? extra.tolerateTimeout : 0;
-    let timedOut = false;
-    const timeoutHandle =
-      timeout > 0 && timeout < delay
-        ? this.timers.setTimeout(() => {
-            timedOut = true;
-            this.stream.emitFor(kind, placementId, SplashStatus.splashDidTimeout, extra);
-          }, timeout)
-        : undefined;
-    this.timers.setTimeout(() => {
-      this.loading.delete(k);
-      if (timeoutHandle !== undefined) this.timers.clearTimeout(timeoutHandle);
-      const failure = takeFailure(this.loadFailures, kind, placementId);
-      if (failure) {
-        this.stream.emitFor(
-          kind,
-          placementId,
-          KIND_STATUSES[kind].loadFailed,
-          extra,
-          failure.message ?? "stand-in: no fill",
-        );
-        return;
-      }
-      const ad = makeAd(kind, placementId, extra, ++this.serial, this.revenue);
-      this.storeAd(ad);
-      this.stream.emit(ad, KIND_STATUSES[kind].loaded, "", timedOut);
-    }, delay);
-    return "load requested";
+  private load(kind: AdKind, placementId: string, extra: Record<string, unknown>): Promise<string> {
+    return this.withWork(
+      (w) => w.load(this, kind, placementId, extra),
+      () => {
+        this.stream.emitFor(kind, placementId, KIND_STATUSES[kind].loadFailed, extra, WORK_MISSING);
+        return WORK_MISSING;
+      },
+    );
   }
 
-  private loadStatus(kind: AdKind, placementId: string): AdLoadStatus {
-    const ad = this.cachedAd(kind, placementId);
-    return {
-      isLoading: this.loading.has(key(kind, placementId)),
-      isReady: Boolean(ad),
-      // The Android binding hands the details over as JSON text.
-      adInfo: ad ? JSON.stringify({ ...ad.info, user_load_extra_data: ad.extra }) : "",
-    };
-  }
-
-  private async show(kind: AdKind, placementId: string): Promise<string> {
-    this.record("show", kind, placementId);
-    const failed = (message: string) => {
-      const ad = this.cachedAd(kind, placementId);
-      this.stream.emitFor(kind, placementId, KIND_STATUSES[kind].showFailed, ad?.extra ?? {}, message);
-      return message;
-    };
-    if (this.fullScreen) return failed("stand-in: another ad is on screen");
-    const failure = takeFailure(this.showFailures, kind, placementId);
-    if (failure) return failed(failure.message ?? "stand-in: the ad could not be shown");
-    const ad = this.takeAd(kind, placementId);
-    if (!ad) return failed("stand-in: no ad is ready");
-    this.present(ad);
-    return "shown";
-  }
-
-  private present(ad: LoadedAd): void {
-    const ms = this.durationsMs[ad.kind as keyof FullScreenDurations];
-    // The ad itself stays a plain record: the countdown compares it by identity.
-    this.fullScreen = observable({ ad, secondsLeft: Math.ceil(ms / 1000), closable: ms <= 0 }, { ad: false });
-    this.onFullScreenChange(true);
-    if (ad.kind === "interstitial") this.stream.emit(ad, InterstitialStatus.interstitialDidShowSucceed);
-    else if (ad.kind === "rewardedVideo") this.stream.emit(ad, RewardedStatus.rewardedVideoDidStartPlaying);
-    else this.stream.emit(ad, SplashStatus.splashDidShowSuccess);
-    if (ms <= 0) this.finishCountdown(ad);
-    else this.countdown = this.timers.setTimeout(() => this.tick(ad), Math.min(1000, ms));
-  }
-
-  private tick(ad: LoadedAd): void {
-    const session = this.fullScreen;
-    if (!session || session.ad !== ad) return;
-    session.secondsLeft = Math.max(0, session.secondsLeft - 1);
-    if (session.secondsLeft > 0) {
-      this.countdown = this.timers.setTimeout(() => this.tick(ad), 1000);
-      return;
-    }
-    this.finishCountdown(ad);
-  }
-
-  private finishCountdown = action((ad: LoadedAd): void => {
-    const session = this.fullScreen;
-    if (!session || session.ad !== ad) return;
-    if (ad.kind === "splash") {
-      this.dismiss();
-      return;
-    }
-    session.closable = true;
-    if (ad.kind === "rewardedVideo") {
-      this.stream.emit(ad, RewardedStatus.rewardedVideoDidEndPlaying);
-      this.stream.emit(ad, RewardedStatus.rewardedVideoDidRewardSuccess);
-    }
-  });
-
-  private dismiss(): void {
-    const session = this.fullScreen;
-    if (!session) return;
-    if (this.countdown !== undefined) this.timers.clearTimeout(this.countdown);
-    this.countdown = undefined;
-    this.fullScreen = null;
-    this.onFullScreenChange(false);
-    const { ad } = session;
-    if (ad.kind === "interstitial") this.stream.emit(ad, InterstitialStatus.interstitialAdDidClose);
-    else if (ad.kind === "rewardedVideo") this.stream.emit(ad, RewardedStatus.rewardedVideoDidClose);
-    else {
-      this.stream.emit(ad, SplashStatus.splashWillClose);
-      this.stream.emit(ad, SplashStatus.splashDidClose);
-    }
+  private show(kind: AdKind, placementId: string): Promise<string> {
+    return this.withWork(
+      (w) => w.show(this, kind, placementId),
+      () => {
+        this.stream.emitFor(kind, placementId, KIND_STATUSES[kind].showFailed, {}, WORK_MISSING);
+        return WORK_MISSING;
+      },
+    );
   }
 }
 
-function key(kind: AdKind, placementId: string): string {
-  return `${kind}:${placementId}`;
-}
+const WORK_MISSING = "stand-in: the ad could not be fetched";
+const noAdStatus = (): AdLoadStatus => ({ isLoading: false, isReady: false, adInfo: "" });

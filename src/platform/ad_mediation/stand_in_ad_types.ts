@@ -44,3 +44,13 @@ export interface StandInAdSurface {
   /** The close button of a full-screen ad, or the skip button of a splash. */
   closeFullScreen(): boolean;
 }
+
+export interface StandInTimers {
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
+}
+
+/** The key of a placement's ad of one kind, in the cache and among the loads under way. */
+export function adKey(kind: AdKind, placementId: string): string {
+  return `${kind}:${placementId}`;
+}
