@@ -5,9 +5,12 @@ import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { TurnPicture } from "@/custom/picture_turns";
 import { InfoOutlineIcon } from "@/custom/toolkit_icons";
+import { errorLog } from "@/platform/log/log";
 import { w } from "@/platform/screen/screen_util";
 import { offeredSamples, styleAfterTap, styleCoverUrl, styleShownName } from "../controllers/panel_rules";
-import { showStyleSampleDialog } from "./style_sample_dialog_view";
+
+// The samples dialog comes with its first tap: most launches open none.
+const styleSampleDialog = () => import("./style_sample_dialog_view");
 
 /** What a sample's "Use This Prompt" does with the sample's prompt (its LoRA tags already gone). */
 export type UseStylePrompt = (prompt: string) => void;
@@ -74,15 +77,19 @@ export const StyleTile = observer(
             type="button"
             aria-label={`${name} info`}
             onClick={() =>
-              void showStyleSampleDialog(
-                name,
-                style,
-                samples,
-                (prompt) => {
-                  usePrompt(prompt);
-                  lora.selectStyle(id);
-                },
-                () => lora.selectStyle(id),
+              void styleSampleDialog().then(
+                (d) =>
+                  d.showStyleSampleDialog(
+                    name,
+                    style,
+                    samples,
+                    (prompt) => {
+                      usePrompt(prompt);
+                      lora.selectStyle(id);
+                    },
+                    () => lora.selectStyle(id),
+                  ),
+                (err) => errorLog(`style samples not loaded: ${err}`),
               )
             }
             style={{
