@@ -257,6 +257,8 @@ describe("the build npm start serves", () => {
       "src/utils/line_splitter.ts",
       "src/custom/prompt_history/prompt_history_dialog.tsx",
       "src/custom/ai_generate/views/gpt_prompt_assist_view.tsx",
+      "src/custom/ai_generate/views/advance_setting_rows.tsx",
+      "src/custom/ai_generate/views/style_sample_dialog_view.tsx",
       "src/platform/share/capacitor_share_sheet.ts",
       "src/platform/ad_mediation/stand_in_ad_engine.ts",
       "src/platform/ad_mediation/stand_in_ad_details.ts",

@@ -1,14 +1,19 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ComponentType, lazy, Suspense } from "react";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { useKitTexts } from "@/custom/kit_texts";
-import { advancedParamsAllowed, advanceSettingsShown, poseControlAllowed } from "../controllers/panel_rules";
-import { buildCFGRow } from "./cfg_view";
+import { errorLog } from "@/platform/log/log";
+import { advanceSettingsShown } from "../controllers/panel_rules";
 import { switchTitleRow } from "./common_option_views";
-import { buildNegativePromptWidget } from "./negative_prompt_view";
-import { buildPoseControlRow } from "./pose_control_view";
-import { buildSamplerStepsRow } from "./sampler_steps_view";
-import { buildSamplerRow } from "./sampler_view";
+
+// The parameters come when the switch is first on: a page shows only the switch until then. A chunk that
+// cannot be fetched leaves the switch alone on the page, and says so in the log.
+const AdvanceSettingRows = lazy<ComponentType>(() =>
+  import("./advance_setting_rows").catch((err: unknown) => {
+    errorLog(`advance settings not loaded: ${err}`);
+    return { default: () => null };
+  }),
+);
 
 /** "Advance Settings": a master switch over the expert parameters the checkpoint allows. */
 export function buildAdvaceSettings() {
@@ -28,27 +33,13 @@ function _advaceSettingsRow() {
 const AdvanceSettingsRow = observer(() => {
   const s = useKitTexts();
   const c = AIGenerateController.to;
-  const rows: [string, ReactNode][] = [];
-  if (advancedParamsAllowed(c)) {
-    rows.push(
-      ["negative", buildNegativePromptWidget()],
-      ["steps", buildSamplerStepsRow()],
-      ["sampler", buildSamplerRow()],
-      ["cfg", buildCFGRow()],
-    );
-  }
-  if (poseControlAllowed(c)) rows.push(["pose", buildPoseControlRow()]);
   return (
     <section aria-label={s.advance_settings} data-advance-settings="">
       {switchTitleRow(s.advance_settings, c.advanceSettingsOn, (on) => c.setOption("advanceSettingsOn", on))}
       {c.advanceSettingsOn && (
-        <div data-advance-body="" style={{ margin: "6px 10px 0", borderRadius: 16 }}>
-          {rows.map(([key, row]) => (
-            <div key={key} style={{ marginBlockEnd: 10 }}>
-              {row}
-            </div>
-          ))}
-        </div>
+        <Suspense fallback={null}>
+          <AdvanceSettingRows />
+        </Suspense>
       )}
     </section>
   );

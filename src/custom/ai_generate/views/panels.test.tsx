@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { OverlayView } from "@/platform/state/overlay_view";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
@@ -91,13 +91,15 @@ describe("detail control", () => {
 });
 
 describe("advanced settings", () => {
-  const open = () => {
+  // The rows come in a chunk of their own the first time the switch is on.
+  const open = async () => {
     withOverlay(buildAdvaceSettings());
     tap(switchNamed("Advance Settings"));
+    await waitFor(() => expect(document.querySelector("[data-advance-body]")).not.toBeNull());
   };
 
-  it("opens its rows with the master switch and keeps the values when closed and opened again", () => {
-    open();
+  it("opens its rows with the master switch and keeps the values when closed and opened again", async () => {
+    await open();
     fireEvent.change(screen.getByRole("slider", { name: "Sampler Steps" }), { target: { value: "31" } });
     fireEvent.change(screen.getByRole("slider", { name: "Prompt Relevance" }), { target: { value: "4.1" } });
     fireEvent.change(screen.getByRole("combobox", { name: "Sampler" }), { target: { value: "DDIM" } });
@@ -115,9 +117,9 @@ describe("advanced settings", () => {
     expect(screen.getByText("31")).toBeTruthy();
   });
 
-  it("resets each row to its default, the negative prompt to the configured one, stored", () => {
+  it("resets each row to its default, the negative prompt to the configured one, stored", async () => {
     AppRemoteConf.defaultNegativePrompt = "lowres";
-    open();
+    await open();
     fireEvent.change(screen.getByRole("slider", { name: "Sampler Steps" }), { target: { value: "40" } });
     fireEvent.change(screen.getByRole("slider", { name: "Prompt Relevance" }), { target: { value: "12" } });
     fireEvent.change(screen.getByRole("combobox", { name: "Sampler" }), { target: { value: "DDIM" } });
@@ -138,16 +140,16 @@ describe("advanced settings", () => {
     );
   });
 
-  it("takes 1000 characters of negative prompt at most", () => {
-    open();
+  it("takes 1000 characters of negative prompt at most", async () => {
+    await open();
     fireEvent.change(screen.getByRole("textbox", { name: "Negative Prompt" }), {
       target: { value: "x".repeat(1001) },
     });
     expect(g.generation.negativePromptController.text).toHaveLength(1000);
   });
 
-  it("follows the checkpoint: no expert rows for one that disables them, no section when pose goes too", () => {
-    open();
+  it("follows the checkpoint: no expert rows for one that disables them, no section when pose goes too", async () => {
+    await open();
     act(() => g.generation.setSelectedCheckpoint(14));
     expect(screen.queryByRole("slider")).toBeNull();
     expect(screen.getByRole("button", { name: "Pose Control" })).toBeTruthy();
@@ -155,8 +157,8 @@ describe("advanced settings", () => {
     expect(screen.queryByRole("region", { name: "Advance Settings" })).toBeNull();
   });
 
-  it("chooses a pose in the picker, shows it, and removes it with its mark", () => {
-    open();
+  it("chooses a pose in the picker, shows it, and removes it with its mark", async () => {
+    await open();
     tap(screen.getByRole("button", { name: "Pose Control" }));
     tap(
       within(screen.getByRole("dialog", { name: "Pose Control" })).getByRole("button", { name: "sitting 2" }),
@@ -179,9 +181,9 @@ describe("advanced settings", () => {
     expect(document.querySelector('[data-pose-tile="empty"]')).not.toBeNull();
   });
 
-  it("opens no picker without pose templates", () => {
+  it("opens no picker without pose templates", async () => {
     g.generation.openposeInfoList = [];
-    open();
+    await open();
     tap(screen.getByRole("button", { name: "Pose Control" }));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
@@ -226,11 +228,12 @@ describe("style panel", () => {
     expect(screen.queryByRole("button", { name: "Ink" })).toBeNull();
   });
 
-  it("takes a sample's prompt without its LoRA tag, and its style, from the sample dialog", () => {
+  it("takes a sample's prompt without its LoRA tag, and its style, from the sample dialog", async () => {
     AppRemoteConf.text2ImageSelectStyleFold = false;
     withOverlay(buildSelectStyleRow());
     tap(screen.getByRole("button", { name: "Ink info" }));
-    const dialog = screen.getByRole("dialog", { name: "Ink" });
+    // The dialog comes with its first tap.
+    const dialog = await screen.findByRole("dialog", { name: "Ink" });
     tap(within(dialog).getByRole("button", { name: "Use This Prompt" }));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(g.tools.toolGenerateModel.prompt).toBe("a cat in the rain");
