@@ -259,6 +259,7 @@ describe("the build npm start serves", () => {
       "src/custom/ai_generate/views/gpt_prompt_assist_view.tsx",
       "src/custom/ai_generate/views/advance_setting_rows.tsx",
       "src/custom/ai_generate/views/style_sample_dialog_view.tsx",
+      "src/custom/ai_generate/views/style_grid.tsx",
       "src/platform/share/capacitor_share_sheet.ts",
       "src/platform/ad_mediation/stand_in_ad_engine.ts",
       "src/platform/ad_mediation/stand_in_ad_details.ts",

@@ -190,21 +190,22 @@ describe("advanced settings", () => {
 });
 
 describe("style panel", () => {
-  it("in fold mode hides the grid until switched on, and switching off returns to no style", () => {
+  it("in fold mode hides the grid until switched on, and switching off returns to no style", async () => {
     AppRemoteConf.text2ImageSelectStyleFold = true;
     render(buildSelectStyleRow());
     expect(screen.queryByRole("tablist")).toBeNull();
     tap(switchNamed("Select Style"));
-    tap(screen.getAllByRole("button", { name: "Ink" })[0]);
+    // The grids come in a chunk of their own when first shown.
+    tap((await screen.findAllByRole("button", { name: "Ink" }))[0]);
     expect(g.lora.selectedStyleId).toBe("lora_ink");
     tap(switchNamed("Select Style"));
     expect(g.lora.selectedStyleId).toBe("0");
   });
 
-  it("shows one tab per category; a tap on the chosen style goes back to no style", () => {
+  it("shows one tab per category; a tap on the chosen style goes back to no style", async () => {
     AppRemoteConf.text2ImageSelectStyleFold = false;
     render(buildSelectStyleRow());
-    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual([
+    expect((await screen.findAllByRole("tab")).map((t) => t.textContent)).toEqual([
       "General",
       "Common",
       "Advanced",
@@ -220,9 +221,10 @@ describe("style panel", () => {
     expect(screen.getByRole("button", { name: "GENERAL" }).getAttribute("aria-pressed")).toBe("true");
   });
 
-  it("leaves the LoRA category out while the checkpoint takes no LoRA style", () => {
+  it("leaves the LoRA category out while the checkpoint takes no LoRA style", async () => {
     AppRemoteConf.text2ImageSelectStyleFold = false;
     render(buildSelectStyleRow());
+    await screen.findAllByRole("tab");
     act(() => g.generation.setSelectedCheckpoint(22));
     expect(screen.getAllByRole("tab")).toHaveLength(5);
     expect(screen.queryByRole("button", { name: "Ink" })).toBeNull();
@@ -231,7 +233,7 @@ describe("style panel", () => {
   it("takes a sample's prompt without its LoRA tag, and its style, from the sample dialog", async () => {
     AppRemoteConf.text2ImageSelectStyleFold = false;
     withOverlay(buildSelectStyleRow());
-    tap(screen.getByRole("button", { name: "Ink info" }));
+    tap(await screen.findByRole("button", { name: "Ink info" }));
     // The dialog comes with its first tap.
     const dialog = await screen.findByRole("dialog", { name: "Ink" });
     tap(within(dialog).getByRole("button", { name: "Use This Prompt" }));
