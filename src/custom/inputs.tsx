@@ -8,6 +8,7 @@ import { LaunchValues } from "@/remote-conf/local_conf";
 import { imageAsset } from "./assets";
 import { CustomIcon } from "./custom_icon";
 import { IconThemeContext } from "./icon_theme";
+import { kitInputHint } from "./input_hint";
 import { ToolkitColors } from "./kit_colors";
 import { useKitTexts } from "./kit_texts";
 import { MyColors, withAlpha } from "./my_colors";
@@ -28,8 +29,8 @@ export const fieldBoxStyle: CSSProperties = {
   borderRadius: 16,
 };
 
-/** A kit field's hint colour, which the style sheet gives `.kyl-kit-input::placeholder`. */
-export const kitInputHint = { "--kyl-kit-hint": MyColors.textGrey2 } as CSSProperties;
+// In a module of its own: the home's prompt field takes the hint colour and nothing else of here.
+export { kitInputHint };
 
 /** The text area inside a field's frame. */
 export const fieldTextStyle: CSSProperties = {

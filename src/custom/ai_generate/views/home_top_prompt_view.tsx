@@ -4,7 +4,7 @@ import { GaussianBlurContainer } from "@/bax_widgets/gaussian_blur_container";
 import { imageAsset } from "@/custom/assets";
 import { simpleButton, tinted } from "@/custom/buttons";
 import { FileImage } from "@/custom/file_image";
-import { kitInputHint } from "@/custom/inputs";
+import { kitInputHint } from "@/custom/input_hint";
 import { ToolkitColors } from "@/custom/kit_colors";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors } from "@/custom/my_colors";
