@@ -61,14 +61,19 @@ describe("detail control", () => {
     ).toEqual(rows);
   });
 
-  it("Use in the face-repair dialog turns face repair on and nothing else; the cross changes nothing", () => {
+  it("Use in the face-repair dialog turns face repair on and nothing else; the cross changes nothing", async () => {
     AppRemoteConf.showFaceEnhanceFunction = true;
     withOverlay(buildDetailControlRow());
+    // The dialog comes with its first tap.
     tap(screen.getByRole("button", { name: "Face Repair info" }));
-    tap(within(screen.getByRole("dialog", { name: "Face Repair" })).getByRole("button", { name: "close" }));
+    tap(
+      within(await screen.findByRole("dialog", { name: "Face Repair" })).getByRole("button", {
+        name: "close",
+      }),
+    );
     expect(g.generation.faceRepair).toBe(false);
     tap(screen.getByRole("button", { name: "Face Repair info" }));
-    const dialog = screen.getByRole("dialog", { name: "Face Repair" });
+    const dialog = await screen.findByRole("dialog", { name: "Face Repair" });
     expect(dialog.querySelectorAll("img")).toHaveLength(3);
     tap(within(dialog).getByRole("button", { name: "Use" }));
     expect(screen.queryByRole("dialog")).toBeNull();
