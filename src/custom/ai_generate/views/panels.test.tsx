@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { OverlayView } from "@/platform/state/overlay_view";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import {
@@ -26,6 +26,17 @@ const CONF_KEYS = [
   "defaultNegativePrompt",
   "imageBucketUrl",
 ];
+
+// The panels' later parts come in chunks of their own. Fetched here once, they cost no test its wait
+// for the module transform; each panel still renders them the way a page does, once they have come.
+beforeAll(async () => {
+  await Promise.all([
+    import("./advance_setting_rows"),
+    import("./style_grid"),
+    import("./style_sample_dialog_view"),
+    import("./detail_info_dialog"),
+  ]);
+});
 
 let g: Awaited<ReturnType<typeof registerGenerationControllers>>;
 beforeEach(async () => {
