@@ -261,6 +261,8 @@ describe("the build npm start serves", () => {
       "src/custom/ai_generate/views/style_sample_dialog_view.tsx",
       "src/custom/ai_generate/views/style_grid.tsx",
       "src/custom/ai_generate/views/detail_info_dialog.tsx",
+      "src/custom/dialogutils.tsx",
+      "src/custom/ai_generate/controllers/prompt_translation.ts",
       "src/custom/page_view_with_indicator.tsx",
       "src/custom/inputs.tsx",
       "src/platform/share/capacitor_share_sheet.ts",

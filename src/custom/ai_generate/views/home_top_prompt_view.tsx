@@ -13,12 +13,13 @@ import { errorLog } from "@/platform/log/log";
 import { screenUtil, w } from "@/platform/screen/screen_util";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
-import { translateButtonTap } from "../controllers/prompt_translation";
 import { buildPromptEnhanceView } from "./prompt_enhance_view";
 
-// The prompt history and the prompt assistants come with their first tap: most starts open neither.
+// The prompt history, the prompt assistants and the translation come with their first tap: most starts
+// use none of them.
 const promptHistoryDialog = () => import("@/custom/prompt_history/prompt_history_dialog");
 const promptAssist = () => import("./gpt_prompt_assist_view");
+const promptTranslation = () => import("../controllers/prompt_translation");
 const notLoaded = (what: string) => (err: unknown) => errorLog(`${what} not loaded: ${err}`);
 
 export const HOME_PROMPT_MAX_LENGTH = 2000;
@@ -158,7 +159,12 @@ function PromptPanel({ promptKey, prompt }: { promptKey: string; prompt: TextEdi
               <button
                 type="button"
                 aria-label="Translate"
-                onClick={() => translateButtonTap(prompt)}
+                onClick={() =>
+                  void promptTranslation().then(
+                    (t) => t.translateButtonTap(prompt),
+                    notLoaded("prompt translation"),
+                  )
+                }
                 style={iconButton}
               >
                 {tinted(imageAsset("icon_translate_off.svg"), w(26))}

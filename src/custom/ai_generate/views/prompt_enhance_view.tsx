@@ -2,9 +2,12 @@ import { observer } from "mobx-react-lite";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { imageAsset } from "@/custom/assets";
 import { customSwitch } from "@/custom/custom_switch";
-import { showFunctionDescDialog } from "@/custom/dialogutils";
 import { useKitTexts } from "@/custom/kit_texts";
+import { errorLog } from "@/platform/log/log";
 import { optionControlWidget } from "./common_option_views";
+
+// The explanation comes with its first tap; one that cannot be fetched is logged, and the tap does nothing.
+const functionDescDialog = () => import("@/custom/dialogutils");
 
 /** The prompt-enhance switch under a prompt input; one app-wide value for every input that shows it. */
 export function buildPromptEnhanceView() {
@@ -18,11 +21,15 @@ const PromptEnhanceView = observer(() => {
     s.prompt_enhance,
     customSwitch(c.promptEnhance, (on) => c.setOption("promptEnhance", on), s.prompt_enhance),
     () =>
-      void showFunctionDescDialog(
-        imageAsset("prompt_enhance_compare.svg"),
-        s.prompt_enhance_description,
-        s.use,
-        () => c.setOption("promptEnhance", true),
+      void functionDescDialog().then(
+        (d) =>
+          d.showFunctionDescDialog(
+            imageAsset("prompt_enhance_compare.svg"),
+            s.prompt_enhance_description,
+            s.use,
+            () => c.setOption("promptEnhance", true),
+          ),
+        (err) => errorLog(`prompt enhance explanation not loaded: ${err}`),
       ),
   );
 });
