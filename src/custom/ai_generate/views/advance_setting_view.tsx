@@ -1,19 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { type ComponentType, lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { useKitTexts } from "@/custom/kit_texts";
-import { errorLog } from "@/platform/log/log";
+import { lazyOrNothing } from "@/platform/lazy/lazy_or_nothing";
 import { advanceSettingsShown } from "../controllers/panel_rules";
 import { switchTitleRow } from "./common_option_views";
 
 // The parameters come when the switch is first on: a page shows only the switch until then. A chunk that
 // cannot be fetched leaves the switch alone on the page, and says so in the log.
-const AdvanceSettingRows = lazy<ComponentType>(() =>
-  import("./advance_setting_rows").catch((err: unknown) => {
-    errorLog(`advance settings not loaded: ${err}`);
-    return { default: () => null };
-  }),
-);
+const AdvanceSettingRows = lazyOrNothing(() => import("./advance_setting_rows"), "advance settings");
 
 /** "Advance Settings": a master switch over the expert parameters the checkpoint allows. */
 export function buildAdvaceSettings() {

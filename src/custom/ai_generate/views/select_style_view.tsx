@@ -1,23 +1,18 @@
 import { observer } from "mobx-react-lite";
-import { type ComponentType, lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { LoraInfoController } from "@/app/global/lora_info_controller";
 import { ToolInfoController } from "@/app/global/tool_info_controller";
 import { useKitTexts } from "@/custom/kit_texts";
 import { titleTextWidget } from "@/custom/titles";
-import { errorLog } from "@/platform/log/log";
+import { lazyOrNothing } from "@/platform/lazy/lazy_or_nothing";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { switchTitleRow } from "./common_option_views";
 import type { UseStylePrompt } from "./style_tile_view";
 
 // The grids come when they are first shown: a folded style panel shows only its switch until then. A
 // chunk that cannot be fetched leaves the panel's title alone, and says so in the log.
-const StyleGrid = lazy<ComponentType<{ usePrompt: UseStylePrompt }>>(() =>
-  import("./style_grid").catch((err: unknown) => {
-    errorLog(`style grid not loaded: ${err}`);
-    return { default: () => null };
-  }),
-);
+const StyleGrid = lazyOrNothing(() => import("./style_grid"), "style grid");
 
 const useAsEnglishPrompt: UseStylePrompt = (prompt) => ToolInfoController.to.setEnglishPrompt(prompt);
 

@@ -1,0 +1,18 @@
+import { type ComponentType, lazy } from "react";
+import { errorLog } from "../log/log";
+
+/**
+ * A component behind a dynamic import, fetched when it is first drawn. One whose chunk cannot be fetched
+ * (a web build gone offline) draws nothing, and says so in the log under `what`.
+ */
+export function lazyOrNothing<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  what: string,
+): ComponentType<P> {
+  return lazy<ComponentType<P>>(() =>
+    load().catch((err: unknown) => {
+      errorLog(`${what} not loaded: ${err}`);
+      return { default: () => null };
+    }),
+  );
+}
