@@ -22,11 +22,11 @@ export interface TabBarItem {
   label?: (s: S) => string;
 }
 
-export const HOME_ITEM: TabBarItem = { id: "home", icon: "tab_home.svg", label: (s) => s.tab_home };
-export const SQUARE_ITEM: TabBarItem = { id: "square", icon: "tab_square.svg", label: (s) => s.tab_square };
-export const PLUS_ITEM: TabBarItem = { id: "plus", icon: "tab_add.svg" };
-export const SWAP_ITEM: TabBarItem = { id: "swap_face", icon: "tab_swap.svg", label: (s) => s.tab_swap_face };
-export const MINE_ITEM: TabBarItem = { id: "mine", icon: "tab_my.svg", label: (s) => s.tab_mine };
+export const HOME_ITEM: TabBarItem = { id: "home", icon: "tab_home.png", label: (s) => s.tab_home };
+export const SQUARE_ITEM: TabBarItem = { id: "square", icon: "tab_square.png", label: (s) => s.tab_square };
+export const PLUS_ITEM: TabBarItem = { id: "plus", icon: "tab_add.png" };
+export const SWAP_ITEM: TabBarItem = { id: "swap_face", icon: "tab_swap.png", label: (s) => s.tab_swap_face };
+export const MINE_ITEM: TabBarItem = { id: "mine", icon: "tab_my.png", label: (s) => s.tab_mine };
 
 /** The five items of the shared bar, in the order of the main and professional editions' pages. */
 export const FIVE_TAB_ITEMS = [HOME_ITEM, SQUARE_ITEM, PLUS_ITEM, SWAP_ITEM, MINE_ITEM] as const;
