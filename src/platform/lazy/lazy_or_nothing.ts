@@ -1,5 +1,5 @@
 import { type ComponentType, lazy } from "react";
-import { errorLog } from "../log/log";
+import { notLoaded } from "./not_loaded";
 
 /**
  * A component behind a dynamic import, fetched when it is first drawn. One whose chunk cannot be fetched
@@ -11,7 +11,7 @@ export function lazyOrNothing<P extends object>(
 ): ComponentType<P> {
   return lazy<ComponentType<P>>(() =>
     load().catch((err: unknown) => {
-      errorLog(`${what} not loaded: ${err}`);
+      notLoaded(what)(err);
       return { default: () => null };
     }),
   );

@@ -6,7 +6,7 @@ import { showAlertDialog } from "@/custom/dialogs";
 import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { titleTextWidget } from "@/custom/titles";
-import { errorLog } from "@/platform/log/log";
+import { notLoaded } from "@/platform/lazy/not_loaded";
 
 /**
  * One on/off option: its title (with an optional small picture after it), an info button that explains
@@ -53,7 +53,7 @@ export async function showDetailInfoDialog(
     const { openDetailInfoDialog } = await import("./detail_info_dialog");
     return await openDetailInfoDialog(title, description, pictures, onUse);
   } catch (err) {
-    errorLog(`option explanation not loaded: ${err}`);
+    notLoaded("option explanation")(err);
     return undefined;
   }
 }

@@ -9,7 +9,7 @@ import { ToolkitColors } from "@/custom/kit_colors";
 import { useKitTexts } from "@/custom/kit_texts";
 import { MyColors } from "@/custom/my_colors";
 import { limitLength, type TextEditingController } from "@/custom/text_editing_controller";
-import { errorLog } from "@/platform/log/log";
+import { notLoaded } from "@/platform/lazy/not_loaded";
 import { screenUtil, w } from "@/platform/screen/screen_util";
 import { AppRemoteConf } from "@/remote-conf/app_remote_conf";
 import { LaunchValues } from "@/remote-conf/local_conf";
@@ -20,7 +20,6 @@ import { buildPromptEnhanceView } from "./prompt_enhance_view";
 const promptHistoryDialog = () => import("@/custom/prompt_history/prompt_history_dialog");
 const promptAssist = () => import("./gpt_prompt_assist_view");
 const promptTranslation = () => import("../controllers/prompt_translation");
-const notLoaded = (what: string) => (err: unknown) => errorLog(`${what} not loaded: ${err}`);
 
 export const HOME_PROMPT_MAX_LENGTH = 2000;
 export const HOME_PROMPT_LINES = 6;

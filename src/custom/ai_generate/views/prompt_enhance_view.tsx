@@ -3,7 +3,7 @@ import { AIGenerateController } from "@/app/global/ai_generate_controller";
 import { imageAsset } from "@/custom/assets";
 import { customSwitch } from "@/custom/custom_switch";
 import { useKitTexts } from "@/custom/kit_texts";
-import { errorLog } from "@/platform/log/log";
+import { notLoaded } from "@/platform/lazy/not_loaded";
 import { optionControlWidget } from "./common_option_views";
 
 // The explanation comes with its first tap; one that cannot be fetched is logged, and the tap does nothing.
@@ -29,7 +29,7 @@ const PromptEnhanceView = observer(() => {
             s.use,
             () => c.setOption("promptEnhance", true),
           ),
-        (err) => errorLog(`prompt enhance explanation not loaded: ${err}`),
+        notLoaded("prompt enhance explanation"),
       ),
   );
 });

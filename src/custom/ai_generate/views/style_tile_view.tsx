@@ -5,7 +5,7 @@ import { ToolkitColors } from "@/custom/kit_colors";
 import { MyColors } from "@/custom/my_colors";
 import { TurnPicture } from "@/custom/picture_turns";
 import { InfoOutlineIcon } from "@/custom/toolkit_icons";
-import { errorLog } from "@/platform/log/log";
+import { notLoaded } from "@/platform/lazy/not_loaded";
 import { w } from "@/platform/screen/screen_util";
 import { offeredSamples, styleAfterTap, styleCoverUrl, styleShownName } from "../controllers/panel_rules";
 
@@ -89,7 +89,7 @@ export const StyleTile = observer(
                     },
                     () => lora.selectStyle(id),
                   ),
-                (err) => errorLog(`style samples not loaded: ${err}`),
+                notLoaded("style samples"),
               )
             }
             style={{
