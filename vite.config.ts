@@ -16,7 +16,8 @@ export const TEST_BUILD_MODE = "e2e";
 
 const START_PLUGIN_PARTS = /@capacitor[\\/](preferences|app)[\\/]dist[\\/]esm[\\/]web\.js$/;
 // What every message catalogue is built with; each start fetches one catalogue, and would fetch this too.
-const CATALOGUE_LOOKUP = /src[\\/]generated[\\/]intl[\\/]message_lookup\.ts$/;
+// The English catalogue is only a name for the English table, which the message object carries anyway.
+const START_CATALOGUE_PARTS = /src[\\/]generated[\\/]intl[\\/](message_lookup|messages_en)\.ts$/;
 
 // Each edition's home tab: the page every start of that edition shows first.
 const start = startGroups({
@@ -62,7 +63,8 @@ export default defineConfig(({ mode }) => ({
             // as does what the start's message catalogue is built with.
             {
               name: "start",
-              test: (id) => start.initial(id) || START_PLUGIN_PARTS.test(id) || CATALOGUE_LOOKUP.test(id),
+              test: (id) =>
+                start.initial(id) || START_PLUGIN_PARTS.test(id) || START_CATALOGUE_PARTS.test(id),
               priority: 2,
             },
             { name: start.home, priority: 1 },

@@ -1,8 +1,11 @@
 import { observable, runInAction } from "mobx";
+import { englishTable } from "../intl/english_table";
 import { canonicalizedLocale } from "../intl/locale_names";
+import type { Message } from "../intl/message_lookup";
 import { initializeMessages, lookupMessage } from "../intl/messages_all";
+import { GETTERS_WITHOUT_CATALOGUE, KEYS_WITHOUT_GETTER } from "./getter_keys";
 import { canonicalLanguageCode, type Locale, localeToString, SUPPORTED_LOCALES } from "./locale";
-import { MessageGetters } from "./message_getters";
+import type { MessageGetters } from "./message_getters";
 
 // The name under which texts are looked up. Observable, so every observer view that read a text renders
 // again when a load switches it.
@@ -16,11 +19,29 @@ export function localeNameOf(locale: Locale): string {
 }
 
 /**
- * The app's texts, one getter per message key (generated into MessageGetters from the English table),
- * each answering in the current locale and falling back to its own English text when the locale has no
- * catalogue or the catalogue lacks the key.
+ * A base class with one getter per message key the app reads (a method for the message that takes a
+ * number), each answering in the current locale and falling back to the key's English text when the
+ * locale has no catalogue or the catalogue lacks the key. The getters are made from the English table,
+ * the one copy of the English texts the app carries; message_getters.ts gives their types.
  */
-export class S extends MessageGetters {
+function messageGetters(): abstract new () => MessageGetters {
+  abstract class Getters {}
+  const english: Record<string, Message> = { ...englishTable, ...GETTERS_WITHOUT_CATALOGUE };
+  for (const [key, text] of Object.entries(english)) {
+    if (KEYS_WITHOUT_GETTER.has(key)) continue;
+    Object.defineProperty(
+      Getters.prototype,
+      key,
+      typeof text === "string"
+        ? { get: () => lookupMessage(currentLocaleName.get(), key, text) }
+        : { value: (value: number) => lookupMessage(currentLocaleName.get(), key, text(value), [value]) },
+    );
+  }
+  return Getters as abstract new () => MessageGetters;
+}
+
+/** The app's texts, one getter per message key, and the loading of a locale's catalogue. */
+export class S extends messageGetters() {
   private static latest = new S();
 
   /** The texts of the locale last loaded, for code that runs outside a view. */
@@ -47,14 +68,6 @@ export class S extends MessageGetters {
       S.latest = loaded;
     }
     return loaded;
-  }
-
-  protected text(key: string, english: string): string {
-    return lookupMessage(currentLocaleName.get(), key, english);
-  }
-
-  protected message(key: string, english: string, args: readonly unknown[]): string {
-    return lookupMessage(currentLocaleName.get(), key, english, args);
   }
 }
 

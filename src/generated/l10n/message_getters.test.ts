@@ -1,12 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import {
-  currentGetters,
-  GETTERS_FILE,
-  KEYS_WITHOUT_GETTER,
-  readEnglishTable,
-  renderGetters,
-} from "../../../scripts/gen_messages";
+import { currentGetters, GETTERS_FILE, readEnglishTable, renderGetters } from "../../../scripts/gen_messages";
+import { KEYS_WITHOUT_GETTER } from "./getter_keys";
 
 describe("the message object's getters", () => {
   it("are what scripts/gen_messages.ts makes of the English table (rerun it after editing the table)", () => {
@@ -22,10 +17,8 @@ describe("the message object's getters", () => {
       { key: "n", params: ["value"], body: "`${value} Images`" },
     ]);
     const out = renderGetters(table);
-    expect(out).toContain('get a_b(): string { return this.text("a_b", "One\\nTwo  blanks"); }');
-    expect(out).toContain(
-      'n(value: number): string { return this.message("n", `${value} Images`, [value]); }',
-    );
+    expect(out).toContain('/** "One\\nTwo  blanks" */\n  readonly a_b: string;');
+    expect(out).toContain("/** `${value} Images` */\n  n(value: number): string;");
   });
 
   it("leave out the keys no code reads", () => {
