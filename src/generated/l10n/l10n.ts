@@ -25,18 +25,22 @@ export function localeNameOf(locale: Locale): string {
  * the one copy of the English texts the app carries; message_getters.ts gives their types.
  */
 function messageGetters(): abstract new () => MessageGetters {
-  abstract class Getters {}
+  // Made on a plain object, then put under the class: V8 adds them to a plain object faster than to a
+  // class's own prototype.
+  const getters = {};
   const english: Record<string, Message> = { ...englishTable, ...GETTERS_WITHOUT_CATALOGUE };
   for (const [key, text] of Object.entries(english)) {
     if (KEYS_WITHOUT_GETTER.has(key)) continue;
     Object.defineProperty(
-      Getters.prototype,
+      getters,
       key,
       typeof text === "string"
         ? { get: () => lookupMessage(currentLocaleName.get(), key, text) }
         : { value: (value: number) => lookupMessage(currentLocaleName.get(), key, text(value), [value]) },
     );
   }
+  abstract class Getters {}
+  Object.setPrototypeOf(Getters.prototype, getters);
   return Getters as abstract new () => MessageGetters;
 }
 
