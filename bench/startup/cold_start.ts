@@ -91,6 +91,8 @@ export async function coldStart(context: BrowserContext, url: string, edition: E
     await page.touchscreen.tap(at.x, at.y);
     taps++;
     answered = await markOf(page, "firstTap", 1000);
+    // A page busy past the wait may have answered all the same: its mark is read once more.
+    if (Number.isNaN(answered)) answered = (await bench(page)).marks.firstTap ?? Number.NaN;
     if (Number.isNaN(answered)) {
       const box = await page.locator('[data-navigator="1"] [data-tab="mine"]').first().boundingBox();
       if (box) at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

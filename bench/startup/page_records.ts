@@ -15,8 +15,8 @@ export interface Marks {
 /**
  * Runs in the page before the app: a later launch (no on-boarding, the home page's tour already offered)
  * and the records kept from the start. `watch(name, selector)` marks the end of the first frame that
- * holds `selector` (a task queued from that frame's animation callback runs once it is painted); the tab
- * page comes in with an animation on the compositor, which paint timing never reports.
+ * holds `selector` (see `afterNextPaint` below); the tab page comes in with an animation on the
+ * compositor, which paint timing never reports.
  */
 export function observeStart({ tab, firstTap }: { tab: string; firstTap: string }) {
   localStorage.setItem("CapacitorStorage.keyIsFirstOpen", "false");
@@ -35,8 +35,17 @@ export function observeStart({ tab, firstTap }: { tab: string; firstTap: string 
   };
   (window as unknown as { __bench: typeof b }).__bench = b;
   const watches: { name: string; selector: string; then?: () => void }[] = [];
+  // The task queued from a frame's animation callback runs once that frame is painted. It is queued at
+  // the page's highest priority: the app's own tasks already waiting (a render, a chunk's evaluation)
+  // would otherwise run first, and the mark would fall after them, when the frame has long been on screen.
+  const scheduler = (globalThis as { scheduler?: { postTask?(run: () => void, o: object): Promise<void> } })
+    .scheduler;
   const afterNextPaint = (done: (t: number) => void) =>
     requestAnimationFrame(() => {
+      if (scheduler?.postTask) {
+        void scheduler.postTask(() => done(performance.now()), { priority: "user-blocking" });
+        return;
+      }
       const ch = new MessageChannel();
       ch.port1.onmessage = () => done(performance.now());
       ch.port2.postMessage(0);
