@@ -3,8 +3,12 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { withoutInspectorStacks } from "../../bench/no_inspector_stacks";
+import { type Marks, observeStart } from "../../bench/startup/page_records";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
+
+/** What the start bench keeps in the page. */
+type PageRecords = Marks & { watch(name: string, selector: string): void };
 
 describe("npm run bench", () => {
   it("prints the start-up figures of each edition, its first opens and the other benches' figures", () => {
@@ -62,6 +66,43 @@ describe("npm run bench", () => {
       };
       expect((await placeOfLog(false)).lineNumber).toBe(2);
       expect(await placeOfLog(true)).toMatchObject({ lineNumber: 0, columnNumber: 0 });
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it("marks a frame once it is painted, ahead of the work the page has queued behind it", async () => {
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true });
+    try {
+      const page = await browser.newPage();
+      // The records begin with local storage, which needs a page of an origin of its own.
+      await page.route("http://bench.test/", (route) =>
+        route.fulfill({ contentType: "text/html", body: "<body></body>" }),
+      );
+      // tsx names the functions it compiles through a helper that the page does not have.
+      await page.addInitScript({ content: "window.__name = (f) => f;" });
+      await page.addInitScript(observeStart, { tab: "/TabPage", firstTap: "mine" });
+      await page.goto("http://bench.test/");
+      const { mark, busyFrom } = await page.evaluate(
+        () =>
+          new Promise<{ mark: number; busyFrom: number }>((resolve) => {
+            const b = (window as unknown as { __bench: PageRecords }).__bench;
+            let busyFrom = Number.NaN;
+            // As an app's render would: 300 ms of work queued from the same frame, ahead of the mark.
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                busyFrom = performance.now();
+                while (performance.now() < busyFrom + 300) {}
+              };
+              channel.port2.postMessage(0);
+            });
+            b.watch("probe", "#probe");
+            document.body.append(Object.assign(document.createElement("div"), { id: "probe" }));
+            setTimeout(() => resolve({ mark: b.marks.probe, busyFrom }), 800);
+          }),
+      );
+      expect(mark).toBeLessThan(busyFrom);
     } finally {
       await browser.close();
     }
